@@ -1,0 +1,1 @@
+it('runs in node', () => expect(1 + 1).toBe(2));
