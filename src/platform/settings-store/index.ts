@@ -17,6 +17,6 @@ export function openSettingsStore(): Promise<SettingsStore> {
 }
 
 /** Tests and start-up wiring hand in a store of their own. */
-export function useSettingsStoreInstance(store: SettingsStore | null): void {
+export function setSettingsStoreInstance(store: SettingsStore | null): void {
   opened = store ? Promise.resolve(store) : null;
 }
