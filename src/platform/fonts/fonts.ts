@@ -1,0 +1,2 @@
+// Plain Node and type checking: there is no font system to load into.
+export async function loadAppFonts(): Promise<void> {}
