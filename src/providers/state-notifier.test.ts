@@ -1,0 +1,58 @@
+import { createStore } from 'jotai/vanilla';
+
+import { AsyncValue, notifierProvider, StateNotifier } from './state-notifier';
+
+class Counter extends StateNotifier<number> {
+  static built = 0;
+  constructor() {
+    super(0);
+    Counter.built += 1;
+  }
+  bump() {
+    this.state = this.state + 1;
+  }
+}
+
+describe('notifierProvider', () => {
+  beforeEach(() => {
+    Counter.built = 0;
+  });
+
+  it('builds one notifier per scope and keeps it', () => {
+    const provider = notifierProvider(() => new Counter());
+    const a = createStore();
+    const b = createStore();
+    expect(a.get(provider)).toBe(a.get(provider));
+    expect(a.get(provider)).not.toBe(b.get(provider));
+    expect(Counter.built).toBe(2);
+  });
+
+  it('invalidate disposes the old notifier and builds a fresh one', () => {
+    const provider = notifierProvider(() => new Counter());
+    const ref = createStore();
+    const old = ref.get(provider);
+    old.bump();
+    provider.invalidate(ref);
+    const fresh = ref.get(provider);
+    expect(fresh).not.toBe(old);
+    expect(fresh.state).toBe(0);
+    old.bump();
+    expect(old.state).toBe(1);
+  });
+
+  it('tells listeners about each new state until unsubscribed', () => {
+    const counter = new Counter();
+    const seen: number[] = [];
+    const stop = counter.subscribe((s) => seen.push(s));
+    counter.bump();
+    stop();
+    counter.bump();
+    expect(seen).toEqual([1]);
+  });
+});
+
+it('AsyncValue.error keeps the error and a stack', () => {
+  const value = AsyncValue.error<number>(new Error('x'));
+  expect(value).toMatchObject({ status: 'error', error: expect.any(Error) });
+  expect(value.status === 'error' && value.stack).toContain('Error');
+});

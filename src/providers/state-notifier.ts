@@ -1,0 +1,93 @@
+import { atom, createStore, getDefaultStore, type Atom, type Getter } from 'jotai/vanilla';
+
+/** Loading, data or error: the state of a notifier that loads something. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown; readonly stack?: string };
+
+export const AsyncValue = {
+  loading: <T>(): AsyncValue<T> => ({ status: 'loading' }),
+  data: <T>(value: T): AsyncValue<T> => ({ status: 'data', value }),
+  error: <T>(error: unknown): AsyncValue<T> => ({
+    status: 'error',
+    error,
+    stack: error instanceof Error ? error.stack : new Error().stack,
+  }),
+};
+
+type Listener<S> = (state: S) => void;
+
+/** Holds one state and tells its listeners whenever a new state is set. */
+export class StateNotifier<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private disposed = false;
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  protected set state(next: S) {
+    if (this.disposed) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/**
+ * The app's provider scope. Screens reach it through the jotai `Provider`
+ * at the root; services that need providers are handed it as their ref.
+ */
+export type ProviderRef = ReturnType<typeof createStore>;
+
+export function defaultProviderRef(): ProviderRef {
+  return getDefaultStore();
+}
+
+/**
+ * A provider whose value is a notifier, built on its first read in a scope and
+ * kept there. `invalidate` builds a fresh one on the next read (pull-to-refresh).
+ */
+export type NotifierProvider<N> = Atom<N> & {
+  invalidate(ref: ProviderRef): void;
+};
+
+export function notifierProvider<N extends StateNotifier<any>>(
+  create: (get: Getter) => N,
+): NotifierProvider<N> {
+  const version = atom(0);
+  const provider = atom((get) => {
+    get(version);
+    return create(get);
+  }) as NotifierProvider<N>;
+  provider.invalidate = (ref) => {
+    const old = ref.get(provider);
+    ref.set(version, (v) => v + 1);
+    old.dispose();
+  };
+  return provider;
+}
+
+/** A provider of a plain value built once per scope (service classes). */
+export function valueProvider<T>(create: () => T): Atom<T> {
+  return atom(() => create());
+}
