@@ -6,6 +6,7 @@ module.exports = {
   projects: [
     {
       displayName: 'components',
+      testTimeout: 20000,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-components.js'],

@@ -1,0 +1,12 @@
+export * from './colors';
+export * from './scale';
+export * from './gaps';
+export * from './text-styles';
+export * from './theme';
+export * from './loading-animation';
+export * from './buttons';
+export { Heart, type HeartProps } from './icons/heart';
+export * from './value-notifier';
+export { useValue } from './use-value';
+export * from './service-locator';
+export { logger, debugPrint, setLogSink, type LogSink } from './logger';

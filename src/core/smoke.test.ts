@@ -1,1 +1,0 @@
-it('runs in node', () => expect(1 + 1).toBe(2));
