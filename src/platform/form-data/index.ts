@@ -1,0 +1,2 @@
+export { appendFilePart } from './form-data';
+export { FILE_PART_CONTENT_TYPE, type UploadFile } from './types';

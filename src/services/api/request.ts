@@ -1,0 +1,159 @@
+import { appendFilePart, type UploadFile } from '../../platform/form-data';
+import { openSettingsStore } from '../../platform/settings-store';
+import { ApiPath } from './api-path';
+import { decodeBody } from './charset';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/**
+ * Whose token goes in "Authorization":
+ * - 'stored': the stored access token, read just before sending ("Bearer null" when none);
+ * - 'storedIfPresent': the stored token, and no header at all when none is stored;
+ * - 'none': no header (the requests made before sign-in);
+ * - { token }: a token the caller already holds.
+ */
+export type Auth = 'stored' | 'storedIfPresent' | 'none' | { token: string | null };
+
+export interface MultipartBody {
+  /** Text fields, sent in this order, before the files. */
+  fields: Record<string, string> | readonly (readonly [string, string])[];
+  /** File parts, sent in this order. */
+  files?: readonly (readonly [field: string, file: UploadFile])[];
+}
+
+export interface ApiRequest {
+  method?: HttpMethod;
+  path: ApiPath;
+  /** Defaults to 'stored'. */
+  auth?: Auth;
+  /** A JSON body; sent as UTF-8. Mutually exclusive with `multipart`. */
+  json?: JsonObject;
+  multipart?: MultipartBody;
+}
+
+export interface ApiResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  /** The whole body as text, decoded by the charset of Content-Type (UTF-8 when none is named). */
+  readonly text: string;
+}
+
+/** No answer, a refused connection, a broken or late response. */
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+  constructor(
+    message: string,
+    readonly timedOut = false,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export const ACCESS_TOKEN_KEY = 'access_token';
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+let timeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Tests shorten the wait for an answer; pass nothing to restore it. */
+export function setRequestTimeoutForTests(ms?: number): void {
+  timeoutMs = ms ?? REQUEST_TIMEOUT_MS;
+}
+
+/** The stored access token, or null. */
+export async function readAccessToken(): Promise<string | null> {
+  const store = await openSettingsStore();
+  return store.getString(ACCESS_TOKEN_KEY);
+}
+
+const JSON_TYPE = 'application/json';
+// JSON bodies go out as UTF-8 text and say so.
+const JSON_BODY_TYPE = 'application/json; charset=utf-8';
+
+/** The text after the last "/" of a file's path: the file name a part is sent with. */
+export function fileNameOf(file: UploadFile): string {
+  return file.name ?? file.uri.slice(file.uri.lastIndexOf('/') + 1);
+}
+
+async function buildForm(body: MultipartBody): Promise<FormData> {
+  const form = new FormData();
+  const fields = Array.isArray(body.fields) ? body.fields : Object.entries(body.fields);
+  for (const [name, value] of fields) form.append(name, value);
+  for (const [field, file] of body.files ?? []) {
+    await appendFilePart(form, field, file, fileNameOf(file));
+  }
+  return form;
+}
+
+async function authorization(auth: Auth): Promise<string | null> {
+  if (auth === 'none') return null;
+  if (typeof auth === 'object') return 'Bearer ' + String(auth.token);
+  const token = await readAccessToken();
+  if (auth === 'storedIfPresent' && token === null) return null;
+  // A missing token is still sent, as the text "null": the server's refusal then
+  // takes the caller's ordinary failure path.
+  return 'Bearer ' + String(token);
+}
+
+/**
+ * Sends one request and reads the whole response. Throws UnsafePathSegmentError
+ * before anything is sent when the path holds a refused segment, and NetworkError
+ * when no full answer arrives in time. Statuses are the caller's business.
+ */
+export async function send(request: ApiRequest): Promise<ApiResponse> {
+  const url = request.path.toUrl();
+  const auth = request.auth ?? 'stored';
+  const headers: Record<string, string> = {};
+  let body: string | FormData | undefined;
+
+  if (request.multipart) {
+    body = await buildForm(request.multipart);
+    // The content type, with its boundary, is the HTTP client's to set.
+  } else {
+    headers['Content-Type'] = request.json === undefined ? JSON_TYPE : JSON_BODY_TYPE;
+    if (request.json !== undefined) body = JSON.stringify(request.json);
+  }
+  // Read last, immediately before sending.
+  const authHeader = await authorization(auth);
+  if (authHeader !== null) headers.Authorization = authHeader;
+
+  const { res, bytes } = await exchange(url, { method: request.method ?? 'GET', headers, body });
+  const contentType = res.headers.get('content-type');
+  return { status: res.status, contentType, text: decodeBody(bytes, contentType) };
+}
+
+/** GET of an absolute URL with no headers at all (photo downloads). */
+export async function downloadBytes(url: string): Promise<{ status: number; bytes: Uint8Array }> {
+  const { res, bytes } = await exchange(url, { method: 'GET' });
+  return { status: res.status, bytes };
+}
+
+async function exchange(
+  url: string,
+  init: RequestInit,
+): Promise<{ res: Response; bytes: Uint8Array }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    // The whole body, under the same deadline.
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { res, bytes };
+  } catch (error) {
+    // The messages name neither the URL nor a header: paths can hold codes and tokens.
+    if (timedOut)
+      throw new NetworkError(`No answer within ${timeoutMs} ms`, true, { cause: error });
+    throw new NetworkError('Network request failed', false, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
