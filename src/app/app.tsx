@@ -1,9 +1,26 @@
-import { Text, View } from 'react-native';
+import { Provider } from 'jotai/react';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { logger } from '../core';
+import { PlaceholderScreen } from '../features/placeholder/placeholder-screen';
+import { loadAppFonts } from '../platform/fonts';
+import { defaultProviderRef } from '../providers/state-notifier';
 
 export default function App() {
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadAppFonts()
+      .catch((error: unknown) => logger.error('Fonts could not be loaded', String(error)))
+      .finally(() => live && setFontsReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
-    <View testID="placeholder">
-      <Text>Velmorine</Text>
-    </View>
+    <Provider store={defaultProviderRef()}>
+      {fontsReady ? <PlaceholderScreen /> : <View style={{ flex: 1 }} />}
+    </Provider>
   );
 }
