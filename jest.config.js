@@ -3,10 +3,10 @@
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'components',
-      testTimeout: 20000,
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-components.js'],
