@@ -6,7 +6,7 @@ const root = path.resolve(__dirname, '..');
 export const webRoot = path.join(root, 'dist');
 
 // What the web bundle is made from: a change to any of these calls for a new build.
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'assets', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package-lock.json'];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
