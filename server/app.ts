@@ -1,0 +1,156 @@
+// The local API server: the backend's REST contract over an in-memory, seeded store, the
+// generated media, uploads, and the web build, on one Fastify instance.
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { HttpError, registerAuth, type ServerContext } from './http';
+import { defaultMediaDir, ensureMedia, UPLOADS_PREFIX, Uploads } from './media';
+import { hashPassword } from './passwords';
+import { registerRoutes } from './routes';
+import { demoAccountFromEnv, seedStore, DEFAULT_SEED_TIME, type DemoAccount } from './seed';
+import { registerWeb } from './web';
+
+export interface ServerOptions {
+  /** Seed of the demo data (default 1): the same seed gives the same records and media. */
+  seed?: number;
+  /** Folder of the web build (index.html and bundles); null or missing: no web app. */
+  webRoot?: string | null;
+  /** Where log lines go (default: console.log). The e-mail stand-ins are written here. */
+  log?: (line: string) => void;
+  /** Folder of the generated audio and pictures (default: a folder under the OS temp dir, per seed). */
+  mediaDir?: string;
+  /** Folder of uploaded images (default: a fresh temp folder, removed when the server closes). */
+  uploadDir?: string;
+  /** Base of absolute media URLs (default: the origin each request was made to). */
+  publicBaseUrl?: string | null;
+  /** The demo login (default: VELMORINE_DEMO_EMAIL / VELMORINE_DEMO_PASSWORD or their defaults). */
+  demo?: DemoAccount;
+  /** The clock for expiries (reset codes, tokens). */
+  now?: () => number;
+  /** The moment the seeded history leads up to. */
+  seedTime?: number;
+  /** Largest accepted upload, in bytes (default 8 MB). */
+  maxUploadBytes?: number;
+}
+
+export const DEFAULT_SEED = 1;
+const DEFAULT_MAX_UPLOAD = 8 * 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo login and the id of its user. */
+    demo: DemoAccount & { userId: string };
+  }
+}
+
+function installJsonParser(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // Clients send "Content-Type: application/json" on body-less DELETEs too: an empty body is no body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body, (error, value) => {
+      if (error) done(new HttpError(400, 'The request body is not valid JSON.'));
+      else done(null, value);
+    });
+  });
+}
+
+function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
+      return reply
+        .code(error.statusCode)
+        .send(
+          error.errors
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Fastify's and the plugins' own client errors: their messages say what was wrong, nothing more.
+      return reply.code(status).send({ message: error.message });
+    }
+    log(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const seed = options.seed ?? DEFAULT_SEED;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
+  const demo = options.demo ?? demoAccountFromEnv();
+  const mediaDir = path.resolve(options.mediaDir ?? defaultMediaDir(seed));
+  const maxUpload = options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD;
+
+  const seeded = seedStore(seed, demo, options.seedTime ?? DEFAULT_SEED_TIME);
+  const [passwordHash] = await Promise.all([
+    hashPassword(demo.password),
+    ensureMedia(mediaDir, seeded.media),
+  ]);
+  const demoUser = seeded.store.users.get(seeded.demoUserId);
+  if (demoUser) demoUser.passwordHash = passwordHash;
+  const uploads = await Uploads.create(options.uploadDir);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const context: ServerContext = {
+    store: seeded.store,
+    uploads,
+    log,
+    now,
+    publicBaseUrl: options.publicBaseUrl ? options.publicBaseUrl.replace(/\/+$/, '') : null,
+  };
+  app.decorate('velmorine', context);
+  app.decorate('demo', { ...demo, userId: seeded.demoUserId });
+
+  installJsonParser(app);
+  installErrorHandler(app, log);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: maxUpload, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 50 },
+  });
+  await app.register(fastifyWebsocket, {
+    // Browsers send the token as the subprotocol pair "bearer, <token>"; the handshake must
+    // name one of the offered protocols back or the browser drops the connection.
+    options: {
+      handleProtocols: (protocols: Set<string>) => (protocols.has('bearer') ? 'bearer' : false),
+    },
+  });
+  registerAuth(app);
+
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    allowedPath: (pathName) => /^\/(audio|images)\/[\w.-]+$/.test(pathName),
+  });
+  await app.register(fastifyStatic, {
+    root: uploads.dir,
+    prefix: UPLOADS_PREFIX,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    decorateReply: false,
+  });
+
+  await registerRoutes(app);
+  await registerWeb(app, options.webRoot ?? null);
+
+  if (!options.uploadDir) {
+    app.addHook('onClose', async () => {
+      await fs.rm(uploads.dir, { recursive: true, force: true });
+    });
+  }
+  return app;
+}

@@ -1,0 +1,56 @@
+// The web build at "/", with deep links ("/quorb_page/12") answered by index.html so the
+// app's router can take over; and the JSON 404 of the API.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+const MISSING_BUILD =
+  'The Velmorine web build is missing. Run "npm run build:web" (or "npm start") to make it; the API is served under /v1.';
+
+function isApiOrMedia(url: string): boolean {
+  return /^\/(v1|media)(\/|$|\?)/.test(url);
+}
+
+function acceptsHtml(request: FastifyRequest): boolean {
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function registerWeb(app: FastifyInstance, webRoot: string | null): Promise<void> {
+  const indexFile = webRoot ? path.join(webRoot, 'index.html') : null;
+  const hasBuild = indexFile !== null && existsSync(indexFile);
+  if (hasBuild && webRoot) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(webRoot),
+      prefix: '/',
+      decorateReply: false,
+      dotfiles: 'ignore',
+      // index.html names the hashed bundles of the current build, so it is always revalidated.
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url;
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrMedia(url);
+    if (isPage && acceptsHtml(request) && hasBuild && indexFile) {
+      const html = await fs.readFile(indexFile);
+      return reply
+        .code(200)
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(html);
+    }
+    if (isPage && !hasBuild) {
+      return reply
+        .code(url === '/' || url.startsWith('/?') ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(MISSING_BUILD);
+    }
+    const shown = url.split('?')[0].slice(0, 200);
+    return reply.code(404).send({ message: `Route ${request.method} ${shown} not found` });
+  });
+}
