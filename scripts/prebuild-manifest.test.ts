@@ -14,7 +14,9 @@ beforeAll(() => {
   for (const file of ['app.json', 'app.config.js', 'package.json', 'babel.config.js']) {
     copyFileSync(path.join(root, file), path.join(scratch, file));
   }
-  symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  for (const dir of ['node_modules', 'assets', 'public']) {
+    symlinkSync(path.join(root, dir), path.join(scratch, dir), 'dir');
+  }
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: scratch,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
