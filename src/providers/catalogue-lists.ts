@@ -1,0 +1,81 @@
+// The catalogue lists the home screen shows: all artists, all genres, all songs. Each
+// notifier starts loading when its provider is first read and keeps its list for the life
+// of the scope; pull-to-refresh invalidates the providers for fresh notifiers.
+import type { ArtistModel } from '../models/artist-model';
+import type { GenreModel } from '../models/genre-model';
+import type { SongTrackModel } from '../models/song-track-model';
+import { ArtistsService } from '../services/catalogue/artists-service';
+import { GenreService } from '../services/catalogue/genre-service';
+import { SongService } from '../services/songs/song-service';
+import { AsyncValue, notifierProvider, StateNotifier } from './state-notifier';
+
+export type CatalogueList<T> = AsyncValue<readonly T[]>;
+
+/**
+ * Loads one list through a service built afresh for each load. A failure status already
+ * comes back as an empty list, so only exceptions (no network, a record its reader rejects)
+ * give the error state. Overlapping loads are not ordered: the last to finish wins.
+ */
+abstract class CatalogueListNotifier<T> extends StateNotifier<CatalogueList<T>> {
+  protected constructor(private readonly fetchItems: () => Promise<T[]>) {
+    super(AsyncValue.loading());
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    try {
+      const list = await this.fetchItems();
+      this.state = AsyncValue.data(list.length === 0 ? Object.freeze<T[]>([]) : list);
+    } catch (error) {
+      this.state = AsyncValue.error(error);
+    }
+  }
+
+  protected async refresh(): Promise<void> {
+    this.state = AsyncValue.loading();
+    await this.load();
+  }
+}
+
+export class ArtistNotifier extends CatalogueListNotifier<ArtistModel> {
+  constructor() {
+    super(() => new ArtistsService().getArtists());
+  }
+
+  loadArtists(): Promise<void> {
+    return this.load();
+  }
+
+  refreshArtists(): Promise<void> {
+    return this.refresh();
+  }
+}
+
+export class GenreNotifier extends CatalogueListNotifier<GenreModel> {
+  constructor() {
+    super(() => new GenreService().getGenres());
+  }
+
+  loadGenres(): Promise<void> {
+    return this.load();
+  }
+
+  refreshGenres(): Promise<void> {
+    return this.refresh();
+  }
+}
+
+/** The song list has no refresh: recreating the provider loads it again. */
+export class SongNotifier extends CatalogueListNotifier<SongTrackModel> {
+  constructor() {
+    super(() => new SongService().getsongs());
+  }
+
+  loadSongs(): Promise<void> {
+    return this.load();
+  }
+}
+
+export const artistProvider = notifierProvider(() => new ArtistNotifier());
+export const genresProvider = notifierProvider(() => new GenreNotifier());
+export const songProvider = notifierProvider(() => new SongNotifier());

@@ -1,0 +1,1 @@
+export { COMMENTED, DELETED, MusicCommentService } from './music-comment-service';
