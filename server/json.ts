@@ -36,6 +36,8 @@ export function mediaUrl(view: View, path: string | null): string | null {
 }
 
 export function userJson(view: View, user: UserRecord): JsonObject {
+  // Contact details are the account holder's own: other users see them blank.
+  const own = view.viewerId === user.id;
   return {
     id: user.id,
     username: user.username,
@@ -44,11 +46,11 @@ export function userJson(view: View, user: UserRecord): JsonObject {
     bio: user.bio,
     profile_photo_path: mediaUrl(view, user.profilePhoto),
     cover_photo_path: mediaUrl(view, user.coverPhoto),
-    email: user.email,
+    email: own ? user.email : '',
     followers_count: view.store.followerIds(user.id).length,
     followings_count: view.store.followingIds(user.id).length,
     is_artist: user.isArtist,
-    phone_number: user.phoneNumber,
+    phone_number: own ? user.phoneNumber : '',
     local_address: user.localAddress,
     location_address: user.localAddress,
     gender: user.gender,

@@ -102,7 +102,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       issueConfirmation(request, user);
       return ok(
         reply,
-        { user: userJson(viewOf(request), user), access_token: null, refresh_token: null },
+        {
+          user: userJson({ ...viewOf(request), viewerId: user.id }, user),
+          access_token: null,
+          refresh_token: null,
+        },
         'Email not verified yet',
       );
     }
@@ -111,7 +115,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return ok(
       reply,
       {
-        user: userJson(viewOf(request), user),
+        user: userJson({ ...viewOf(request), viewerId: user.id }, user),
         access_token: tokens.accessToken,
         refresh_token: tokens.refreshToken,
         token_type: 'Bearer',
@@ -159,7 +163,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     issueConfirmation(request, user);
     return created(
       reply,
-      userJson(viewOf(request), user),
+      userJson({ ...viewOf(request), viewerId: user.id }, user),
       'Account created. Confirm your e-mail address to sign in.',
     );
   });

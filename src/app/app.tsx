@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { logger } from '../core';
 import { PlaceholderScreen } from '../features/placeholder/placeholder-screen';
 import { loadAppFonts } from '../platform/fonts';
-import { defaultProviderRef } from '../providers/state-notifier';
+import { defaultProviderRef } from '../core/state-notifier';
 
 export default function App() {
   const [fontsReady, setFontsReady] = useState(false);

@@ -39,7 +39,15 @@ describe('PlaylistModel.fromJson', () => {
   });
 
   it.each([
-    ['id', 1],
+    [42, '42'],
+    ['42', '42'],
+  ])('takes the id %j as the text %j', (id, text) => {
+    expect(PlaylistModel.fromJson({ id, title: 'Mine' }).id).toBe(text);
+  });
+
+  it.each([
+    ['id', 1.5],
+    ['id', true],
     ['title', 2],
     ['description', false],
     ['artwork_path', []],

@@ -21,6 +21,9 @@ export type PlaylistModel = Readonly<{
   trackCount: number;
 }>;
 
+/** A playlist id: text, or a whole number that some servers send, taken as its text. */
+export const playlistId = z.union([z.string(), z.int().transform(String)]).nullish();
+
 /** Keys that both playlist forms check and do not keep. */
 export const playlistCheckedKeys = {
   is_collaborative: maybeBool,
@@ -32,7 +35,7 @@ export const playlistCheckedKeys = {
 
 const schema = z
   .object({
-    id: maybeText,
+    id: playlistId,
     title: maybeText,
     description: maybeText,
     artwork_path: maybeText,

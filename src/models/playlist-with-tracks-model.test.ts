@@ -26,6 +26,13 @@ describe('PlaylistWithTracksModel.fromJson', () => {
     expect(lines).toEqual([]);
   });
 
+  it('takes a numeric id as its text', () => {
+    expect(PlaylistWithTracksModel.fromJson({ id: 7, tracks: [song] })).toMatchObject({
+      id: '7',
+      tracks: [expect.objectContaining({ id: 's-1' })],
+    });
+  });
+
   it('gives the defaults and no songs for an empty object', () => {
     expect(PlaylistWithTracksModel.fromJson({ tracks: null })).toEqual({
       id: '',

@@ -10,7 +10,7 @@ import {
   ModelReadError,
   namedReader,
 } from './json';
-import { playlistCheckedKeys } from './playlist-model';
+import { playlistCheckedKeys, playlistId } from './playlist-model';
 import { SongTrackModel } from './song-track-model';
 
 /** A playlist with its songs. */
@@ -25,7 +25,7 @@ export type PlaylistWithTracksModel = Readonly<{
 
 const schema = z
   .object({
-    id: maybeText,
+    id: playlistId,
     title: maybeText,
     description: maybeText,
     artwork_path: maybeText,

@@ -7,7 +7,7 @@ import type { SongTrackModel } from '../models/song-track-model';
 import { ArtistsService } from '../services/catalogue/artists-service';
 import { GenreService } from '../services/catalogue/genre-service';
 import { SongService } from '../services/songs/song-service';
-import { AsyncValue, notifierProvider, StateNotifier } from './state-notifier';
+import { AsyncValue, notifierProvider, StateNotifier } from '../core/state-notifier';
 
 export type CatalogueList<T> = AsyncValue<readonly T[]>;
 

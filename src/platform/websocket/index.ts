@@ -1,0 +1,2 @@
+export { openLiveSocket } from './websocket';
+export type { LiveSocket, LiveSocketEvents, OpenLiveSocket } from './types';

@@ -1,0 +1,211 @@
+import { z } from 'zod';
+
+import { debugPrint, logger } from '../../core/logger';
+import { defineReader, maybeText, requiredBool, requiredText } from '../../models/json';
+import { UserDetails } from '../../models/user-details';
+import { getFiles, lastSegment } from '../../platform/files';
+import { openSettingsStore } from '../../platform/settings-store';
+import { valueProvider, type ProviderRef } from '../../core/state-notifier';
+import { downloadBytes, fetchText, path, readEnvelope, SOMETHING_WENT_WRONG } from '../api';
+import { SessionKeys, SIGN_OUT_REMOVED_KEYS } from '../session/session-keys';
+import { userDetailsProvider } from '../session/user-details-notifier';
+import { describeError } from './describe-error';
+
+export const LoginResults = Object.freeze({
+  success: 'Login Success',
+  emailNotVerified: 'Email not verified yet',
+  wrongCredentials: 'Incorrect username or password',
+  somethingWentWrong: SOMETHING_WENT_WRONG,
+  noInternet: 'No Internet Connection',
+} as const);
+
+/** File-name prefixes of the local photo copies. */
+export const PhotoCopyPrefixes = Object.freeze({
+  signInProfile: 'profile_photo',
+  signInCover: 'cover_photo',
+  localisedProfile: 'profile_Photo',
+  localisedCover: 'cover_photo',
+} as const);
+
+// The names `saveImageLocally` gives its copies; sign-out deletes nothing else.
+const OWN_COPY_NAME = /^(?:profile_photo|cover_photo|profile_Photo)-\d+-\d+\.jpg$/;
+
+/** Whether `file` is one of the app's own photo copies in its documents directory. */
+export function isOwnPhotoCopy(file: string): boolean {
+  return getFiles().isInDocuments(file) && OWN_COPY_NAME.test(lastSegment(file));
+}
+
+const readSignInAnswer = defineReader(
+  'sign-in answer',
+  z.object({
+    data: z.object({
+      user: z.object({
+        username: requiredText,
+        id: requiredText,
+        first_name: maybeText,
+        last_name: maybeText,
+        bio: maybeText,
+        cover_photo_path: maybeText,
+        profile_photo_path: maybeText,
+        gender: maybeText,
+        location_address: maybeText,
+        phone_number: maybeText,
+        email_verified_at: maybeText,
+        is_verified_user: requiredBool,
+      }),
+      access_token: maybeText,
+      refresh_token: maybeText,
+    }),
+  }),
+);
+
+export class LoginService {
+  /**
+   * Signs in. On success the session keys and the cached profile are written (all of them only
+   * once the answer has been read and the photos copied) and the details are published; the
+   * publishing may finish after this returns.
+   */
+  userLogin(email: string, password: string, ref: ProviderRef): Promise<string> {
+    return fetchText({
+      method: 'POST',
+      path: path`/v1/accounts/authorize`,
+      auth: 'none',
+      json: { email, password },
+      success: (res) => this.startSession(readSignInAnswer(readEnvelope(res)).data, email, ref),
+      failure: (res) =>
+        res.status === 422 ? LoginResults.wrongCredentials : LoginResults.somethingWentWrong,
+      onError: (error) => {
+        logger.error('Sign-in failed: ' + describeError(error));
+        return LoginResults.noInternet;
+      },
+    });
+  }
+
+  private async startSession(
+    answer: ReturnType<typeof readSignInAnswer>['data'],
+    typedEmail: string,
+    ref: ProviderRef,
+  ): Promise<string> {
+    const { user } = answer;
+    if (user.email_verified_at == null) return LoginResults.emailNotVerified;
+    const accessToken = answer.access_token;
+    const refreshToken = answer.refresh_token;
+    // No session can be made of an answer without its tokens.
+    if (accessToken == null || refreshToken == null) {
+      debugPrint('Sign-in answer without tokens');
+      return LoginResults.somethingWentWrong;
+    }
+
+    const profilePhoto = await this.copyOrEmpty(
+      user.profile_photo_path,
+      PhotoCopyPrefixes.signInProfile,
+    );
+    const coverPhoto = await this.copyOrEmpty(user.cover_photo_path, PhotoCopyPrefixes.signInCover);
+
+    const store = await openSettingsStore();
+    await store.setString(SessionKeys.accessToken, accessToken);
+    await store.setString(SessionKeys.refreshToken, refreshToken);
+    await store.setString(SessionKeys.username, user.username);
+    await store.setString(SessionKeys.email, typedEmail);
+    await store.setString(SessionKeys.firstName, user.first_name ?? '');
+    await store.setString(SessionKeys.lastName, user.last_name ?? '');
+    await store.setBool(SessionKeys.isVerified, user.is_verified_user);
+    await store.setString(SessionKeys.bio, user.bio ?? '');
+    await store.setString(SessionKeys.gender, user.gender ?? '');
+    await store.setString(SessionKeys.address, user.location_address ?? '');
+    await store.setString(SessionKeys.phoneNumber, user.phone_number ?? '');
+    await store.setString(SessionKeys.profilePhoto, profilePhoto);
+    await store.setString(SessionKeys.coverPhoto, coverPhoto);
+    await store.setString(SessionKeys.id, user.id);
+
+    const details = UserDetails.create({
+      profilePhoto: profilePhoto || null,
+      username: user.username,
+      email: typedEmail,
+      id: user.id,
+      lastName: user.last_name ?? null,
+      firstName: user.first_name ?? null,
+      coverPhoto: coverPhoto || null,
+      bio: user.bio ?? null,
+      address: user.location_address ?? null,
+      gender: user.gender ?? null,
+      phoneNumber: user.phone_number ?? null,
+      emailVerifiedAt: user.email_verified_at,
+      isVerified: user.is_verified_user,
+    });
+    // Not awaited: screens watching the provider see the user a moment later.
+    ref
+      .get(userDetailsProvider)
+      .setUserDetails(details)
+      .catch((error: unknown) => logger.error('Could not publish the user details', error));
+    return LoginResults.success;
+  }
+
+  /** A local copy of the photo, or the empty text when there is none or it cannot be made. */
+  private async copyOrEmpty(url: string | null | undefined, prefix: string): Promise<string> {
+    if (!url) return '';
+    try {
+      return (await this.saveImageLocally(url, prefix)) ?? '';
+    } catch (error) {
+      debugPrint('Error downloading image: ' + String(error));
+      return '';
+    }
+  }
+
+  /**
+   * Downloads the image (no headers) into a new file of the documents directory named
+   * "<prefix>-<ms since epoch>-<0..99999>.jpg". Null for an empty URL or a status other than 200;
+   * a request that fails throws.
+   */
+  async saveImageLocally(url: string, prefix: string): Promise<string | null> {
+    if (!url) return null;
+    const { status, bytes } = await downloadBytes(url);
+    if (status !== 200) {
+      debugPrint('Error downloading image: ' + status);
+      return null;
+    }
+    const files = getFiles();
+    const random = Math.floor(Math.random() * 100_000);
+    const target = files.join(files.documentsDirectory(), `${prefix}-${Date.now()}-${random}.jpg`);
+    await files.writeBytes(target, bytes);
+    return target;
+  }
+
+  /** Signs out on this device: removes the session keys and the local photo copies. */
+  async logout(ref: ProviderRef): Promise<void> {
+    const store = await openSettingsStore();
+    const profilePhoto = store.getString(SessionKeys.profilePhoto);
+    const coverPhoto = store.getString(SessionKeys.coverPhoto);
+    for (const key of SIGN_OUT_REMOVED_KEYS) await store.remove(key);
+    await deletePhotoCopy(profilePhoto, 'Profile photo', 'profile photo');
+    await deletePhotoCopy(coverPhoto, 'Cover photo', 'cover photo');
+    ref.get(userDetailsProvider).clearUserDetails();
+    debugPrint('LOGOUT SUCCESSFUL');
+  }
+}
+
+/** Deletes a stored photo path only when it is one of our own copies; never fails. */
+async function deletePhotoCopy(file: string | null, label: string, lower: string): Promise<void> {
+  if (!file) {
+    debugPrint(`${label} path is null or empty`);
+    return;
+  }
+  // A server URL, or any file the app did not make, is left alone.
+  if (!isOwnPhotoCopy(file)) {
+    debugPrint(`${label} is not a local copy, left alone: ${file}`);
+    return;
+  }
+  const files = getFiles();
+  try {
+    if (!(await files.exists(file))) {
+      debugPrint(`${label} file does not exist: ${file}`);
+      return;
+    }
+    await files.delete(file);
+    debugPrint(`${label} deleted: ${file}`);
+  } catch (error) {
+    debugPrint(`Error deleting ${lower}: ${String(error)}`);
+  }
+}
+
+export const loginProvider = valueProvider(() => new LoginService());

@@ -1,0 +1,1 @@
+export { compressImage, MAX_PHOTO_WIDTH, PHOTO_JPEG_QUALITY } from './compress-image';

@@ -1,0 +1,5 @@
+export {
+  DEFAULT_TOPIC,
+  NotificationService,
+  notificationServiceProvider,
+} from './notification-service';

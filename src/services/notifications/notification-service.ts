@@ -1,0 +1,35 @@
+import { NotificationSubscriptionModel } from '../../models/notification-subscription-model';
+import { NotificationsModel } from '../../models/notifications-model';
+import { valueProvider } from '../../core/state-notifier';
+import { fetchList, path, send } from '../api';
+
+/** The topic every device registers for. */
+export const DEFAULT_TOPIC = 'velmorine_default';
+
+/** The signed-in user's notifications, and this device's push registration. */
+export class NotificationService {
+  /** In the server's order (newest first); an empty list on any failure, exceptions included. */
+  getAllNotifications(): Promise<NotificationsModel[]> {
+    return fetchList({
+      path: path`/v1/me/notifications`,
+      read: NotificationsModel.fromJson,
+      errorLine: 'Error fetching notifications: ',
+    });
+  }
+
+  /**
+   * Registers the device token, with the stored access token only when there is one. Any
+   * answer counts as done; a request that cannot be sent reaches the caller. Nothing of the
+   * registration is printed: the device token is a secret.
+   */
+  async notificationSubcription(subscription: NotificationSubscriptionModel): Promise<void> {
+    await send({
+      method: 'POST',
+      path: path`/v1/notifications/subscription`,
+      auth: 'storedIfPresent',
+      json: NotificationSubscriptionModel.toJson(subscription),
+    });
+  }
+}
+
+export const notificationServiceProvider = valueProvider(() => new NotificationService());

@@ -1,0 +1,173 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { encodePng } from '../../../server/media';
+import { NetworkError } from '../api';
+import { parseMultipart, startTestServer, type TestServer } from '../api/test-http-server';
+import { deadOrigin, setUpLiveApi } from '../social/test-kit';
+import {
+  CreatePlaylistsService,
+  PLAYLIST_CREATED,
+  PLAYLIST_DELETED,
+} from './create-playlists-service';
+
+const live = setUpLiveApi();
+const service = new CreatePlaylistsService();
+const png = encodePng(2, 2, new Uint8Array(12).fill(120));
+let folder: string;
+let artwork: string;
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'playlist-art-'));
+  artwork = join(folder, 'cover art.png');
+  await writeFile(artwork, png);
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+const playlistsOf = (userId: string) =>
+  [...live.store().playlists.values()].filter((p) => p.userId === userId);
+const foreignPlaylist = () =>
+  [...live.store().playlists.values()].find((p) => p.userId !== live.demo.id)!;
+
+describe('createPlaylist', () => {
+  it('uses the token it is handed and appends each new id to "playlistIds" in order', async () => {
+    // Nothing stored but an earlier id: the token comes from the caller.
+    const settings = live.useSettings({ playlistIds: ['old'] });
+    expect(await service.createPlaylist('First', live.demo.token)).toBe(PLAYLIST_CREATED);
+    expect(await service.createPlaylist('Second', live.demo.token)).toBe(PLAYLIST_CREATED);
+    await Promise.all(['Third', 'Fourth'].map((t) => service.createPlaylist(t, live.demo.token)));
+
+    const byTitle = (title: string) => playlistsOf(live.demo.id).find((p) => p.title === title)!.id;
+    const ids = settings.getStringList('playlistIds')!;
+    expect(ids.slice(0, 3)).toEqual(['old', byTitle('First'), byTitle('Second')]);
+    expect([...ids.slice(3)].sort()).toEqual([byTitle('Third'), byTitle('Fourth')].sort());
+  });
+
+  it('answers "<status> <body>" on a failure status and stores nothing', async () => {
+    const settings = live.useSettings({});
+    const answer = await service.createPlaylist('   ', live.demo.token);
+    expect(answer).toMatch(/^422 \{"message":"The given data was invalid\.","errors":\{"title":/);
+    expect(await service.createPlaylist('x', null)).toBe(
+      '401 {"message":"Invalid or expired token."}',
+    );
+    expect(settings.getStringList('playlistIds')).toBeNull();
+  });
+
+  describe('answers the seeded server never gives', () => {
+    let fake: TestServer;
+    beforeEach(async () => {
+      fake = await startTestServer();
+      live.pointAt(fake.origin);
+    });
+    afterEach(() => fake.close());
+
+    it('a 201 without "data"."id" is a success that stores nothing; a numeric id is kept as text', async () => {
+      const settings = live.useSettings({});
+      fake.respond({ status: 201, body: { data: {} } });
+      expect(await service.createPlaylist('x', 't')).toBe(PLAYLIST_CREATED);
+      expect(settings.getStringList('playlistIds')).toBeNull();
+      fake.respond({ status: 201, body: { data: { id: 42 } } });
+      expect(await service.createPlaylist('x', 't')).toBe(PLAYLIST_CREATED);
+      expect(settings.getStringList('playlistIds')).toEqual(['42']);
+      expect(fake.requests[0].headers.authorization).toBe('Bearer t');
+    });
+
+    it('a 200 is no creation', async () => {
+      fake.respond({ status: 200, body: { data: { id: '1' } } });
+      expect(await service.createPlaylist('x', 't')).toBe('200 {"data":{"id":"1"}}');
+    });
+  });
+
+  it('lets a refused connection through', async () => {
+    live.pointAt(await deadOrigin());
+    await expect(service.createPlaylist('x', 't')).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('updatePlaylist', () => {
+  it('the server takes the fields and the artwork and answers the updated playlist', async () => {
+    const [playlist] = playlistsOf(live.demo.id);
+    const updated = await service.updatePlaylist(
+      { uri: artwork },
+      'Quiet ones',
+      playlist.id,
+      'Calm',
+    );
+    expect(updated).toMatchObject({ id: playlist.id, title: 'Calm', description: 'Quiet ones' });
+    expect(updated?.artworkPath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/uploads\/\w+\.png$/);
+    expect(playlist).toMatchObject({ isPublic: true, isCollaborative: true });
+    const served = await fetch(updated!.artworkPath);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  });
+
+  it('sends the four text fields in order, then the file part as it is on disk', async () => {
+    const fake = await startTestServer();
+    try {
+      fake.respond({ body: { data: { id: '9', title: 'Calm' } } });
+      live.pointAt(fake.origin);
+      await service.updatePlaylist({ uri: artwork }, 'Quiet', '9', 'Calm');
+      await service.updatePlaylist(null, 'Quiet', '9', 'Calm');
+      const [withArt, without] = fake.requests;
+      expect(withArt.method).toBe('PUT');
+      expect(withArt.url).toBe('/v1/playlists/9');
+      expect(withArt.headers.authorization).toBe(`Bearer ${live.demo.token}`);
+      const parts = parseMultipart(withArt);
+      expect(parts.map((p) => [p.name, p.filename, p.data.toString()]).slice(0, 4)).toEqual([
+        ['title', null, 'Calm'],
+        ['description', null, 'Quiet'],
+        ['is_public', null, 'true'],
+        ['is_collaborative', null, 'true'],
+      ]);
+      expect(parts[4]).toEqual({
+        name: 'artwork',
+        filename: 'cover art.png',
+        contentType: 'application/octet-stream',
+        data: png,
+      });
+      expect(parseMultipart(without).map((p) => p.name)).toEqual([
+        'title',
+        'description',
+        'is_public',
+        'is_collaborative',
+      ]);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('answers null, logging the status at error level, when the server refuses', async () => {
+    expect(await service.updatePlaylist(null, 'd', foreignPlaylist().id, 'Mine now')).toBeNull();
+    expect(
+      live.lines.some((l) => l.startsWith('error Playlist update failed with status 403')),
+    ).toBe(true);
+    live.requests.length = 0;
+    expect(await service.updatePlaylist(null, 'd', '..', 't')).toBeNull();
+    expect(live.requests).toEqual([]);
+  });
+});
+
+describe('deletePlaylist', () => {
+  it('answers the server\'s message, and "<status> <body>" for a foreign playlist', async () => {
+    await service.createPlaylist('Doomed', live.demo.token);
+    const doomed = playlistsOf(live.demo.id).find((p) => p.title === 'Doomed')!;
+    expect(await service.deletePlaylist(doomed.id)).toBe(PLAYLIST_DELETED);
+    expect(live.store().playlists.has(doomed.id)).toBe(false);
+    expect(await service.deletePlaylist(foreignPlaylist().id)).toBe(
+      '403 {"message":"Only the owner may change this playlist."}',
+    );
+  });
+
+  it('answers "Playlist deleted" for a 200 without a message, and lets no connection through', async () => {
+    const fake = await startTestServer();
+    try {
+      fake.respond({ body: { data: null } });
+      live.pointAt(fake.origin);
+      expect(await service.deletePlaylist('1')).toBe(PLAYLIST_DELETED);
+    } finally {
+      await fake.close();
+    }
+    live.pointAt(await deadOrigin());
+    await expect(service.deletePlaylist('1')).rejects.toBeInstanceOf(NetworkError);
+  });
+});

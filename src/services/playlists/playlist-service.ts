@@ -1,0 +1,42 @@
+import type { Observable } from 'rxjs';
+
+import { debugPrint } from '../../core/logger';
+import { PlaylistModel } from '../../models/playlist-model';
+import { valueProvider } from '../../core/state-notifier';
+import {
+  decodeList,
+  oneEvent,
+  path,
+  readData,
+  RETRIEVE_FAILURE_LINE,
+  send,
+  UnsafePathSegmentError,
+} from '../api';
+
+/** Another user's playlists. */
+export class PlaylistService {
+  /**
+   * One list in the server's order, then completion; an empty list on a failure status. An
+   * exception ends the stream with the error.
+   */
+  getUserPlaylist(userId: string): Observable<PlaylistModel[]> {
+    return oneEvent(async () => {
+      let res;
+      try {
+        res = await send({ path: path`/v1/playlists/users/${userId}` });
+      } catch (error) {
+        if (!(error instanceof UnsafePathSegmentError)) throw error;
+        debugPrint(error.message);
+        return [];
+      }
+      debugPrint('Response body in getUserPlaylist: ' + res.text);
+      if (res.status !== 200) {
+        debugPrint(RETRIEVE_FAILURE_LINE + res.status);
+        return [];
+      }
+      return decodeList(readData(res), PlaylistModel.fromJson);
+    });
+  }
+}
+
+export const retrievePlaylistServiceProvider = valueProvider(() => new PlaylistService());

@@ -1,0 +1,268 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { firstValueFrom, toArray, type Observable } from 'rxjs';
+
+import { call } from '../../../server/test-support';
+import { newPoster, PNG, someSong, type Account } from '../../../server/routes/post-test-support';
+import { PodModel } from '../../models/pod-model';
+import { ViewerModel } from '../../models/viewer-model';
+import { NetworkError } from '../api';
+import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
+import { deadOrigin, setUpPostApi } from '../quorbs/post-test-kit';
+import { PodService } from './pod-service';
+import { ViewablesService } from './viewables-service';
+
+const api = setUpPostApi();
+const pods = new PodService();
+const views = new ViewablesService();
+let viewer: Account;
+let folder: string;
+let imagePath: string;
+
+beforeAll(async () => {
+  viewer = await newPoster(api.server, 'podsvc');
+  folder = await mkdtemp(join(tmpdir(), 'pod-service-'));
+  imagePath = join(folder, 'story.png');
+  await writeFile(imagePath, PNG);
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+const store = () => api.server.app.velmorine.store;
+const demoId = () => api.server.app.demo.userId;
+const collect = <T>(source: Observable<T>) => firstValueFrom(source.pipe(toArray()));
+const asViewer = () => api.useStore({ access_token: viewer.token, id: viewer.id });
+
+async function podOfDemo(): Promise<string> {
+  const onCreated = jest.fn();
+  expect(await pods.createPod('story', '', imagePath, onCreated, '', '')).toBe('pod created');
+  expect(onCreated).toHaveBeenCalledTimes(1);
+  return [...store().pods.values()].at(-1)!.id;
+}
+
+async function withRecorder(
+  run: (recorder: Awaited<ReturnType<typeof startRecorder>>) => Promise<void>,
+) {
+  const recorder = await startRecorder();
+  try {
+    api.pointAt(recorder.origin);
+    await run(recorder);
+  } finally {
+    await recorder.close();
+  }
+}
+
+describe('PodService', () => {
+  it('uploads a pod with its clip, running the callback once before answering', async () => {
+    const song = await someSong(api.server.base, api.token);
+    const order: string[] = [];
+    const result = await pods.createPod(
+      'On stage',
+      '15000.0',
+      { uri: imagePath },
+      () => order.push('callback'),
+      '0.0',
+      song.id,
+    );
+    order.push(result);
+    expect(order).toEqual(['callback', 'pod created']);
+    expect([...store().pods.values()].at(-1)).toMatchObject({
+      userId: demoId(),
+      caption: 'On stage',
+      trackId: song.id,
+      trackStartTime: '0.0',
+      trackEndTime: '15000.0',
+    });
+  });
+
+  it("answers the server's message without running the callback on a refusal", async () => {
+    const onCreated = jest.fn();
+    expect(await pods.createPod('x', '', imagePath, onCreated, '', '999999')).toBe(
+      'The given data was invalid.',
+    );
+    expect(onCreated).not.toHaveBeenCalled();
+  });
+
+  it('sends the stored token, the fields in order and the "pod_image" part', async () => {
+    await withRecorder(async (recorder) => {
+      recorder.respond({ status: 201, body: { data: {} } });
+      await pods.createPod('c', 'e', imagePath, () => {}, 's', 't');
+      const [request] = recorder.requests;
+      expect([request.method, request.url, request.headers.authorization]).toEqual([
+        'POST',
+        '/v1/pods',
+        `Bearer ${api.token}`,
+      ]);
+      const parts = parseMultipart(request);
+      expect(parts.map((p) => [p.name, p.filename ?? p.data.toString(), p.contentType])).toEqual([
+        ['caption', 'c', null],
+        ['track_id', 't', null],
+        ['start_time', 's', null],
+        ['end_time', 'e', null],
+        ['pod_image', 'story.png', 'application/octet-stream'],
+      ]);
+      recorder.respond({ status: 400, body: '<html>', contentType: 'text/html' });
+      await expect(pods.createPod('c', '', imagePath, () => {}, '', '')).rejects.toThrow();
+    });
+  });
+
+  it("lists every pod newest first and my pods in the server's order", async () => {
+    const id = await podOfDemo();
+    const raw = await call(api.server.base, 'GET', '/v1/pods/all', { token: api.token });
+    for (const json of raw.body.data) expect(() => PodModel.fromJson(json)).not.toThrow();
+
+    const [all] = await collect(pods.getallPods());
+    expect(all.map((p) => p.id)).toEqual(raw.body.data.map((p: any) => p.id).reverse());
+    expect(all[0].id).toBe(id);
+
+    const mine = await collect(pods.getMyPods());
+    expect(mine).toHaveLength(1);
+    expect(mine[0].every((p) => p.userId === demoId())).toBe(true);
+    expect(mine[0].at(-1)!.id).toBe(id);
+  });
+
+  it.each<[string, () => Promise<void> | void, string]>([
+    [
+      'a failure status',
+      () => api.useStore({ id: demoId() }),
+      'Unable to retrieve pods with status code: 401',
+    ],
+    [
+      'no stored user id',
+      () => api.useStore({ access_token: api.token }),
+      'Error fetching my pods: ',
+    ],
+    [
+      'a refused connection',
+      async () => api.pointAt(await deadOrigin()),
+      'Error fetching my pods: ',
+    ],
+  ])('gives one empty list of my pods on %s', async (_label, arrange, line) => {
+    await arrange();
+    expect(await collect(pods.getMyPods())).toEqual([[]]);
+    expect(api.lines.some((l) => l.startsWith(line))).toBe(true);
+  });
+
+  it.each<[string, object | null, string]>([
+    ['a failure status', null, 'Unable to retrieve pods with status code: 401'],
+    [
+      'an answer without "data"',
+      { status: 200, body: { message: 'ok' } },
+      'The pod list came without',
+    ],
+    [
+      'a pod whose "viewers" is a list',
+      { status: 200, body: { data: [{ viewers: [] }] } },
+      'Error fetching pods: ',
+    ],
+    [
+      'a pod whose "view_count" is text',
+      { status: 200, body: { data: [{ view_count: '3' }] } },
+      'Error fetching pods: ',
+    ],
+  ])('gives one empty list of all pods on %s', async (_label, reply, line) => {
+    const check = async () => {
+      expect(await collect(pods.getallPods())).toEqual([[]]);
+      expect(api.lines.some((l) => l.startsWith(line))).toBe(true);
+    };
+    if (reply === null) {
+      api.useStore({});
+      return check();
+    }
+    await withRecorder(async (recorder) => {
+      recorder.respond(reply);
+      await check();
+    });
+  });
+
+  it("deletes only the author's pod; a failure gives the response body as it came", async () => {
+    const id = await podOfDemo();
+    asViewer();
+    const refused = await pods.deletePod(id);
+    expect(JSON.parse(refused)).toEqual({ message: 'Only the author may delete this pod.' });
+    api.useStore({ access_token: api.token });
+    expect(await pods.deletePod(id)).toBe('Pod Deleted');
+    expect(store().pods.has(id)).toBe(false);
+    expect(await pods.deletePod(id)).toBe('{"message":"Pod not found."}');
+  });
+
+  it('sends the DELETE body and never the segments "." or ".."', async () => {
+    await withRecorder(async (recorder) => {
+      await pods.deletePod('9');
+      expect(recorder.requests.map((r) => [r.method, r.url, r.body.toString()])).toEqual([
+        ['DELETE', '/v1/pods/9', '{"id":"9"}'],
+      ]);
+      expect(await pods.deletePod('..')).toBe('Something went wrong');
+      api.useStore({ access_token: api.token, id: '.' });
+      expect(await collect(pods.getMyPods())).toEqual([[]]);
+      expect(recorder.requests).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['createPod', () => pods.createPod('c', '', imagePath, () => {}, '', '')],
+    ['deletePod', () => pods.deletePod('1')],
+  ])('%s lets a refused connection through', async (_name, run) => {
+    api.pointAt(await deadOrigin());
+    await expect(run()).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('ViewablesService', () => {
+  it('records a view and shows the viewer to the author', async () => {
+    const id = await podOfDemo();
+    asViewer();
+    expect(await views.view(viewer.id, id)).toBe('viewed');
+    api.useStore({ access_token: api.token });
+    const viewers = await views.getViewedUsers(id);
+    expect(
+      viewers.map((v) => [v.user.id, v.viewable.streamableId, v.viewable.streamedById]),
+    ).toEqual([[viewer.id, id, viewer.id]]);
+    expect(viewers[0].viewable.createdAt).toBeInstanceOf(Date);
+    const raw = await call(api.server.base, 'GET', `/v1/views/users/${id}`, { token: api.token });
+    for (const json of raw.body.data) expect(() => ViewerModel.fromJson(json)).not.toThrow();
+  });
+
+  it("answers the server's message, also printed, for a view in someone else's name (403)", async () => {
+    const id = await podOfDemo();
+    asViewer();
+    const result = await views.view(demoId(), id);
+    expect(result).toBe('The viewer_id given is not the signed-in user.');
+    expect(api.lines).toContain(result);
+    expect(store().views.some((v) => v.podId === id)).toBe(false);
+  });
+
+  it('treats a 201 as a failure and sends the body the API expects', async () => {
+    await withRecorder(async (recorder) => {
+      recorder.respond({ status: 201, body: { message: 'Created instead' } });
+      expect(await views.view('u1', 'p1')).toBe('Created instead');
+      expect(recorder.requests[0].body.toString()).toBe(
+        '{"viewer_id":"u1","viewable_id":"p1","viewable":"pod"}',
+      );
+    });
+  });
+
+  it('gives no viewers to anyone but the author, nor on an unreadable record or an exception', async () => {
+    const id = await podOfDemo();
+    asViewer();
+    expect(await views.getViewedUsers(id)).toEqual([]);
+    expect(api.lines).toContain('Unable to retrieve likers with status code: 403');
+
+    const badDate = {
+      user: (await call(api.server.base, 'GET', '/v1/me', { token: api.token })).body.data,
+      viewable: { id: '1', streamable_id: id, streamed_by_id: '2', created_at: 'yesterday' },
+    };
+    await withRecorder(async (recorder) => {
+      recorder.respond({ status: 200, body: { data: [badDate] } });
+      expect(await views.getViewedUsers(id)).toEqual([]);
+      expect(api.lines.some((l) => l.startsWith('Error fetching users: '))).toBe(true);
+      expect(await views.getViewedUsers('..')).toEqual([]);
+      expect(recorder.requests).toHaveLength(1);
+    });
+  });
+
+  it('lets a refused connection through for a view', async () => {
+    api.pointAt(await deadOrigin());
+    await expect(views.view('1', '2')).rejects.toBeInstanceOf(NetworkError);
+  });
+});

@@ -1,0 +1,308 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { firstValueFrom, toArray } from 'rxjs';
+
+import { call } from '../../../server/test-support';
+import { newPoster, PNG, someSong, type Account } from '../../../server/routes/post-test-support';
+import { CommentModel } from '../../models/comment-model';
+import { QuorbModel } from '../../models/quorb-model';
+import { NetworkError } from '../api';
+import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
+import { deadOrigin, setUpPostApi } from './post-test-kit';
+import { QuorbService } from './quorb-service';
+
+const api = setUpPostApi();
+const service = new QuorbService();
+let other: Account;
+let folder: string;
+let imagePath: string;
+
+beforeAll(async () => {
+  other = await newPoster(api.server, 'quorbsvc');
+  folder = await mkdtemp(join(tmpdir(), 'quorb-service-'));
+  await mkdir(join(folder, 'b'));
+  imagePath = join(folder, 'b', 'img.jpg');
+  await writeFile(imagePath, PNG);
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+const store = () => api.server.app.velmorine.store;
+const demoId = () => api.server.app.demo.userId;
+const asOther = () => api.useStore({ access_token: other.token });
+const collect = <T>(source: import('rxjs').Observable<T>) => firstValueFrom(source.pipe(toArray()));
+
+/** A Quorb of the given account (creation reads no store: the token is handed in). */
+async function quorbOf(token: string): Promise<string> {
+  expect(await service.createQuoorb('mine', { uri: imagePath }, token, '', '', '')).toBe(
+    'Quorb created',
+  );
+  return [...store().quorbs.values()].at(-1)!.id;
+}
+
+describe('reads', () => {
+  it('decodes the whole feed, and every record passes the strict reader', async () => {
+    const feed = await service.getQuorbs();
+    const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.token });
+    expect(feed.map((q) => q.id)).toEqual(raw.body.data.quorbs.map((q: any) => q.id));
+    expect(feed.length).toBeGreaterThan(3);
+    for (const json of raw.body.data.quorbs) expect(() => QuorbModel.fromJson(json)).not.toThrow();
+    expect(feed.some((q) => q.track !== null)).toBe(true);
+  });
+
+  it('gives one Quorb and prints it; a 404 prints the body and the status and gives null', async () => {
+    const [first] = await service.getQuorbs();
+    expect(await service.getQuorbsbyId(first.id)).toEqual(first);
+    expect(api.lines.some((l) => l.startsWith('Quorb: {'))).toBe(true);
+
+    api.lines.length = 0;
+    expect(await service.getQuorbsbyId('999999')).toBeNull();
+    expect(api.lines).toEqual([
+      JSON.stringify({ message: 'Quorb not found.' }),
+      'Unable to retrieve quorbs with status code: 404',
+    ]);
+  });
+
+  it("gives one user's Quorbs in the server's order; a 404 an empty list", async () => {
+    const mine = await service.getQuorbsbyUserId(demoId());
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((q) => q.user.id === demoId())).toBe(true);
+    expect(await service.getQuorbsbyUserId('999999')).toEqual([]);
+    expect(api.lines).toContain('Unable to retrieve quorbs with status code: 404');
+  });
+
+  it('gives an empty feed on a failure status and on an exception', async () => {
+    api.useStore({});
+    expect(await service.getQuorbs()).toEqual([]);
+    api.pointAt(await deadOrigin());
+    expect(await service.getQuorbs()).toEqual([]);
+    expect(api.lines.some((l) => l.startsWith('Error fetching quorbs: '))).toBe(true);
+  });
+
+  it('gives an empty feed when one element fails its reader', async () => {
+    const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.token });
+    const [good] = raw.body.data.quorbs;
+    const recorder = await startRecorder();
+    try {
+      api.pointAt(recorder.origin);
+      for (const bad of [
+        { ...good, user: null },
+        { ...good, is_current_user_liked: undefined },
+      ]) {
+        recorder.respond({ status: 200, body: { data: { quorbs: [good, bad] } } });
+        expect(await service.getQuorbs()).toEqual([]);
+      }
+      recorder.respond({ status: 200, body: { data: { quorbs: [good] } } });
+      expect(await service.getQuorbs()).toHaveLength(1);
+    } finally {
+      await recorder.close();
+    }
+  });
+
+  it.each([
+    ['getQuorbsbyId', () => service.getQuorbsbyId('1')],
+    ['getQuorbsbyUserId', () => service.getQuorbsbyUserId('1')],
+  ])('%s lets a refused connection through', async (_name, run) => {
+    api.pointAt(await deadOrigin());
+    await expect(run()).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('creation', () => {
+  it('posts with the handed token and answers "Quorb created"; the Quorb is in the feed', async () => {
+    const song = await someSong(api.server.base, api.token);
+    api.useStore({}); // the handed token is used, not the store
+    const result = await service.createQuoorb(
+      'Clip time',
+      imagePath,
+      api.token,
+      '16000.5',
+      song.id,
+      '1000.0',
+    );
+    expect(result).toBe('Quorb created');
+    const made = [...store().quorbs.values()].at(-1)!;
+    expect(made).toMatchObject({
+      userId: demoId(),
+      textContent: 'Clip time',
+      trackId: song.id,
+      trackStartTime: '1000.0',
+      trackEndTime: '16000.5',
+    });
+  });
+
+  it("answers the server's message for a refused post", async () => {
+    const result = await service.createQuoorb('x', imagePath, api.token, '', '999999', '');
+    expect(result).toBe('The given data was invalid.');
+  });
+
+  it('sends the fields in order, the file name from the path, an octet-stream part', async () => {
+    const recorder = await startRecorder();
+    try {
+      api.pointAt(recorder.origin);
+      recorder.respond({ status: 201, body: { data: {} } });
+      await service.createQuoorb('caption', imagePath, 'handed', '', '', '');
+      const [request] = recorder.requests;
+      expect(request.url).toBe('/v1/quorbs/create');
+      expect(request.headers.authorization).toBe('Bearer handed');
+      const parts = parseMultipart(request);
+      expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
+        ['quorb_text_content', null, null],
+        ['quorb_track_id', null, null],
+        ['start_time', null, null],
+        ['end_time', null, null],
+        ['quorb_image', 'img.jpg', 'application/octet-stream'],
+      ]);
+      expect(parts.slice(0, 4).map((p) => p.data.toString())).toEqual(['caption', '', '', '']);
+      expect(parts[4].data.equals(PNG)).toBe(true);
+
+      recorder.respond({ status: 500, body: { error: 'no message here' } });
+      await expect(service.createQuoorb('c', imagePath, 'handed', '', '', '')).rejects.toThrow(
+        TypeError,
+      );
+    } finally {
+      await recorder.close();
+    }
+  });
+
+  it('lets a refused connection through', async () => {
+    api.pointAt(await deadOrigin());
+    await expect(
+      service.createQuoorb('c', imagePath, api.token, '', '', ''),
+    ).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('likes, deletion and comments', () => {
+  it('toggles a like with each call, prints the result, and tells the author', async () => {
+    const id = await quorbOf(api.token);
+    asOther();
+    expect(await service.likeAQuorb(id)).toBe('liked');
+    expect(store().isLikedBy(other.id, id)).toBe(true);
+    expect(await service.likeAQuorb(id)).toBe('liked');
+    expect(store().isLikedBy(other.id, id)).toBe(false);
+    expect(api.lines).toEqual(['liked', 'liked']);
+    expect(
+      [...store().notifications.values()].some(
+        (n) => n.type === 'new_quorb_like' && n.data === id && n.userId === demoId(),
+      ),
+    ).toBe(true);
+    expect(await service.likeAQuorb('999999')).toBe('Something went wrong');
+  });
+
+  it('lists who liked a Quorb; a failure gives an empty list', async () => {
+    const id = await quorbOf(api.token);
+    asOther();
+    await service.likeAQuorb(id);
+    expect((await service.getLikedQuorbUsers(id)).map((u) => u.id)).toEqual([other.id]);
+    expect(await service.getLikedQuorbUsers('999999')).toEqual([]);
+    expect(api.lines).toContain('Unable to retrieve likers with status code: 404');
+    api.pointAt(await deadOrigin());
+    expect(await service.getLikedQuorbUsers(id)).toEqual([]);
+    expect(api.lines.some((l) => l.startsWith('Error fetching users: '))).toBe(true);
+  });
+
+  it("deletes the author's own Quorb only (403 otherwise)", async () => {
+    const id = await quorbOf(other.token);
+    expect(await service.deleteAQuorb(id)).toBe('Something went wrong');
+    expect(store().quorbs.has(id)).toBe(true);
+    asOther();
+    expect(await service.deleteAQuorb(id)).toBe('deleted');
+    expect(store().quorbs.has(id)).toBe(false);
+  });
+
+  it('posts a comment and reads it back as one list, then the end', async () => {
+    const id = await quorbOf(api.token);
+    expect(await service.postComment(id, 'So good')).toBe('commented');
+    expect(await service.postComment(id, '   ')).toBe('Something went wrong');
+    const lists = await collect(service.getQuorbComments(id));
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toEqual([
+      expect.objectContaining({ commentById: demoId(), commentableId: id, content: 'So good' }),
+    ]);
+    const raw = await call(api.server.base, 'GET', `/v1/quorbs/${id}/comments`, {
+      token: api.token,
+    });
+    for (const json of raw.body.data) expect(() => CommentModel.fromJson(json)).not.toThrow();
+  });
+
+  it('gives one empty comment list on a failure status, a null "data" and an exception', async () => {
+    expect(await collect(service.getQuorbComments('999999'))).toEqual([[]]);
+    expect(api.lines).toContain('Unable to retrieve with status code: 404');
+
+    const recorder = await startRecorder();
+    try {
+      api.pointAt(recorder.origin);
+      recorder.respond({ status: 200, body: { data: null } });
+      expect(await collect(service.getQuorbComments('1'))).toEqual([[]]);
+      recorder.respond({ status: 200, body: 'not json', contentType: 'text/plain' });
+      expect(await collect(service.getQuorbComments('1'))).toEqual([[]]);
+      expect(api.lines.some((l) => l.startsWith('Error: '))).toBe(true);
+    } finally {
+      await recorder.close();
+    }
+  });
+
+  it.each([
+    ['likeAQuorb', () => service.likeAQuorb('1')],
+    ['deleteAQuorb', () => service.deleteAQuorb('1')],
+    ['postComment', () => service.postComment('1', 'x')],
+  ])('%s lets a refused connection through', async (_name, run) => {
+    api.pointAt(await deadOrigin());
+    await expect(run()).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('requests', () => {
+  it('sends "Bearer null" when no token is stored, and the bodies the API expects', async () => {
+    const recorder = await startRecorder();
+    try {
+      api.pointAt(recorder.origin);
+      api.useStore({});
+      await service.likeAQuorb('7');
+      await service.deleteAQuorb('7');
+      await service.postComment('7', 'hi');
+      expect(
+        recorder.requests.map((r) => [r.method, r.url, r.headers.authorization, r.body.toString()]),
+      ).toEqual([
+        ['PUT', '/v1/quorbs/7/likes', 'Bearer null', '{"id":"7"}'],
+        ['DELETE', '/v1/quorbs/7', 'Bearer null', '{"id":"7"}'],
+        ['POST', '/v1/quorbs/7/comments', 'Bearer null', '{"content":"hi"}'],
+      ]);
+    } finally {
+      await recorder.close();
+    }
+  });
+
+  it.each(['.', '..'])(
+    'never sends the path segment %j and gives each failure result',
+    async (id) => {
+      const recorder = await startRecorder();
+      try {
+        api.pointAt(recorder.origin);
+        expect(await service.getQuorbsbyId(id)).toBeNull();
+        expect(await service.getQuorbsbyUserId(id)).toEqual([]);
+        expect(await service.likeAQuorb(id)).toBe('Something went wrong');
+        expect(await service.deleteAQuorb(id)).toBe('Something went wrong');
+        expect(await service.postComment(id, 'x')).toBe('Something went wrong');
+        expect(await collect(service.getQuorbComments(id))).toEqual([[]]);
+        expect(await service.getLikedQuorbUsers(id)).toEqual([]);
+        expect(recorder.requests).toEqual([]);
+      } finally {
+        await recorder.close();
+      }
+    },
+  );
+
+  it('sends a blank or a "/" inside one path segment', async () => {
+    const recorder = await startRecorder();
+    try {
+      api.pointAt(recorder.origin);
+      recorder.respond({ status: 404, body: {} });
+      await service.getQuorbsbyId('a/b c');
+      expect(recorder.requests[0].url).toBe('/v1/quorbs/a%2Fb%20c');
+    } finally {
+      await recorder.close();
+    }
+  });
+});

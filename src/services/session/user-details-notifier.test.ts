@@ -1,0 +1,136 @@
+import { createStore } from 'jotai/vanilla';
+
+import { UserDetails } from '../../models/user-details';
+import { setSettingsStoreInstance } from '../../platform/settings-store';
+import { MemorySettingsStore } from '../../platform/settings-store/fake';
+import { AsyncValue } from '../../core/state-notifier';
+import { SessionKeys } from './session-keys';
+import {
+  UserDetailsNotifier,
+  userDetailsProvider,
+  type UserDetailsState,
+} from './user-details-notifier';
+
+let store: MemorySettingsStore;
+beforeEach(() => {
+  store = new MemorySettingsStore();
+  setSettingsStoreInstance(store);
+});
+afterEach(() => setSettingsStoreInstance(null));
+
+/** The first state after loading. */
+function loaded(notifier: UserDetailsNotifier): Promise<UserDetailsState> {
+  if (notifier.state.status !== 'loading') return Promise.resolve(notifier.state);
+  return new Promise((resolve) => {
+    const stop = notifier.subscribe((state) => {
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+const ada = UserDetails.create({
+  profilePhoto: '/docs/profile_photo-1-2.jpg',
+  username: 'ada',
+  email: 'ada@example.com',
+  id: '7',
+  lastName: 'Lovelace',
+  firstName: 'Ada',
+  coverPhoto: null,
+  bio: null,
+  address: 'London',
+  gender: null,
+  phoneNumber: '',
+  emailVerifiedAt: '2024-01-01T00:00:00Z',
+  isVerified: true,
+});
+
+describe('loading', () => {
+  it('starts loading, then reads the twelve texts and the flag from the store', async () => {
+    await store.setString('username', 'ada');
+    await store.setString('id', '7');
+    await store.setString('bio', '');
+    const notifier = new UserDetailsNotifier();
+    expect(notifier.state).toEqual(AsyncValue.loading());
+    const state = await loaded(notifier);
+    expect(state).toEqual(
+      AsyncValue.data(
+        expect.objectContaining({
+          username: 'ada',
+          id: '7',
+          bio: '',
+          email: null,
+          isVerified: false,
+        }),
+      ),
+    );
+  });
+
+  it.each([
+    ['no id', { username: 'ada' }],
+    ['no username', { id: '7', firstName: 'Ada', isVerified: true }],
+  ])('yields no signed-in user with %s', async (_name, values) => {
+    setSettingsStoreInstance(new MemorySettingsStore(values));
+    expect(await loaded(new UserDetailsNotifier())).toEqual(AsyncValue.data(null));
+  });
+});
+
+describe('setUserDetails', () => {
+  it('writes every key in order (nulls as empty texts), then publishes the details as given', async () => {
+    const notifier = new UserDetailsNotifier();
+    await loaded(notifier);
+    const written: string[] = [];
+    const setString = store.setString.bind(store);
+    store.setString = async (key, value) => {
+      written.push(key);
+      await setString(key, value);
+    };
+    const setBool = store.setBool.bind(store);
+    store.setBool = async (key, value) => {
+      written.push(key);
+      await setBool(key, value);
+    };
+    await notifier.setUserDetails(ada);
+    expect(written).toEqual([
+      'profilePhoto',
+      'coverPhoto',
+      'username',
+      'email',
+      'id',
+      'lastName',
+      'firstName',
+      'bio',
+      'gender',
+      'address',
+      'phoneNumber',
+      'emailVerifiedAt',
+      'isVerified',
+    ]);
+    expect(store.getString('bio')).toBe('');
+    expect(store.getBool('isVerified')).toBe(true);
+    expect(notifier.state).toEqual(AsyncValue.data(ada));
+
+    // After a restart the empty text comes back, not null.
+    const reloaded = await loaded(new UserDetailsNotifier());
+    expect(reloaded.status === 'data' && reloaded.value?.bio).toBe('');
+  });
+
+  it('is not overwritten by a first load that finishes later', async () => {
+    await store.setString(SessionKeys.username, 'old');
+    await store.setString(SessionKeys.id, '1');
+    const notifier = new UserDetailsNotifier();
+    notifier.clearUserDetails();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notifier.state).toEqual(AsyncValue.data(null));
+  });
+});
+
+it('clearUserDetails publishes no user and leaves the store alone', async () => {
+  const ref = createStore();
+  const notifier = ref.get(userDetailsProvider);
+  await notifier.setUserDetails(ada);
+  const before = store.snapshot();
+  ref.get(userDetailsProvider).clearUserDetails();
+  expect(ref.get(userDetailsProvider).state).toEqual(AsyncValue.data(null));
+  expect(store.snapshot()).toEqual(before);
+});

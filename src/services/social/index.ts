@@ -1,0 +1,10 @@
+export {
+  CaseReportService,
+  NO_INTERNET_CONNECTION,
+  REPORT_SUCCESSFUL,
+  type CaseIssue,
+  type CaseType,
+} from './case-report-service';
+export { LIKED, LikeablesService, likeableProvider } from './likeables-service';
+export { SHARED, SharedService, type Shareable } from './shared-service';
+export { UserSearchService, userSearchServiceProvider } from './user-search-service';

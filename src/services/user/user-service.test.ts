@@ -1,0 +1,316 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+
+import * as jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+import { placeholderUser } from '../../models/user-model';
+import { setAppConfigForTests } from '../../platform/app-config';
+import { LoginService } from '../account/login-service';
+import {
+  confirmedAccount,
+  deadOrigin,
+  eventually,
+  setUpSession,
+  startLocalApi,
+  type LocalApi,
+} from '../account/test-kit';
+import {
+  parseMultipart,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '../api/test-http-server';
+import { UserService, type ProfileUpdate } from './user-service';
+
+let api: LocalApi;
+let fake: TestServer;
+
+beforeAll(async () => {
+  [api, fake] = await Promise.all([startLocalApi(), startTestServer()]);
+});
+afterAll(() => Promise.all([api.close(), fake.close()]));
+beforeEach(() => {
+  fake.requests.length = 0;
+});
+
+const session = setUpSession(() => api.origin);
+const service = new UserService();
+const useFake = (reply: Reply | ((req: { url: string }) => Reply)) => {
+  setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
+  fake.respond(reply);
+};
+
+/** Signs in (demo by default) and waits until the details are written. */
+async function signedIn(login = { email: api.demo.email, password: api.demo.password }) {
+  const { ref, writes } = session();
+  expect(await new LoginService().userLogin(login.email, login.password, ref)).toBe(
+    'Login Success',
+  );
+  await eventually(() => writes.length === 27);
+  writes.length = 0;
+  return session().store.getString('access_token')!;
+}
+
+const photo = (w: number, h: number) =>
+  Buffer.from(
+    jpeg.encode({ width: w, height: h, data: new Uint8Array(w * h * 4).fill(90) }, 90).data,
+  );
+const png = (w: number, h: number) => {
+  const image = new PNG({ width: w, height: h });
+  image.data = Buffer.alloc(w * h * 4, 200);
+  return PNG.sync.write(image, { filterType: 0 });
+};
+async function picked(name: string, bytes: Buffer): Promise<string> {
+  const folder = join(session().temporary, '..', 'picked');
+  await mkdir(folder, { recursive: true });
+  await writeFile(join(folder, name), bytes);
+  return join(folder, name);
+}
+
+const profile = (extra: Partial<ProfileUpdate> = {}): ProfileUpdate => ({
+  username: 'demo',
+  firstName: 'Dee',
+  lastName: 'Mo',
+  email: api.demo.email,
+  bio: 'Edited bio',
+  gender: 'female',
+  locationAddress: 'Accra',
+  phoneNumber: '+233 20 000 0000',
+  ...extra,
+});
+
+describe('getUser', () => {
+  it("reads another user's public profile", async () => {
+    await signedIn();
+    const user = await service.getUser(api.demo.userId);
+    expect(user).toMatchObject({ id: api.demo.userId, username: 'demo', firstName: 'Demo' });
+  });
+
+  it('gives null for an id the server does not know', async () => {
+    await signedIn();
+    expect(await service.getUser('no-such-user')).toBeNull();
+    expect(session().lines).toContain('Unable to retrieve user with status code: 404');
+  });
+
+  it('gives the placeholder user when the server cannot be reached or answers badly', async () => {
+    setAppConfigForTests({ apiBaseUrl: (await deadOrigin()) + '/v1' });
+    expect(await service.getUser('1')).toBe(placeholderUser);
+    useFake({ status: 200, body: { data: { id: '1' } } }); // no "is_verified_user"
+    expect((await service.getUser('1'))?.username).toBe('username');
+  });
+});
+
+describe('fetchUserInfo', () => {
+  it('stores the fetched profile under its keys and gives the five names', async () => {
+    const token = await signedIn();
+    const { store } = session();
+    await store.setString('firstName', 'Typed');
+    const info = await service.fetchUserInfo(token);
+    expect(info).toEqual({
+      id: api.demo.userId,
+      username: 'demo',
+      email: api.demo.email,
+      last_name: 'Listener',
+      first_name: 'Demo',
+    });
+    await eventually(() => store.containsKey('dateJoined'));
+    expect(store.getString('first_name')).toBe('Demo');
+    expect(store.getString('last_name')).toBe('Listener');
+    expect(store.getString('firstName')).toBe('Typed');
+    expect(store.getString('profilePhoto')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/images\//);
+    expect(store.getString('bio')).toBe('Just here for the music.');
+    expect(store.getString('emailVerifiedAt')).toEqual(expect.any(String));
+  });
+
+  it('throws "Failed to fetch user info" for a token the server refuses', async () => {
+    await expect(service.fetchUserInfo('stale-token')).rejects.toThrow('Failed to fetch user info');
+    await expect(service.fetchUserInfo(null)).rejects.toThrow('Failed to fetch user info');
+    expect(session().store.snapshot()).toEqual({});
+  });
+});
+
+describe('editProfile', () => {
+  it('sends the fields in order and the compressed photos as the server receives them', async () => {
+    useFake({ status: 500, body: { message: 'no' } });
+    const profilePhoto = await picked('me.jpg', photo(1600, 1200));
+    const coverPhoto = await picked('cover.png', png(1000, 250));
+    await session().store.setString('access_token', 'tok-9');
+    await expect(service.editProfile(profile({ profilePhoto, coverPhoto }))).rejects.toThrow(
+      'Profile update failed',
+    );
+
+    const [request] = fake.requests;
+    expect([request.method, request.url, request.headers.authorization]).toEqual([
+      'PUT',
+      '/v1/me',
+      'Bearer tok-9',
+    ]);
+    const parts = parseMultipart(request);
+    expect(parts.map((p) => [p.name, p.filename])).toEqual([
+      ['first_name', null],
+      ['bio', null],
+      ['last_name', null],
+      ['email', null],
+      ['username', null],
+      ['location_address', null],
+      ['phone_number', null],
+      ['gender', null],
+      ['profile_photo', 'me.jpg'],
+      ['cover_photo', 'cover.png'],
+    ]);
+    expect(parts.slice(0, 8).map((p) => p.data.toString())).toEqual([
+      'Dee',
+      'Edited bio',
+      'Mo',
+      api.demo.email,
+      'demo',
+      'Accra',
+      '+233 20 000 0000',
+      'female',
+    ]);
+    for (const [part, height] of [
+      [parts[8], 600],
+      [parts[9], 200],
+    ] as const) {
+      expect(part.contentType).toBe('application/octet-stream');
+      expect(jpeg.decode(part.data)).toMatchObject({ width: 800, height });
+    }
+  });
+
+  it('uploads to the local server and stores its answer, with the server photo paths', async () => {
+    await signedIn();
+    const { store, writes } = session();
+    const profilePhoto = await picked('selfie.jpg', photo(2000, 1000));
+    expect(await service.editProfile(profile({ profilePhoto }))).toBe('uploaded');
+    expect(writes).toEqual([
+      'username',
+      'email',
+      'id',
+      'lastName',
+      'firstName',
+      'bio',
+      'gender',
+      'address',
+      'phoneNumber',
+      'isVerified',
+      'emailVerifiedAt',
+      'profilePhoto',
+      'coverPhoto',
+    ]);
+    expect(store.getString('firstName')).toBe('Dee');
+    expect(store.getString('address')).toBe('Accra');
+    expect(store.getString('gender')).toBe('female');
+    const uploaded = store.getString('profilePhoto')!;
+    expect(uploaded).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    const served = Buffer.from(await (await fetch(uploaded)).arrayBuffer());
+    expect(jpeg.decode(served)).toMatchObject({ width: 800, height: 400 });
+  });
+
+  it('sends only the text fields without photos, and stores empty paths for none', async () => {
+    await signedIn(await confirmedAccount(api));
+    const { store } = session();
+    const username = store.getString('username')!;
+    const email = store.getString('email')!;
+    expect(await service.editProfile(profile({ username, email }))).toBe('uploaded');
+    expect(store.getString('profilePhoto')).toBe('');
+    expect(store.getString('coverPhoto')).toBe('');
+    expect(store.getString('bio')).toBe('Edited bio');
+  });
+
+  it('throws "Profile update failed" for a refusal and writes nothing', async () => {
+    await signedIn();
+    const before = session().store.snapshot();
+    await expect(service.editProfile(profile({ username: 'x' }))).rejects.toThrow(
+      'Profile update failed',
+    );
+    expect(session().writes).toEqual([]);
+    expect(session().store.snapshot()).toEqual(before);
+    expect(session().lines).toContain('Error during profile update: Error: status 422');
+  });
+
+  it('writes nothing when the answer holds a value of the wrong type', async () => {
+    const data = {
+      id: '5',
+      username: 'sam',
+      email: 's@x.co',
+      last_name: null,
+      first_name: null,
+      bio: null,
+      gender: null,
+      location_address: null,
+      phone_number: null,
+      profile_photo_path: null,
+      cover_photo_path: null,
+      email_verified_at: '2024-01-01',
+      is_verified_user: 'yes',
+    };
+    useFake({ status: 200, body: { data } });
+    await expect(service.editProfile(profile())).rejects.toThrow('Profile update failed');
+    expect(session().writes).toEqual([]);
+    useFake({ status: 200, body: { data: { ...data, is_verified_user: true } } });
+    expect(await service.editProfile(profile())).toBe('uploaded');
+  });
+
+  it('lets a compression failure through unchanged, sending nothing', async () => {
+    useFake({ status: 200, body: { data: {} } });
+    const missing = join(session().temporary, 'gone.jpg');
+    await expect(service.editProfile(profile({ profilePhoto: missing }))).rejects.toThrow(/ENOENT/);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('throws "Profile update failed" when the server cannot be reached', async () => {
+    setAppConfigForTests({ apiBaseUrl: (await deadOrigin()) + '/v1' });
+    await expect(service.editProfile(profile())).rejects.toThrow('Profile update failed');
+  });
+});
+
+describe('saveProfileAndCoverPhotos', () => {
+  it('replaces the server photo paths by local copies and gives the details', async () => {
+    await signedIn();
+    const profilePhoto = await picked('selfie.jpg', photo(1200, 900));
+    await service.editProfile(profile({ profilePhoto }));
+    const { store, documents } = session();
+    const served = store.getString('profilePhoto')!;
+    const servedCover = store.getString('coverPhoto')!;
+
+    const details = await service.saveProfileAndCoverPhotos();
+    expect(details).toMatchObject({
+      username: 'demo',
+      firstName: 'Dee',
+      address: 'Accra',
+      id: api.demo.userId,
+      isVerified: false,
+    });
+    for (const [key, prefix, remote] of [
+      ['profilePhoto', 'profile_Photo', served],
+      ['coverPhoto', 'cover_photo', servedCover],
+    ] as const) {
+      const local = store.getString(key)!;
+      expect(details[key]).toBe(local);
+      expect(local.startsWith(documents + '/')).toBe(true);
+      expect(basename(local).startsWith(prefix + '-')).toBe(true);
+      const bytes = Buffer.from(await (await fetch(remote)).arrayBuffer());
+      expect((await readFile(local)).equals(bytes)).toBe(true);
+    }
+  });
+
+  it('stores the empty text and gives null for a photo that cannot be copied', async () => {
+    const { store } = session();
+    await store.setString('username', 'sam');
+    await store.setString('id', '5');
+    await store.setBool('isVerified', true);
+    await store.setString('profilePhoto', `${fake.origin}/missing.jpg`);
+    await store.setString('coverPhoto', '');
+    fake.respond({ status: 404, body: { message: 'gone' } });
+    const details = await service.saveProfileAndCoverPhotos();
+    expect([details.profilePhoto, details.coverPhoto, details.email]).toEqual([null, null, null]);
+    expect(store.getString('profilePhoto')).toBe('');
+    expect(store.getString('coverPhoto')).toBe('');
+  });
+
+  it('needs "username", "id" and "isVerified" stored', async () => {
+    await session().store.setString('username', 'sam');
+    await expect(service.saveProfileAndCoverPhotos()).rejects.toThrow(TypeError);
+  });
+});

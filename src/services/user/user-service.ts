@@ -1,0 +1,240 @@
+import { z } from 'zod';
+
+import { debugPrint, logger } from '../../core/logger';
+import { defineReader, maybeText, requiredBool, requiredText } from '../../models/json';
+import { UserDetails } from '../../models/user-details';
+import { placeholderUser, UserModel } from '../../models/user-model';
+import { getFiles } from '../../platform/files';
+import type { UploadFile } from '../../platform/form-data';
+import { openSettingsStore } from '../../platform/settings-store';
+import { valueProvider } from '../../core/state-notifier';
+import { LoginService, PhotoCopyPrefixes } from '../account/login-service';
+import { fetchDataOrThrow, fetchRecord, path, readData, send } from '../api';
+import { compressImage } from '../image/compress-image';
+import { SessionKeys } from '../session/session-keys';
+
+export const FETCH_USER_INFO_FAILED = 'Failed to fetch user info';
+export const PROFILE_UPDATE_FAILED = 'Profile update failed';
+export const PROFILE_UPLOADED = 'uploaded';
+
+const USER_FAILURE_LINE = 'Unable to retrieve user with status code: ';
+
+/** What the profile editor sends; a photo not given is not sent. */
+export interface ProfileUpdate {
+  username: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  bio: string;
+  gender: string;
+  locationAddress: string;
+  phoneNumber: string;
+  /** Path of the new profile photo file. */
+  profilePhoto?: string | null;
+  /** Path of the new cover photo file. */
+  coverPhoto?: string | null;
+}
+
+/** The signed-in user's own profile as "/v1/me" sends it, reduced to these keys. */
+export type FetchedUserInfo = Readonly<
+  Record<'id' | 'username' | 'email' | 'last_name' | 'first_name', string>
+>;
+
+const readMe = defineReader(
+  '/v1/me profile',
+  z.object({
+    id: requiredText,
+    username: requiredText,
+    email: maybeText,
+    email_verified_at: maybeText,
+    last_name: maybeText,
+    first_name: maybeText,
+    bio: maybeText,
+    created_at: maybeText,
+    profile_photo_path: maybeText,
+    cover_photo_path: maybeText,
+  }),
+);
+
+const readUpdated = defineReader(
+  'updated profile',
+  z.object({
+    profile_photo_path: maybeText,
+    cover_photo_path: maybeText,
+    username: requiredText,
+    email: requiredText,
+    id: requiredText,
+    last_name: maybeText,
+    first_name: maybeText,
+    bio: maybeText,
+    gender: maybeText,
+    location_address: maybeText,
+    phone_number: maybeText,
+    is_verified_user: requiredBool,
+    email_verified_at: requiredText,
+  }),
+);
+
+export class UserService {
+  /** Another user's public profile; null on a failure status, the placeholder user on an exception. */
+  async getUser(id: string): Promise<UserModel | null> {
+    try {
+      return await fetchRecord({
+        path: path`/v1/users/${id}`,
+        read: UserModel.fromJson,
+        failureLine: USER_FAILURE_LINE,
+        onFailure: (res) => debugPrint(USER_FAILURE_LINE + res.text),
+      });
+    } catch (error) {
+      logger.error('Could not fetch user: ' + String(error));
+      return placeholderUser;
+    }
+  }
+
+  /**
+   * The signed-in user's profile, fetched with the given token. Its values are stored (without
+   * waiting for the writes) under the snake-case name keys and the other profile keys; the photo
+   * keys then hold the server's paths. Missing or null texts are stored as the empty text.
+   */
+  async fetchUserInfo(accessToken: string | null): Promise<FetchedUserInfo> {
+    const data = readMe(
+      await fetchDataOrThrow({
+        path: path`/v1/me`,
+        auth: { token: accessToken },
+        failureMessage: FETCH_USER_INFO_FAILED,
+      }),
+    );
+    const store = await openSettingsStore();
+    const writes: [string, string | null | undefined][] = [
+      [SessionKeys.username, data.username],
+      [SessionKeys.email, data.email],
+      [SessionKeys.emailVerifiedAt, data.email_verified_at],
+      [SessionKeys.fetchedLastName, data.last_name],
+      [SessionKeys.fetchedFirstName, data.first_name],
+      [SessionKeys.id, data.id],
+      [SessionKeys.bio, data.bio],
+      [SessionKeys.dateJoined, data.created_at],
+      [SessionKeys.profilePhoto, data.profile_photo_path],
+      [SessionKeys.coverPhoto, data.cover_photo_path],
+    ];
+    for (const [key, value] of writes) {
+      store
+        .setString(key, value ?? '')
+        .catch((error: unknown) => logger.error(`Could not store ${key}`, error));
+    }
+    return Object.freeze({
+      id: data.id,
+      username: data.username,
+      email: data.email ?? '',
+      last_name: data.last_name ?? '',
+      first_name: data.first_name ?? '',
+    });
+  }
+
+  /**
+   * Sends the profile with its photos, each compressed first (side by side). On 200 the answer's
+   * profile is stored, with the server's photo paths; nothing is stored unless every value of
+   * the answer could be read. A compression failure comes through as it is; any other failure
+   * throws "Profile update failed".
+   */
+  async editProfile(update: ProfileUpdate): Promise<string> {
+    const [profilePhoto, coverPhoto] = await Promise.all([
+      update.profilePhoto ? compressImage(update.profilePhoto) : null,
+      update.coverPhoto ? compressImage(update.coverPhoto) : null,
+    ]);
+    try {
+      const files = getFiles();
+      const parts: [string, UploadFile][] = [];
+      if (profilePhoto) parts.push(['profile_photo', await files.toUploadFile(profilePhoto)]);
+      if (coverPhoto) parts.push(['cover_photo', await files.toUploadFile(coverPhoto)]);
+      const res = await send({
+        method: 'PUT',
+        path: path`/v1/me`,
+        multipart: {
+          fields: [
+            ['first_name', update.firstName],
+            ['bio', update.bio],
+            ['last_name', update.lastName],
+            ['email', update.email],
+            ['username', update.username],
+            ['location_address', update.locationAddress],
+            ['phone_number', update.phoneNumber],
+            ['gender', update.gender],
+          ],
+          files: parts,
+        },
+      });
+      if (res.status !== 200) throw new Error(`status ${res.status}`);
+      const data = readUpdated(readData(res));
+
+      const store = await openSettingsStore();
+      await store.setString(SessionKeys.username, data.username);
+      await store.setString(SessionKeys.email, data.email);
+      await store.setString(SessionKeys.id, data.id);
+      await store.setString(SessionKeys.lastName, data.last_name ?? '');
+      await store.setString(SessionKeys.firstName, data.first_name ?? '');
+      await store.setString(SessionKeys.bio, data.bio ?? '');
+      await store.setString(SessionKeys.gender, data.gender ?? '');
+      await store.setString(SessionKeys.address, data.location_address ?? '');
+      await store.setString(SessionKeys.phoneNumber, data.phone_number ?? '');
+      await store.setBool(SessionKeys.isVerified, data.is_verified_user);
+      await store.setString(SessionKeys.emailVerifiedAt, data.email_verified_at);
+      await store.setString(SessionKeys.profilePhoto, data.profile_photo_path ?? '');
+      await store.setString(SessionKeys.coverPhoto, data.cover_photo_path ?? '');
+      return PROFILE_UPLOADED;
+    } catch (error) {
+      debugPrint('Error during profile update: ' + String(error));
+      throw new Error(PROFILE_UPDATE_FAILED, { cause: error });
+    }
+  }
+
+  /**
+   * Replaces the stored photo paths (the server's, after a profile update) by local copies and
+   * gives the stored details with them. A photo that cannot be copied is stored as the empty
+   * text and comes back as null.
+   */
+  async saveProfileAndCoverPhotos(): Promise<UserDetails> {
+    const store = await openSettingsStore();
+    const username = store.getString(SessionKeys.username);
+    const id = store.getString(SessionKeys.id);
+    const isVerified = store.getBool(SessionKeys.isVerified);
+    if (username === null || id === null || isVerified === null) {
+      throw new TypeError('"username", "id" and "isVerified" must be stored');
+    }
+    const login = new LoginService();
+    const localCopy = async (key: string, prefix: string): Promise<string | null> => {
+      const stored = store.getString(key);
+      if (stored === null) return null;
+      let copy: string | null = null;
+      try {
+        copy = await login.saveImageLocally(stored, prefix);
+      } catch (error) {
+        debugPrint('Error downloading image: ' + String(error));
+      }
+      await store.setString(key, copy ?? '');
+      return copy;
+    };
+    const profilePhoto = await localCopy(
+      SessionKeys.profilePhoto,
+      PhotoCopyPrefixes.localisedProfile,
+    );
+    const coverPhoto = await localCopy(SessionKeys.coverPhoto, PhotoCopyPrefixes.localisedCover);
+    return UserDetails.create({
+      profilePhoto,
+      username,
+      email: store.getString(SessionKeys.email),
+      id,
+      lastName: store.getString(SessionKeys.lastName),
+      firstName: store.getString(SessionKeys.firstName),
+      coverPhoto,
+      bio: store.getString(SessionKeys.bio),
+      address: store.getString(SessionKeys.address),
+      gender: store.getString(SessionKeys.gender),
+      phoneNumber: store.getString(SessionKeys.phoneNumber),
+      emailVerifiedAt: store.getString(SessionKeys.emailVerifiedAt),
+      isVerified,
+    });
+  }
+}
+
+export const userServiceProvider = valueProvider(() => new UserService());
