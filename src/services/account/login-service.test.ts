@@ -7,6 +7,7 @@ import { startTestServer, type Reply, type TestServer } from '../api/test-http-s
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { LoginService } from './login-service';
 import { deadOrigin, eventually, setUpSession, startLocalApi, type LocalApi } from './test-kit';
+import { quorbWebSocketServiceProvider } from '../quorbs/quorb-web-socket-service';
 
 let api: LocalApi;
 // Gives the answers the seeded server never gives.
@@ -302,8 +303,10 @@ describe('logout', () => {
     await store.setString('dateJoined', 'y');
     await store.setString('fcmToken', 'push');
     session().writes.length = 0;
+    const closeLive = jest.spyOn(session().ref.get(quorbWebSocketServiceProvider), 'close');
 
     await service.logout(session().ref);
+    expect(closeLive).toHaveBeenCalledTimes(1);
     expect(session().writes).toEqual([
       '-access_token',
       '-refresh_token',

@@ -7,6 +7,7 @@ import { getFiles, lastSegment } from '../../platform/files';
 import { openSettingsStore } from '../../platform/settings-store';
 import { valueProvider, type ProviderRef } from '../../core/state-notifier';
 import { downloadBytes, fetchText, path, readEnvelope, SOMETHING_WENT_WRONG } from '../api';
+import { closeQuorbLiveChannel } from '../quorbs/quorb-web-socket-service';
 import { SessionKeys, SIGN_OUT_REMOVED_KEYS } from '../session/session-keys';
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { describeError } from './describe-error';
@@ -180,6 +181,8 @@ export class LoginService {
     await deletePhotoCopy(profilePhoto, 'Profile photo', 'profile photo');
     await deletePhotoCopy(coverPhoto, 'Cover photo', 'cover photo');
     ref.get(userDetailsProvider).clearUserDetails();
+    // The live channel holds the old token: the next listener opens it with the next session's.
+    closeQuorbLiveChannel(ref);
     debugPrint('LOGOUT SUCCESSFUL');
   }
 }
