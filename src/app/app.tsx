@@ -4,11 +4,13 @@ import { View } from 'react-native';
 
 import { logger } from '../core';
 import { PlaceholderScreen } from '../features/placeholder/placeholder-screen';
+import { installPlaybackTestHook } from '../playback/test-hook';
 import { loadAppFonts } from '../platform/fonts';
 import { defaultProviderRef } from '../core/state-notifier';
 
 export default function App() {
   const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => installPlaybackTestHook(), []);
   useEffect(() => {
     let live = true;
     loadAppFonts()

@@ -1,0 +1,113 @@
+import type { SongMap } from '../src/playback/media-item';
+import { expect, test, type Page } from './fixtures';
+
+type SongJson = {
+  id: string;
+  title: string;
+  artist_name: string;
+  artwork: string;
+  storage_path: string;
+  artist_id: string;
+  is_current_user_liked: boolean;
+  lyrics: string;
+};
+
+/** What a screen hands to playback for a catalogue song. */
+function toSongMap(song: SongJson): SongMap {
+  return {
+    id: song.id,
+    title: song.title,
+    artist: song.artist_name,
+    image: song.artwork,
+    url: song.storage_path,
+    artist_id: song.artist_id,
+    is_current_user_liked: song.is_current_user_liked,
+    lyrics: song.lyrics,
+  };
+}
+
+const engine = (page: Page) =>
+  page.evaluate(() => {
+    const hook = window.__velmorinePlayback!;
+    const pm = hook.pageManager;
+    return {
+      songId: pm.currentSongNotifier.value?.id ?? null,
+      position: pm.progressNotifier.value.current,
+      button: pm.playButtonNotifier.value,
+      processing: hook.player.processingState,
+      sessionTitle: navigator.mediaSession.metadata?.title ?? null,
+      sessionState: navigator.mediaSession.playbackState,
+    };
+  });
+
+test('a song list handed to playback plays, skips and pauses in the browser', async ({
+  page,
+  server,
+  request,
+  consoleErrors,
+}) => {
+  const login = await request.post(`${server.url}/v1/accounts/authorize`, { data: server.demo });
+  expect(login.status()).toBe(200);
+  const { data: session } = (await login.json()) as {
+    data: { access_token: string; user: { id: string } };
+  };
+  const list = await request.get(`${server.url}/v1/audio_streams`, {
+    headers: { Authorization: `Bearer ${session.access_token}` },
+  });
+  const songs = ((await list.json()) as { data: SongJson[] }).data.slice(0, 3).map(toSongMap);
+  expect(songs).toHaveLength(3);
+
+  await page.goto(`${server.url}/?playbackTestHook=1`);
+  await page.waitForFunction(() => window.__velmorinePlayback !== undefined);
+  await page.evaluate(
+    async ({ token, userId }) => {
+      const store = await window.__velmorinePlayback!.openSettingsStore();
+      await store.setString('access_token', token);
+      await store.setString('id', userId);
+    },
+    { token: session.access_token, userId: session.user.id },
+  );
+  const streamsBefore = server.app.velmorine.store.streams.length;
+
+  await page.evaluate(
+    (list) => window.__velmorinePlayback!.playerPlayProcessDebounce(list, 0),
+    songs,
+  );
+  expect(
+    server.app.velmorine.store.streams.slice(streamsBefore).map((s) => s.streamableId),
+  ).toEqual([songs[0].id]);
+
+  // The first song plays: its position advances and the media session shows it.
+  await expect
+    .poll(async () => (await engine(page)).position, { timeout: 10_000 })
+    .toBeGreaterThan(600);
+  expect(await engine(page)).toMatchObject({
+    songId: songs[0].id,
+    button: 'playing',
+    processing: 'ready',
+    sessionTitle: songs[0].title,
+    sessionState: 'playing',
+  });
+
+  // Next moves to the second song, which plays from its start.
+  await page.evaluate(() => window.__velmorinePlayback!.pageManager.next());
+  await expect.poll(async () => (await engine(page)).sessionTitle).toBe(songs[1].title);
+  const afterSkip = await engine(page);
+  expect(afterSkip.songId).toBe(songs[1].id);
+  await expect
+    .poll(async () => (await engine(page)).position)
+    .toBeGreaterThan(Math.min(afterSkip.position, 400) + 300);
+
+  // Pause stops the position.
+  await page.evaluate(() => window.__velmorinePlayback!.pageManager.pause());
+  await expect.poll(async () => (await engine(page)).button).toBe('paused');
+  const paused = await engine(page);
+  await page.waitForTimeout(800);
+  const later = await engine(page);
+  expect(later.position).toBe(paused.position);
+  expect(later.sessionState).toBe('paused');
+  expect(later.songId).toBe(songs[1].id);
+
+  // Artwork included: the media session fetched it from the local server without an error.
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,48 @@
+export {
+  AudioService,
+  BaseAudioHandler,
+  emptyPlaybackState,
+  MediaControls,
+  type AudioHandler,
+  type AudioProcessingState,
+  type AudioServiceConfig,
+  type AudioServiceRepeatMode,
+  type AudioServiceShuffleMode,
+  type MediaControl,
+  type PlaybackState,
+} from './audio-service';
+export { audioHandlerKey, pageManagerKey, type PlaylistAudioHandler } from './locator-keys';
+export {
+  copyMediaItem,
+  mediaItemsEqual,
+  playableUrlOf,
+  type MediaItem,
+  type SongMap,
+} from './media-item';
+export { FormatError, getImageUrl, MediaItemConverter, textForm } from './media-item-converter';
+export { MyAudioHandler, UnplayableMediaItemError } from './my-audio-handler';
+export { PageManager } from './page-manager';
+export {
+  ButtonState,
+  PlayButtonNotifier,
+  ProgressBarState,
+  ProgressNotifier,
+  REPEAT_STATES,
+  RepeatButtonNotifier,
+  RepeatState,
+} from './player-notifiers';
+export {
+  playerPlayProcessDebounce,
+  PlayerInvoke,
+  setStreamReporter,
+  type StreamReporter,
+} from './player-invoke';
+export { RecentlyPlayedService } from './recently-played-service';
+export {
+  AUDIO_SERVICE_CONFIG,
+  initAudioService,
+  setupServiceLocator,
+  type AudioServiceOverrides,
+} from './service-locator';
+export { installPlaybackTestHook } from './test-hook';
+export * from './player';

@@ -1,0 +1,282 @@
+import type { Observable } from 'rxjs';
+
+import { logger } from '../core/logger';
+import { createAudioOutput } from '../platform/audio-output';
+import {
+  BaseAudioHandler,
+  MediaControls,
+  type AudioServiceRepeatMode,
+  type AudioServiceShuffleMode,
+  type MediaAction,
+  type PlaybackState,
+} from './audio-service';
+import { copyMediaItem, playableUrlOf, type MediaItem } from './media-item';
+import {
+  ConcatenatingAudioSource,
+  StreamingPlayer,
+  UriAudioSource,
+  type LoopMode,
+  type PlaybackEvent,
+  type SequenceState,
+} from './player';
+
+const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
+const COMPACT_ACTION_INDICES: readonly number[] = Object.freeze([0, 1, 3]);
+
+const LOOP_FOR_REPEAT: Record<AudioServiceRepeatMode, LoopMode> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
+const REPEAT_FOR_LOOP: Record<LoopMode, AudioServiceRepeatMode> = {
+  off: 'none',
+  one: 'one',
+  all: 'all',
+};
+
+/** A media item that has no text under "url" in its extras. */
+export class UnplayableMediaItemError extends Error {
+  override readonly name = 'UnplayableMediaItemError';
+}
+
+/**
+ * The app's audio handler: owns the one player, keeps the queue as a concatenated source
+ * loaded into it, and publishes the playback state, the queue and the current media item.
+ */
+export class MyAudioHandler extends BaseAudioHandler {
+  private static sharedPlayer: StreamingPlayer | null = null;
+
+  /** The one player of the app, created on first use (the handler's construction). */
+  static get player(): StreamingPlayer {
+    MyAudioHandler.sharedPlayer ??= new StreamingPlayer(createAudioOutput());
+    return MyAudioHandler.sharedPlayer;
+  }
+
+  /** Hands in the player the next handler uses (tests, benchmarks); null forgets it. */
+  static setPlayer(player: StreamingPlayer | null): void {
+    MyAudioHandler.sharedPlayer = player;
+  }
+
+  private readonly _queueSource: ConcatenatingAudioSource<MediaItem>;
+  /** The play order last published from a sequence report (the player reuses the array). */
+  private publishedPlayOrder: SequenceState['effectiveSequence'] | null = null;
+  /** Between emptying the source and loading the new list, index reports are transient. */
+  private replacingQueue = false;
+
+  constructor() {
+    super();
+    this._queueSource = new ConcatenatingAudioSource<MediaItem>();
+    void this.loadEmptyPlaylist();
+    this.notifyAudioHandlerAboutPlaybackEvents();
+    this.listenForDurationChanges();
+    this.listenForCurrentSongIndexChanges();
+    this.listenForSequenceStateChanges();
+  }
+
+  private get player(): StreamingPlayer {
+    return MyAudioHandler.player;
+  }
+
+  override get positionStream(): Observable<number> {
+    return this.player.positionStream;
+  }
+
+  /** The queue's sources are in the player (not the shared-song player's own address). */
+  private get queueIsLoaded(): boolean {
+    return this.player.audioSource === this._queueSource;
+  }
+
+  async loadEmptyPlaylist(): Promise<void> {
+    try {
+      await this.player.setAudioSource(this._queueSource);
+    } catch (error) {
+      logger.error('Error: ' + String(error));
+    }
+  }
+
+  createAudioSource(item: MediaItem): UriAudioSource<MediaItem> {
+    const url = playableUrlOf(item);
+    if (url === null) {
+      throw new UnplayableMediaItemError(`Media item ${item.id} has no address to play`);
+    }
+    return new UriAudioSource(url, { tag: item });
+  }
+
+  createAudioSources(items: readonly MediaItem[]): UriAudioSource<MediaItem>[] {
+    return items.map((item) => this.createAudioSource(item));
+  }
+
+  /** Replaces the whole queue by `items` and loads it with `items[index]` current. */
+  async setNewPlaylist(items: readonly MediaItem[], index: number): Promise<void> {
+    // Made first: an item that cannot be played leaves the old queue as it was.
+    const sources = this.createAudioSources(items);
+    this.replacingQueue = true;
+    try {
+      await this._queueSource.clear();
+      await this._queueSource.addAll(sources);
+      this.queue.next([...items]);
+    } finally {
+      this.replacingQueue = false;
+    }
+    await this.player.setAudioSource(this._queueSource, {
+      initialIndex: index,
+      initialPosition: 0,
+    });
+  }
+
+  // Requests
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async stop(): Promise<void> {
+    await this.player.stop();
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
+    await super.stop();
+  }
+
+  override async seek(position: number): Promise<void> {
+    void this.player.seek(position);
+  }
+
+  override async skipToNext(): Promise<void> {
+    void this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    void this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    const queue = this.queue.value;
+    if (index < 0 || index >= queue.length) return;
+    if (!this.queueIsLoaded) {
+      // The shared-song player holds the player: put the queue back, at the asked-for song.
+      const at = this._queueSource.children.findIndex((s) => s.tag === queue[index]);
+      if (at < 0) return;
+      this.player
+        .setAudioSource(this._queueSource, { initialIndex: at })
+        .catch((error: unknown) => logger.error('Error: ' + String(error)));
+      return;
+    }
+    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    if (target === undefined) return;
+    void this.player.seek(0, { index: target });
+  }
+
+  override async addQueueItem(item: MediaItem): Promise<void> {
+    await this._queueSource.add(this.createAudioSource(item));
+    const queue = this.queue.value;
+    // A sequence report may already have published it.
+    this.queue.next(queue[queue.length - 1] === item ? [...queue] : [...queue, item]);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    await this._queueSource.removeRange(0, index + 1);
+    this.queue.next([]);
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    void this.player.setLoopMode(LOOP_FOR_REPEAT[mode] ?? 'all');
+  }
+
+  override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      void this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    void this.player.shuffle();
+    void this.player.setShuffleModeEnabled(true);
+  }
+
+  override async customAction(name: string): Promise<unknown> {
+    if (name === 'dispose') {
+      await this.player.dispose();
+      void super.stop();
+    }
+    return undefined;
+  }
+
+  // Listeners
+
+  private notifyAudioHandlerAboutPlaybackEvents(): void {
+    this.player.playbackEventStream.subscribe((event) => {
+      this.playbackState.next(this.transformEvent(event));
+    });
+  }
+
+  private transformEvent(event: PlaybackEvent): PlaybackState {
+    const player = this.player;
+    const playing = player.playing;
+    return Object.freeze({
+      controls: [
+        MediaControls.skipToPrevious,
+        playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.skipToNext,
+      ],
+      systemActions: SYSTEM_ACTIONS,
+      androidCompactActionIndices: COMPACT_ACTION_INDICES,
+      processingState: event.processingState,
+      repeatMode: REPEAT_FOR_LOOP[player.loopMode],
+      shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+      playing,
+      updatePosition: player.position,
+      bufferedPosition: player.bufferedPosition,
+      speed: player.speed,
+      queueIndex: event.currentIndex,
+      updateTime: event.updateTime,
+    });
+  }
+
+  /** Where the player's index stands in the published queue (which is in play order). */
+  private queuePositionOf(index: number): number {
+    const player = this.player;
+    return player.shuffleModeEnabled ? player.shuffleIndices.indexOf(index) : index;
+  }
+
+  private listenForDurationChanges(): void {
+    this.player.durationStream.subscribe((duration) => {
+      if (!this.queueIsLoaded) return;
+      const index = this.player.currentIndex;
+      const queue = this.queue.value;
+      if (index === null || queue.length === 0) return;
+      const position = this.queuePositionOf(index);
+      if (position < 0 || position >= queue.length) return;
+      const updated = copyMediaItem(queue[position], { duration });
+      const next = [...queue];
+      next[position] = updated;
+      this.queue.next(next);
+      this.mediaItem.next(updated);
+    });
+  }
+
+  private listenForCurrentSongIndexChanges(): void {
+    this.player.currentIndexStream.subscribe((index) => {
+      if (!this.queueIsLoaded || this.replacingQueue) return;
+      const queue = this.queue.value;
+      if (index === null || queue.length === 0) return;
+      const position = this.queuePositionOf(index);
+      if (position < 0 || position >= queue.length) return;
+      this.mediaItem.next(queue[position]);
+    });
+  }
+
+  private listenForSequenceStateChanges(): void {
+    this.player.sequenceStateStream.subscribe((state) => {
+      if (!state || !this.queueIsLoaded) return;
+      const playOrder = state.effectiveSequence;
+      if (playOrder.length === 0) return;
+      // The same play order as last time (only the index or the loop mode moved).
+      if (playOrder === this.publishedPlayOrder) return;
+      this.publishedPlayOrder = playOrder;
+      this.queue.next(playOrder.map((source) => source.tag as MediaItem));
+    });
+  }
+}

@@ -1,0 +1,8 @@
+export {
+  ConcatenatingAudioSource,
+  UriAudioSource,
+  type AudioSource,
+  type SourceChange,
+} from './audio-source';
+export { StreamingPlayer, type StreamingPlayerOptions } from './streaming-player';
+export type { LoopMode, PlaybackEvent, PlayerState, ProcessingState, SequenceState } from './types';

@@ -1,0 +1,312 @@
+import { AudioLoadError } from '../../platform/audio-output';
+import { FakeAudioOutput } from '../../platform/audio-output/fake';
+import { setLogSink } from '../../core/logger';
+import { seededRandom } from '../test-kit';
+import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
+import { StreamingPlayer } from './streaming-player';
+import type { LoopMode } from './types';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function urls(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `https://m.test/${i}.mp3`);
+}
+
+function setup(count = 3, durationMs = 10_000) {
+  const output = new FakeAudioOutput();
+  output.defaultDurationMs = durationMs;
+  const player = new StreamingPlayer(output, { random: seededRandom(3) });
+  const source = new ConcatenatingAudioSource<string>(
+    urls(count).map((u, i) => new UriAudioSource(u, { tag: `item-${i}` })),
+  );
+  return { output, player, source };
+}
+
+beforeEach(() => setLogSink(() => undefined, false));
+afterEach(() => setLogSink());
+
+describe('StreamingPlayer loading and playing', () => {
+  it('loads the start item at its position, reports its duration and plays it', async () => {
+    const { output, player, source } = setup();
+    const indexes: (number | null)[] = [];
+    player.currentIndexStream.subscribe((i) => indexes.push(i));
+
+    await expect(
+      player.setAudioSource(source, { initialIndex: 1, initialPosition: 2_000 }),
+    ).resolves.toBe(10_000);
+    expect(output.url).toBe('https://m.test/1.mp3');
+    expect(player.processingState).toBe('ready');
+    expect(player.position).toBe(2_000);
+    expect(indexes).toEqual([null, 1]);
+
+    await player.play();
+    output.clock.advance(1_500);
+    expect(player.playing).toBe(true);
+    expect(player.position).toBe(3_500);
+    await player.pause();
+    output.clock.advance(1_000);
+    expect(player.position).toBe(3_500);
+  });
+
+  it('rejects with the output error when the start item cannot be loaded', async () => {
+    const { output, player, source } = setup();
+    output.failing.add('https://m.test/0.mp3');
+    await expect(player.setAudioSource(source)).rejects.toBeInstanceOf(AudioLoadError);
+    expect(player.processingState).toBe('idle');
+  });
+
+  it('settles a superseded load with null and keeps only the newest', async () => {
+    const { output, player, source } = setup();
+    output.loadLatencyMs = 100;
+    const first = player.setAudioSource(source, { initialIndex: 0 });
+    const second = player.setAudioSource(source, { initialIndex: 2 });
+    output.clock.advance(100);
+    await expect(first).resolves.toBeNull();
+    await expect(second).resolves.toBe(10_000);
+    expect(player.currentIndex).toBe(2);
+    expect(output.url).toBe('https://m.test/2.mp3');
+  });
+
+  it('refuses a start index outside the sources', async () => {
+    const { player, source } = setup();
+    await expect(player.setAudioSource(source, { initialIndex: 3 })).rejects.toThrow(RangeError);
+  });
+
+  it('turns the playing flag off when the output refuses to start', async () => {
+    const { output, player, source } = setup();
+    await player.setAudioSource(source);
+    output.playError = new Error('NotAllowedError');
+    await expect(player.play()).rejects.toThrow('NotAllowedError');
+    expect(player.playing).toBe(false);
+  });
+
+  it('reloads the current item where it stood when played after a stop', async () => {
+    const { output, player, source } = setup();
+    await player.setAudioSource(source, { initialIndex: 1 });
+    await player.play();
+    output.clock.advance(4_000);
+    await player.stop();
+    expect(player.processingState).toBe('idle');
+    expect(output.url).toBeNull();
+
+    await player.play();
+    expect(output.url).toBe('https://m.test/1.mp3');
+    expect(player.position).toBe(4_000);
+    expect(output.isPlaying).toBe(true);
+  });
+
+  it('waits through a stall as buffering and back to ready', async () => {
+    const { output, player, source } = setup();
+    await player.setAudioSource(source);
+    await player.play();
+    output.stall();
+    expect(player.processingState).toBe('buffering');
+    output.recover();
+    expect(player.processingState).toBe('ready');
+  });
+
+  it('leaves buffering when data arrives after a pause', async () => {
+    const { output, player, source } = setup();
+    await player.setAudioSource(source);
+    await player.play();
+    output.stall();
+    await player.pause();
+    expect(player.processingState).toBe('buffering');
+    output.recover();
+    expect(player.processingState).toBe('ready');
+  });
+
+  it('applies the speed to the output and keeps it for later tracks', async () => {
+    const { output, player, source } = setup();
+    await player.setAudioSource(source);
+    await player.setSpeed(2);
+    await player.play();
+    output.clock.advance(1_000);
+    expect(player.position).toBe(2_000);
+    await player.seekToNext();
+    await flush();
+    expect(output.currentSpeed).toBe(2);
+  });
+});
+
+describe('StreamingPlayer at the end of an item', () => {
+  it.each<[LoopMode, number, number | null, string]>([
+    ['off', 0, 1, 'ready'],
+    ['off', 2, 2, 'completed'],
+    ['all', 2, 0, 'ready'],
+    ['one', 1, 1, 'ready'],
+  ])('with loop %s, item %i ends: current %p, state %s', async (loop, start, index, state) => {
+    const { output, player, source } = setup();
+    await player.setAudioSource(source, { initialIndex: start });
+    await player.setLoopMode(loop);
+    await player.play();
+    output.clock.advance(10_000);
+    await flush();
+    expect(player.currentIndex).toBe(index);
+    expect(player.processingState).toBe(state);
+    // The playing flag stays on, also when the queue is done.
+    expect(player.playing).toBe(true);
+  });
+
+  it('completes at the end of the last item at its duration, and a seek back resumes', async () => {
+    const { output, player, source } = setup(1);
+    await player.setAudioSource(source);
+    await player.play();
+    output.clock.advance(12_000);
+    expect(player.processingState).toBe('completed');
+    expect(player.position).toBe(10_000);
+
+    await player.seek(0);
+    expect(player.processingState).toBe('ready');
+    expect(output.isPlaying).toBe(true);
+  });
+
+  it('sends a failure of the next item to the error stream and stops there', async () => {
+    const { output, player, source } = setup();
+    const errors: Error[] = [];
+    player.errorStream.subscribe((e) => errors.push(e));
+    output.failing.add('https://m.test/1.mp3');
+    await player.setAudioSource(source);
+    await player.play();
+    output.clock.advance(10_000);
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(player.currentIndex).toBe(1);
+    expect(player.processingState).toBe('idle');
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('StreamingPlayer play order', () => {
+  it.each<[LoopMode, number, number | null, number | null]>([
+    ['off', 0, 1, null],
+    ['off', 2, null, 1],
+    ['all', 2, 0, 1],
+    ['all', 0, 1, 2],
+    ['one', 1, 1, 1],
+  ])('loop %s at %i: next %p, previous %p', async (loop, at, next, previous) => {
+    const { player, source } = setup();
+    await player.setAudioSource(source, { initialIndex: at });
+    await player.setLoopMode(loop);
+    expect(player.nextIndex).toBe(next);
+    expect(player.previousIndex).toBe(previous);
+  });
+
+  it('shuffles with the current item first and steps through every item once', async () => {
+    const { player, source } = setup(8);
+    await player.setAudioSource(source, { initialIndex: 5 });
+    await player.shuffle();
+    await player.setShuffleModeEnabled(true);
+    const order = player.shuffleIndices;
+    expect(order[0]).toBe(5);
+    expect([...order].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+
+    const visited = [player.currentIndex];
+    while (player.hasNext) {
+      await player.seekToNext();
+      await flush();
+      visited.push(player.currentIndex);
+    }
+    expect(visited).toEqual(order);
+  });
+
+  it('reports the play order in its sequence state and reuses it while only the index moves', async () => {
+    const { player, source } = setup(4);
+    const states: { order: readonly unknown[]; index: number | null }[] = [];
+    player.sequenceStateStream.subscribe((s) => {
+      if (s) states.push({ order: s.effectiveSequence, index: s.currentIndex });
+    });
+    await player.setAudioSource(source);
+    await player.shuffle();
+    await player.setShuffleModeEnabled(true);
+    const shuffled = states[states.length - 1].order;
+    expect(shuffled.map((s) => (s as UriAudioSource).tag)).toEqual(
+      player.shuffleIndices.map((i) => `item-${i}`),
+    );
+    await player.seekToNext();
+    expect(states[states.length - 1].order).toBe(shuffled);
+    expect(states[states.length - 1].index).toBe(player.shuffleIndices[1]);
+  });
+});
+
+describe('StreamingPlayer with a source that changes while loaded', () => {
+  it('keeps the current item when items are added or removed before it', async () => {
+    const { output, player, source } = setup(4);
+    await player.setAudioSource(source, { initialIndex: 2 });
+    await source.removeAt(0);
+    expect(player.currentIndex).toBe(1);
+    await source.insert(0, new UriAudioSource('https://m.test/new.mp3', { tag: 'new' }));
+    expect(player.currentIndex).toBe(2);
+    expect(output.loads).toEqual(['https://m.test/2.mp3']);
+  });
+
+  it('adds new items at the end of the shuffle order', async () => {
+    const { player, source } = setup(4);
+    await player.setAudioSource(source);
+    await player.shuffle();
+    await player.setShuffleModeEnabled(true);
+    const before = [...player.shuffleIndices];
+    await source.add(new UriAudioSource('https://m.test/4.mp3', { tag: 'item-4' }));
+    expect(player.shuffleIndices).toEqual([...before, 4]);
+  });
+
+  it('moves on to the next item when the playing one is removed', async () => {
+    const { output, player, source } = setup(3);
+    await player.setAudioSource(source, { initialIndex: 1 });
+    await player.play();
+    await source.removeAt(1);
+    await flush();
+    expect(player.currentIndex).toBe(1);
+    expect(output.url).toBe('https://m.test/2.mp3');
+    expect(output.isPlaying).toBe(true);
+  });
+
+  it('goes idle with no current item when every item is removed, and takes the first added', async () => {
+    const { output, player, source } = setup(3);
+    await player.setAudioSource(source);
+    await player.play();
+    await source.clear();
+    expect(player.currentIndex).toBeNull();
+    expect(player.processingState).toBe('idle');
+    expect(output.url).toBeNull();
+
+    await source.add(new UriAudioSource('https://m.test/9.mp3'));
+    expect(player.currentIndex).toBe(0);
+    expect(player.processingState).toBe('idle');
+  });
+});
+
+describe('StreamingPlayer clips', () => {
+  it('plays only the clip range and reports positions within it', async () => {
+    const output = new FakeAudioOutput();
+    output.defaultDurationMs = 60_000;
+    const player = new StreamingPlayer(output);
+    const clip = new UriAudioSource('https://m.test/c.mp3', { startMs: 20_000, endMs: 35_000 });
+    await expect(player.setAudioSource(clip)).resolves.toBe(15_000);
+    expect(output.positionMs).toBe(20_000);
+    await player.play();
+    output.clock.advance(5_000);
+    expect(player.position).toBe(5_000);
+    output.clock.advance(10_000);
+    expect(player.processingState).toBe('completed');
+    expect(player.position).toBe(15_000);
+    expect(output.isPlaying).toBe(false);
+  });
+
+  it('refuses a clip that ends before it starts', () => {
+    expect(() => new UriAudioSource('x', { startMs: 5_000, endMs: 5_000 })).toThrow(RangeError);
+  });
+});
+
+it('ends every stream on dispose and then ignores commands', async () => {
+  const { output, player, source } = setup();
+  await player.setAudioSource(source);
+  let completed = false;
+  player.playbackEventStream.subscribe({ complete: () => (completed = true) });
+  await player.dispose();
+  expect(completed).toBe(true);
+  await player.play();
+  expect(output.isPlaying).toBe(false);
+});

@@ -1,0 +1,35 @@
+import type { UriAudioSource } from './audio-source';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** The player's state at one moment; times in milliseconds. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  /** When the event was made (ms since the epoch). */
+  readonly updateTime: number;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly currentIndex: number | null;
+}
+
+export interface PlayerState {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+/** The loaded sources and the order they play in. */
+export interface SequenceState<T = unknown> {
+  readonly sequence: readonly UriAudioSource<T>[];
+  readonly currentIndex: number | null;
+  /** A permutation of the sources' positions. */
+  readonly shuffleIndices: readonly number[];
+  readonly shuffleModeEnabled: boolean;
+  readonly loopMode: LoopMode;
+  /**
+   * The sources in the order they will play. The same array object is handed out until the
+   * sources, the shuffle order or the shuffle flag change.
+   */
+  readonly effectiveSequence: readonly UriAudioSource<T>[];
+}

@@ -1,0 +1,61 @@
+import { logger } from '../core/logger';
+import { ValueNotifier } from '../core/value-notifier';
+import { readListOrEmpty } from '../models/json';
+import { RecentlyPlayedSong } from '../models/recently-played-song';
+import { openSettingsStore, type SettingsStore } from '../platform/settings-store';
+
+const STORE_KEY = 'recentlyPlayedSongs';
+const KEPT = 4;
+
+/** Writes to one store run one after another, so that quick adds all land. */
+const writeChains = new WeakMap<SettingsStore, Promise<void>>();
+
+/** The last four songs listened to, newest first, kept in the settings store. */
+export class RecentlyPlayedService {
+  readonly recentlyPlayedSongsNotifier = new ValueNotifier<readonly RecentlyPlayedSong[]>([]);
+
+  constructor() {
+    void this._loadInitialData();
+  }
+
+  private async _loadInitialData(): Promise<void> {
+    const songs = await this.getRecentlyPlayedSongs();
+    this.recentlyPlayedSongsNotifier.value = songs;
+  }
+
+  /** The stored list; empty when there is none or it cannot be read. */
+  async getRecentlyPlayedSongs(): Promise<RecentlyPlayedSong[]> {
+    try {
+      const store = await openSettingsStore();
+      const text = store.getString(STORE_KEY);
+      if (text === null) return [];
+      return readListOrEmpty(JSON.parse(text), RecentlyPlayedSong.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Puts `song` first (once), keeps four, writes the list and shows it. */
+  async addRecentlyPlayedSong(song: RecentlyPlayedSong): Promise<void> {
+    try {
+      const store = await openSettingsStore();
+      const previous = writeChains.get(store) ?? Promise.resolve();
+      const write = previous.then(async () => {
+        const songs = await this.getRecentlyPlayedSongs();
+        const next = [song, ...songs.filter((s) => s.id !== song.id)].slice(0, KEPT);
+        await store.setString(STORE_KEY, JSON.stringify(next.map(RecentlyPlayedSong.toJson)));
+        this.recentlyPlayedSongsNotifier.value = next;
+      });
+      writeChains.set(
+        store,
+        write.then(
+          () => undefined,
+          () => undefined,
+        ),
+      );
+      await write;
+    } catch (error) {
+      logger.error('Error ' + String(error));
+    }
+  }
+}
