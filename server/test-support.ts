@@ -1,4 +1,5 @@
-// Shared by the server's tests: a seeded server on a free port, and small HTTP helpers.
+// Shared by the server's tests (and the app's live-server tests): a seeded server on a free
+// port, listeners that can sign in, and small HTTP helpers.
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
@@ -50,6 +51,11 @@ export async function call(
           ? options.body
           : JSON.stringify(options.body),
   });
+  return readAnswer(response);
+}
+
+/** The status, headers and text of an answer, with its body parsed when it is JSON. */
+export async function readAnswer(response: Response): Promise<JsonAnswer> {
   const text = await response.text();
   let body: unknown = null;
   try {
@@ -79,3 +85,48 @@ export function lastMatch(logs: readonly string[], pattern: RegExp): string {
 
 export const RESET_CODE = /reset code is (\d{4})/;
 export const CONFIRM_LINK = /confirm your e-mail address at (\S+)/;
+
+/** A listener that can sign in, with the login that made them. */
+export interface Account {
+  id: string;
+  token: string;
+  username: string;
+  email: string;
+  password: string;
+}
+
+/** The seeded demo listener, signed in. */
+export async function signInDemo(server: TestServer): Promise<Account> {
+  const { email, password, userId } = server.app.demo;
+  const token = await signIn(server.base, email, password);
+  return { id: userId, token, username: 'demo', email, password };
+}
+
+/** Registers, confirms and signs in a new listener, through the account endpoints. */
+export async function newAccount(
+  server: TestServer,
+  username: string,
+  lastName = 'Listener',
+): Promise<Account> {
+  const email = `${username}@example.com`;
+  const password = 'Listener-42';
+  const made = await call(server.base, 'POST', '/v1/accounts', {
+    body: { first_name: 'Test', last_name: lastName, username, email, password },
+  });
+  if (made.status !== 201) throw new Error(`registration failed: ${made.status} ${made.text}`);
+  const confirmed = await fetch(lastMatch(server.logs, CONFIRM_LINK), {
+    headers: { Accept: 'application/json' },
+  });
+  if (!confirmed.ok) throw new Error(`confirmation failed: ${confirmed.status}`);
+  const token = await signIn(server.base, email, password);
+  return { id: made.body.data.id, token, username, email, password };
+}
+
+/** A seeded server with the demo listener and one new listener, both signed in. */
+export async function startWithListener(
+  username: string,
+  options: ServerOptions = {},
+): Promise<{ server: TestServer; demo: Account; listener: Account }> {
+  const server = await startTestServer(options);
+  return { server, demo: await signInDemo(server), listener: await newAccount(server, username) };
+}

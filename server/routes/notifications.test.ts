@@ -1,15 +1,11 @@
-import { call, signIn, startTestServer, type TestServer } from '../test-support';
-import { newAccount, type Account } from './social-test-support';
+import { call, startWithListener, type Account, type TestServer } from '../test-support';
 
 let server: TestServer;
 let demo: Account;
 let ada: Account;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  const { email, password, userId } = server.app.demo;
-  demo = { id: userId, token: await signIn(server.base, email, password), username: 'demo' };
-  ada = await newAccount(server, 'ada_notes');
+  ({ server, demo, listener: ada } = await startWithListener('ada_notes'));
 });
 afterAll(() => server.close());
 

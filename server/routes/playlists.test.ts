@@ -2,8 +2,7 @@ import { access } from 'node:fs/promises';
 import path from 'node:path';
 
 import { encodePng } from '../media';
-import { call, signIn, startTestServer, type TestServer } from '../test-support';
-import { newAccount, type Account } from './social-test-support';
+import { call, startWithListener, type Account, type TestServer } from '../test-support';
 
 const MAX_UPLOAD = 32 * 1024;
 let server: TestServer;
@@ -11,10 +10,11 @@ let demo: Account;
 let ada: Account;
 
 beforeAll(async () => {
-  server = await startTestServer({ maxUploadBytes: MAX_UPLOAD });
-  const { email, password, userId } = server.app.demo;
-  demo = { id: userId, token: await signIn(server.base, email, password), username: 'demo' };
-  ada = await newAccount(server, 'ada_playlists');
+  ({
+    server,
+    demo,
+    listener: ada,
+  } = await startWithListener('ada_playlists', { maxUploadBytes: MAX_UPLOAD }));
 });
 afterAll(() => server.close());
 

@@ -5,34 +5,19 @@ import WebSocket from 'ws';
 import { encodePng } from '../media';
 import {
   call,
-  CONFIRM_LINK,
-  lastMatch,
-  signIn,
+  newAccount,
+  readAnswer,
+  type Account,
   type JsonAnswer,
   type TestServer,
 } from '../test-support';
 
-export interface Account {
-  id: string;
-  token: string;
-  username: string;
-}
-
 let made = 0;
 
 /** Registers, confirms and signs in a new listener. */
-export async function newPoster(server: TestServer, prefix = 'poster'): Promise<Account> {
+export function newPoster(server: TestServer, prefix = 'poster'): Promise<Account> {
   made += 1;
-  const username = `${prefix}_${made}`;
-  const email = `${username}@example.com`;
-  const password = 'Listener-42';
-  const answer = await call(server.base, 'POST', '/v1/accounts', {
-    body: { first_name: 'Test', last_name: 'Poster', username, email, password },
-  });
-  if (answer.status !== 201)
-    throw new Error(`registration failed: ${answer.status} ${answer.text}`);
-  await fetch(lastMatch(server.logs, CONFIRM_LINK), { headers: { Accept: 'application/json' } });
-  return { id: answer.body.data.id, token: await signIn(server.base, email, password), username };
+  return newAccount(server, `${prefix}_${made}`, 'Poster');
 }
 
 /** A real 2 x 2 PNG. */
@@ -61,14 +46,7 @@ export async function postMultipart(
     headers: { Authorization: `Bearer ${token}` },
     body: form,
   });
-  const text = await response.text();
-  let body: any = null;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = null;
-  }
-  return { status: response.status, headers: response.headers, body, text };
+  return readAnswer(response);
 }
 
 /** The longest catalogue song (over 30 s in every seed) with its duration in milliseconds. */

@@ -1,11 +1,10 @@
-import { call, signIn, startTestServer, type TestServer } from '../test-support';
+import { call, signIn, startTestServer, type Account, type TestServer } from '../test-support';
 import {
   newPoster,
   openRawLiveClient,
   PNG,
   postMultipart,
   someSong,
-  type Account,
   type Fields,
 } from './post-test-support';
 

@@ -4,7 +4,7 @@ import { ModelReadError } from '../models/json';
 import { setAppConfigForTests } from '../platform/app-config';
 import { NetworkError } from '../services/api';
 import { startTestServer, type TestServer } from '../services/api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../services/catalogue/live-server-kit';
+import { deadOrigin, setUpLiveApi } from '../services/testing/live-api';
 import {
   artistProvider,
   genresProvider,
@@ -24,7 +24,7 @@ import {
   retrieveSongsProvider,
 } from './catalogue-service-providers';
 
-const live = setUpLiveApi();
+const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
 
 /** What the tests watch of a list notifier. */
 interface ListNotifier {

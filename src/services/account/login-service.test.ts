@@ -1,87 +1,49 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import { setAppConfigForTests } from '../../platform/app-config';
 import { AsyncValue } from '../../core/state-notifier';
-import { startTestServer, type Reply, type TestServer } from '../api/test-http-server';
+import type { Reply } from '../api/test-http-server';
 import { userDetailsProvider } from '../session/user-details-notifier';
-import { LoginService } from './login-service';
-import { deadOrigin, eventually, setUpSession, startLocalApi, type LocalApi } from './test-kit';
 import { quorbWebSocketServiceProvider } from '../quorbs/quorb-web-socket-service';
+import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';
+import {
+  apiUser,
+  SIGN_IN_SESSION_KEYS,
+  SIGN_IN_WRITES,
+  USER_DETAILS_KEYS,
+} from '../testing/session-fixtures';
+import { LoginService } from './login-service';
 
-let api: LocalApi;
-// Gives the answers the seeded server never gives.
-let fake: TestServer;
-
-beforeAll(async () => {
-  [api, fake] = await Promise.all([startLocalApi(), startTestServer()]);
-});
-afterAll(() => Promise.all([api.close(), fake.close()]));
-beforeEach(() => {
-  fake.requests.length = 0;
-});
-
-const session = setUpSession(() => api.origin);
+// Signed out at first; `live.fake` gives the answers the seeded server never gives.
+const live = setUpLiveApi({ settings: () => ({}), files: true, fake: true });
 const service = new LoginService();
-const details = () => session().ref.get(userDetailsProvider);
-const useFake = () => setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-
-const SESSION_WRITES = [
-  'access_token',
-  'refresh_token',
-  'username',
-  'email',
-  'firstName',
-  'lastName',
-  'isVerified',
-  'bio',
-  'gender',
-  'address',
-  'phoneNumber',
-  'profilePhoto',
-  'coverPhoto',
-  'id',
-];
-const DETAILS_WRITES = [
-  'profilePhoto',
-  'coverPhoto',
-  'username',
-  'email',
-  'id',
-  'lastName',
-  'firstName',
-  'bio',
-  'gender',
-  'address',
-  'phoneNumber',
-  'emailVerifiedAt',
-  'isVerified',
-];
+const details = () => live.ref.get(userDetailsProvider);
+const useFake = () => live.pointAt(live.fake.origin);
 
 async function expectNoSession() {
-  expect(session().store.snapshot()).toEqual({});
+  expect(live.settings.snapshot()).toEqual({});
   await eventually(() => details().state.status === 'data');
   expect(details().state).toEqual(AsyncValue.data(null));
 }
 
 describe('sign-in against the local server', () => {
   it('stores the session with local photo copies, then publishes the details', async () => {
-    const typed = api.demo.email.toUpperCase();
-    expect(await service.userLogin(typed, api.demo.password, session().ref)).toBe('Login Success');
-    const { store, writes, documents } = session();
-    expect(writes.slice(0, SESSION_WRITES.length)).toEqual(SESSION_WRITES);
+    const typed = live.demo.email.toUpperCase();
+    expect(await service.userLogin(typed, live.demo.password, live.ref)).toBe('Login Success');
+    const { settings: store, writes, documents } = live;
+    expect(writes.slice(0, SIGN_IN_SESSION_KEYS.length)).toEqual(SIGN_IN_SESSION_KEYS);
     expect(store.getString('access_token')).toMatch(/^[\w-]{40,}$/);
     expect(store.getString('refresh_token')).toMatch(/^[\w-]{40,}$/);
     expect(store.getString('email')).toBe(typed);
     expect(store.getString('username')).toBe('demo');
-    expect(store.getString('id')).toBe(api.demo.userId);
+    expect(store.getString('id')).toBe(live.demo.id);
     expect(store.getString('firstName')).toBe('Demo');
     expect(store.getString('address')).toBe('Lagos');
     expect(store.getBool('isVerified')).toBe(false);
 
     // The photos are copies in the documents directory, byte for byte what the server serves.
     const me = await (
-      await fetch(`${api.origin}/v1/me`, {
+      await fetch(`${live.origin}/v1/me`, {
         headers: { Authorization: `Bearer ${store.getString('access_token')}` },
       })
     ).json();
@@ -96,8 +58,8 @@ describe('sign-in against the local server', () => {
       expect((await readFile(local)).equals(served)).toBe(true);
     }
 
-    await eventually(() => writes.length === SESSION_WRITES.length + DETAILS_WRITES.length);
-    expect(writes.slice(SESSION_WRITES.length)).toEqual(DETAILS_WRITES);
+    await eventually(() => writes.length === SIGN_IN_WRITES.length);
+    expect(writes.slice(SIGN_IN_SESSION_KEYS.length)).toEqual(USER_DETAILS_KEYS);
     await eventually(() => details().state.status === 'data');
     expect(details().state).toEqual(
       AsyncValue.data(
@@ -112,13 +74,13 @@ describe('sign-in against the local server', () => {
     );
 
     const secrets = [store.getString('access_token')!, store.getString('refresh_token')!];
-    for (const line of session().lines) {
-      for (const secret of [...secrets, api.demo.password]) expect(line).not.toContain(secret);
+    for (const line of live.lines) {
+      for (const secret of [...secrets, live.demo.password]) expect(line).not.toContain(secret);
     }
   });
 
   it('answers wrong credentials (422) with "Incorrect username or password"', async () => {
-    expect(await service.userLogin(api.demo.email, 'wrong-password', session().ref)).toBe(
+    expect(await service.userLogin(live.demo.email, 'wrong-password', live.ref)).toBe(
       'Incorrect username or password',
     );
     await expectNoSession();
@@ -126,7 +88,7 @@ describe('sign-in against the local server', () => {
 
   it('refuses an account whose e-mail is not confirmed yet', async () => {
     const login = { email: `unconfirmed${process.pid}@example.com`, password: 'long-enough-1' };
-    const res = await fetch(api.origin + '/v1/accounts', {
+    const res = await fetch(live.origin + '/v1/accounts', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -137,65 +99,48 @@ describe('sign-in against the local server', () => {
       }),
     });
     expect(res.status).toBe(201);
-    expect(await service.userLogin(login.email, login.password, session().ref)).toBe(
+    expect(await service.userLogin(login.email, login.password, live.ref)).toBe(
       'Email not verified yet',
     );
     await expectNoSession();
   });
 
   it('gives "No Internet Connection" when the server cannot be reached', async () => {
-    setAppConfigForTests({ apiBaseUrl: (await deadOrigin()) + '/v1' });
-    expect(await service.userLogin('a@b.co', 'pw-123456', session().ref)).toBe(
-      'No Internet Connection',
-    );
+    live.pointAt(await deadOrigin());
+    expect(await service.userLogin('a@b.co', 'pw-123456', live.ref)).toBe('No Internet Connection');
     await expectNoSession();
   });
 });
 
 describe('sign-in answers the seeded server never gives', () => {
-  const user = (extra: Record<string, unknown> = {}) => ({
-    id: '5',
-    username: 'sam',
-    first_name: 'Sam',
-    last_name: null,
-    bio: null,
-    profile_photo_path: null,
-    cover_photo_path: null,
-    gender: null,
-    location_address: null,
-    phone_number: null,
-    email_verified_at: '2024-01-01T00:00:00Z',
-    is_verified_user: true,
-    ...extra,
-  });
   const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
   const tokens = { access_token: 'acc-secret-1', refresh_token: 'ref-secret-1' };
 
   it.each<[string, Reply, string]>([
     [
       'no access token',
-      ok({ user: user(), access_token: null, refresh_token: null }),
+      ok({ user: apiUser(), access_token: null, refresh_token: null }),
       'Something went wrong',
     ],
-    ['no token keys at all', ok({ user: user() }), 'Something went wrong'],
+    ['no token keys at all', ok({ user: apiUser() }), 'Something went wrong'],
     [
       'an access token without a refresh token',
-      ok({ user: user(), access_token: 'a' }),
+      ok({ user: apiUser(), access_token: 'a' }),
       'Something went wrong',
     ],
     [
       'a user without "is_verified_user"',
-      ok({ user: user({ is_verified_user: undefined }), ...tokens }),
+      ok({ user: apiUser({ is_verified_user: undefined }), ...tokens }),
       'No Internet Connection',
     ],
     [
       'a number as token',
-      ok({ user: user(), access_token: 7, refresh_token: 'r' }),
+      ok({ user: apiUser(), access_token: 7, refresh_token: 'r' }),
       'No Internet Connection',
     ],
     [
       'no "email_verified_at", even with tokens',
-      ok({ user: user({ email_verified_at: null }), ...tokens }),
+      ok({ user: apiUser({ email_verified_at: null }), ...tokens }),
       'Email not verified yet',
     ],
     [
@@ -204,20 +149,24 @@ describe('sign-in answers the seeded server never gives', () => {
       'No Internet Connection',
     ],
     ['no "data"', { status: 200, body: { message: 'hi' } }, 'No Internet Connection'],
-    ['a 201', { status: 201, body: { data: { user: user(), ...tokens } } }, 'Something went wrong'],
+    [
+      'a 201',
+      { status: 201, body: { data: { user: apiUser(), ...tokens } } },
+      'Something went wrong',
+    ],
     ['a 500', { status: 500, body: { message: 'down' } }, 'Something went wrong'],
   ])('with %s gives the failure and stores nothing', async (_name, reply, expected) => {
     useFake();
-    fake.respond(reply);
-    expect(await service.userLogin('sam@example.com', 'pw-123456', session().ref)).toBe(expected);
+    live.fake.respond(reply);
+    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe(expected);
     await expectNoSession();
   });
 
   it('sends the typed login as JSON without a token', async () => {
     useFake();
-    fake.respond({ status: 422, body: { message: 'no' } });
-    await service.userLogin('sam@example.com', 'pw-123456', session().ref);
-    const [request] = fake.requests;
+    live.fake.respond({ status: 422, body: { message: 'no' } });
+    await service.userLogin('sam@example.com', 'pw-123456', live.ref);
+    const [request] = live.fake.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/v1/accounts/authorize');
     expect(request.headers.authorization).toBeUndefined();
@@ -230,23 +179,21 @@ describe('sign-in answers the seeded server never gives', () => {
   it('stores the empty text for a photo that cannot be copied and still signs in', async () => {
     useFake();
     const dead = await deadOrigin();
-    fake.respond((req) => {
+    live.fake.respond((req) => {
       if (req.url === '/photos/ok')
         return { status: 200, body: Buffer.from([1, 2, 3]), contentType: 'image/jpeg' };
       if (req.url === '/photos/missing') return { status: 404, body: { message: 'gone' } };
       return ok({
-        user: user({
-          profile_photo_path: `${fake.origin}/photos/missing`,
-          cover_photo_path: `${fake.origin}/photos/ok`,
+        user: apiUser({
+          profile_photo_path: `${live.fake.origin}/photos/missing`,
+          cover_photo_path: `${live.fake.origin}/photos/ok`,
           bio: 'hi',
         }),
         ...tokens,
       });
     });
-    expect(await service.userLogin('sam@example.com', 'pw-123456', session().ref)).toBe(
-      'Login Success',
-    );
-    const { store } = session();
+    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('Login Success');
+    const { settings: store } = live;
     expect(store.getString('profilePhoto')).toBe('');
     expect(await readFile(store.getString('coverPhoto')!)).toEqual(Buffer.from([1, 2, 3]));
     expect(store.getString('lastName')).toBe('');
@@ -256,15 +203,13 @@ describe('sign-in answers the seeded server never gives', () => {
     expect(details().state).toEqual(
       AsyncValue.data(expect.objectContaining({ profilePhoto: null, lastName: null, bio: 'hi' })),
     );
-    expect(session().lines).toContain('Error downloading image: 404');
+    expect(live.lines).toContain('Error downloading image: 404');
 
     // A photo host that does not answer at all is no failure either.
-    fake.respond(ok({ user: user({ profile_photo_path: `${dead}/p.jpg` }), ...tokens }));
-    expect(await service.userLogin('sam@example.com', 'pw-123456', session().ref)).toBe(
-      'Login Success',
-    );
+    live.fake.respond(ok({ user: apiUser({ profile_photo_path: `${dead}/p.jpg` }), ...tokens }));
+    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('Login Success');
     expect(store.getString('profilePhoto')).toBe('');
-    for (const line of session().lines) expect(line).not.toMatch(/acc-secret|ref-secret|pw-123456/);
+    for (const line of live.lines) expect(line).not.toMatch(/acc-secret|ref-secret|pw-123456/);
   });
 });
 
@@ -272,17 +217,17 @@ describe('saveImageLocally', () => {
   it('gives null for an empty URL without a request', async () => {
     useFake();
     expect(await service.saveImageLocally('', 'profile_photo')).toBeNull();
-    expect(fake.requests).toHaveLength(0);
+    expect(live.fake.requests).toHaveLength(0);
   });
 
   it('downloads with no headers into a new file each time', async () => {
     useFake();
-    fake.respond({ status: 200, body: Buffer.from([7]), contentType: 'image/png' });
-    const a = await service.saveImageLocally(`${fake.origin}/a.png`, 'cover_photo');
-    const b = await service.saveImageLocally(`${fake.origin}/a.png`, 'cover_photo');
+    live.fake.respond({ status: 200, body: Buffer.from([7]), contentType: 'image/png' });
+    const a = await service.saveImageLocally(`${live.fake.origin}/a.png`, 'cover_photo');
+    const b = await service.saveImageLocally(`${live.fake.origin}/a.png`, 'cover_photo');
     expect(a).not.toBe(b);
-    expect(fake.requests[0].headers.authorization).toBeUndefined();
-    expect(fake.requests[0].headers['content-type']).toBeUndefined();
+    expect(live.fake.requests[0].headers.authorization).toBeUndefined();
+    expect(live.fake.requests[0].headers['content-type']).toBeUndefined();
   });
 
   it('lets a failing request through', async () => {
@@ -292,22 +237,24 @@ describe('saveImageLocally', () => {
 
 describe('logout', () => {
   it('removes the session keys, keeps the rest, deletes its photo copies and clears the details', async () => {
-    expect(await service.userLogin(api.demo.email, api.demo.password, session().ref)).toBe(
+    expect(await service.userLogin(live.demo.email, live.demo.password, live.ref)).toBe(
       'Login Success',
     );
-    const { store, writes } = session();
+    const { settings: store, writes } = live;
     // Sign-in publishes the details after it returns; let that finish first.
-    await eventually(() => writes.length === 27 && details().state.status === 'data');
+    await eventually(
+      () => writes.length === SIGN_IN_WRITES.length && details().state.status === 'data',
+    );
     const photos = [store.getString('profilePhoto')!, store.getString('coverPhoto')!];
     await store.setString('first_name', 'x');
     await store.setString('dateJoined', 'y');
     await store.setString('fcmToken', 'push');
-    session().writes.length = 0;
-    const closeLive = jest.spyOn(session().ref.get(quorbWebSocketServiceProvider), 'close');
+    live.writes.length = 0;
+    const closeLive = jest.spyOn(live.ref.get(quorbWebSocketServiceProvider), 'close');
 
-    await service.logout(session().ref);
+    await service.logout(live.ref);
     expect(closeLive).toHaveBeenCalledTimes(1);
-    expect(session().writes).toEqual([
+    expect(live.writes).toEqual([
       '-access_token',
       '-refresh_token',
       '-coverPhoto',
@@ -326,7 +273,7 @@ describe('logout', () => {
     );
     for (const photo of photos) await expect(readFile(photo)).rejects.toThrow(/ENOENT/);
     expect(details().state).toEqual(AsyncValue.data(null));
-    expect(session().lines).toEqual(
+    expect(live.lines).toEqual(
       expect.arrayContaining([
         `Profile photo deleted: ${photos[0]}`,
         `Cover photo deleted: ${photos[1]}`,
@@ -336,7 +283,7 @@ describe('logout', () => {
   });
 
   it('deletes nothing but its own copies inside the documents directory', async () => {
-    const { store, documents, temporary } = session();
+    const { settings: store, documents, temporary } = live;
     const outside = join(temporary, 'cover_photo-1700000000000-42.jpg');
     const foreign = join(documents, 'notes.db');
     // Reaches the outside file through the documents directory.
@@ -351,22 +298,22 @@ describe('logout', () => {
     ]) {
       await store.setString('profilePhoto', profile);
       await store.setString('coverPhoto', cover);
-      await service.logout(session().ref);
+      await service.logout(live.ref);
     }
     for (const file of [outside, foreign]) expect(await readFile(file, 'utf8')).toBe('keep me');
-    expect(session().lines).toContain(
+    expect(live.lines).toContain(
       'Profile photo is not a local copy, left alone: https://cdn.example.com/profile_photo-1-2.jpg',
     );
   });
 
   it('still signs out when a photo file is gone or no photo was stored', async () => {
-    const { store, documents } = session();
+    const { settings: store, documents } = live;
     await store.setString('id', '5');
     const gone = join(documents, 'profile_photo-1700000000000-7.jpg');
     await store.setString('profilePhoto', gone);
     await store.setString('username', 'sam');
-    await service.logout(session().ref);
-    expect(session().lines).toEqual(
+    await service.logout(live.ref);
+    expect(live.lines).toEqual(
       expect.arrayContaining([
         `Profile photo file does not exist: ${gone}`,
         'Cover photo path is null or empty',

@@ -1,38 +1,21 @@
-import { setAppConfigForTests } from '../../platform/app-config';
-import { startTestServer, type TestServer } from '../api/test-http-server';
+import { lastMatch, RESET_CODE } from '../../../server/test-support';
+import { deadOrigin, setUpLiveApi } from '../testing/live-api';
 import { ForgotPasswordService } from './forgot-password-service';
 import { LoginService } from './login-service';
 import { OtpService } from './otp-service';
 import { ResetPasswordService } from './reset-password-service';
-import {
-  confirmedAccount,
-  deadOrigin,
-  setUpSession,
-  startLocalApi,
-  type LocalApi,
-} from './test-kit';
 
-let api: LocalApi;
-let fake: TestServer;
-
-beforeAll(async () => {
-  [api, fake] = await Promise.all([startLocalApi(), startTestServer()]);
-});
-afterAll(() => Promise.all([api.close(), fake.close()]));
-
-const session = setUpSession(() => api.origin);
+// Signed out at first; `live.fake` gives the answers the seeded server never gives.
+const live = setUpLiveApi({ settings: () => ({}), files: true, fake: true });
 const forgot = new ForgotPasswordService();
 const otp = new OtpService();
 const reset = new ResetPasswordService();
 
-function lastCode(): string {
-  const line = [...api.logs].reverse().find((l) => /reset code is \d{4}/.test(l));
-  if (!line) throw new Error('no reset code was sent');
-  return /reset code is (\d{4})/.exec(line)![1];
-}
+/** The code of the last reset e-mail the server sent. */
+const lastCode = () => lastMatch(live.server.logs, RESET_CODE);
 
 it('goes from a forgotten password to a sign-in with the new one', async () => {
-  const login = await confirmedAccount(api);
+  const login = await live.newUser();
   expect(await forgot.passwordForget(login.email)).toBe(
     'Code has been forwarded, check your email',
   );
@@ -43,14 +26,12 @@ it('goes from a forgotten password to a sign-in with the new one', async () => {
   );
 
   const signIn = new LoginService();
-  expect(await signIn.userLogin(login.email, login.password, session().ref)).toBe(
+  expect(await signIn.userLogin(login.email, login.password, live.ref)).toBe(
     'Incorrect username or password',
   );
-  expect(await signIn.userLogin(login.email, 'brand-new-pass', session().ref)).toBe(
-    'Login Success',
-  );
+  expect(await signIn.userLogin(login.email, 'brand-new-pass', live.ref)).toBe('Login Success');
 
-  for (const line of session().lines) {
+  for (const line of live.lines) {
     for (const secret of [code, 'brand-new-pass', login.password])
       expect(line).not.toContain(secret);
   }
@@ -61,7 +42,7 @@ describe('refusals', () => {
     expect(await forgot.passwordForget('nobody@example.com')).toBe(
       "We can't find a user with that e-mail address.",
     );
-    const login = await confirmedAccount(api);
+    const login = await live.newUser();
     await forgot.passwordForget(login.email);
     const code = lastCode();
     const wrong = code === '0000' ? '0001' : '0000';
@@ -74,15 +55,15 @@ describe('refusals', () => {
   });
 
   it('let a network failure through', async () => {
-    setAppConfigForTests({ apiBaseUrl: (await deadOrigin()) + '/v1' });
+    live.pointAt(await deadOrigin());
     await expect(forgot.passwordForget('a@b.co')).rejects.toThrow('Network request failed');
     await expect(otp.otpVerification('1234')).rejects.toThrow('Network request failed');
     await expect(reset.passwordReset('1234', 'a', 'a')).rejects.toThrow('Network request failed');
   });
 
   it('throw when a refusal has no message', async () => {
-    setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-    fake.respond({ status: 400, body: { error: 'x' } });
+    live.pointAt(live.fake.origin);
+    live.fake.respond({ status: 400, body: { error: 'x' } });
     await expect(forgot.passwordForget('a@b.co')).rejects.toThrow();
     await expect(reset.passwordReset('1234', 'a', 'a')).rejects.toThrow();
   });
@@ -90,18 +71,18 @@ describe('refusals', () => {
 
 describe('codes and tokens that would leave their path segment', () => {
   it.each(['.', '..'])('%s is never sent', async (value) => {
-    setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-    fake.requests.length = 0;
+    live.pointAt(live.fake.origin);
+    live.fake.requests.length = 0;
     expect(await otp.otpVerification(value)).toBe('Something went wrong');
     expect(await reset.passwordReset(value, 'pw-123456', 'pw-123456')).toBe('Something went wrong');
-    expect(fake.requests).toHaveLength(0);
+    expect(live.fake.requests).toHaveLength(0);
   });
 
   it('a code with a "/" stays one segment', async () => {
-    setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-    fake.requests.length = 0;
-    fake.respond({ status: 200, body: { data: null } });
+    live.pointAt(live.fake.origin);
+    live.fake.requests.length = 0;
+    live.fake.respond({ status: 200, body: { data: null } });
     expect(await otp.otpVerification('12/34')).toBe('Otp verified');
-    expect(fake.requests[0].url).toBe('/v1/accounts/verify/12%2F34');
+    expect(live.fake.requests[0].url).toBe('/v1/accounts/verify/12%2F34');
   });
 });

@@ -1,34 +1,16 @@
-import { setAppConfigForTests } from '../../platform/app-config';
 import { AsyncValue } from '../../core/state-notifier';
-import { startTestServer, type Reply, type TestServer } from '../api/test-http-server';
+import type { Reply } from '../api/test-http-server';
 import { userDetailsProvider } from '../session/user-details-notifier';
+import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';
 import { LoginService } from './login-service';
 import { RegistrationService } from './registration-service';
-import {
-  confirmedAccount,
-  deadOrigin,
-  eventually,
-  setUpSession,
-  startLocalApi,
-  type LocalApi,
-} from './test-kit';
 
-let api: LocalApi;
-let fake: TestServer;
-
-beforeAll(async () => {
-  [api, fake] = await Promise.all([startLocalApi(), startTestServer()]);
-});
-afterAll(() => Promise.all([api.close(), fake.close()]));
-beforeEach(() => {
-  fake.requests.length = 0;
-});
-
-const session = setUpSession(() => api.origin);
+// Signed out at first; `live.fake` gives the answers the seeded server never gives.
+const live = setUpLiveApi({ settings: () => ({}), files: true, fake: true });
 const service = new RegistrationService();
 const useFake = (reply: Reply) => {
-  setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-  fake.respond(reply);
+  live.pointAt(live.fake.origin);
+  live.fake.respond(reply);
 };
 
 describe('userRegistration', () => {
@@ -62,7 +44,7 @@ describe('userRegistration', () => {
         'The password must be at least 8 characters.',
       ].join('\n'),
     );
-    expect(session().lines).toContain('Erorr Message: ' + result);
+    expect(live.lines).toContain('Erorr Message: ' + result);
   });
 
   it.each<[string, Reply, string]>([
@@ -89,7 +71,7 @@ describe('userRegistration', () => {
   it('sends the five fields as JSON without a token', async () => {
     useFake({ status: 201, body: { data: {} } });
     await service.userRegistration('Ada', 'Lovelace', 'ada', 'ada@example.com', 'pw-123456');
-    const [request] = fake.requests;
+    const [request] = live.fake.requests;
     expect([request.method, request.url, request.headers.authorization]).toEqual([
       'POST',
       '/v1/accounts',
@@ -107,8 +89,8 @@ describe('userRegistration', () => {
 
 describe('deleteAccount', () => {
   it('deletes the signed-in account, then signs out without being waited for', async () => {
-    const login = await confirmedAccount(api);
-    const { ref, store } = session();
+    const login = await live.newUser();
+    const { ref, settings: store } = live;
     expect(await new LoginService().userLogin(login.email, login.password, ref)).toBe(
       'Login Success',
     );
@@ -116,13 +98,13 @@ describe('deleteAccount', () => {
     const token = store.getString('access_token');
 
     expect(await service.deleteAccount(ref)).toBe('success');
-    expect(session().lines).toContain('Account deleted successfully.');
-    await eventually(() => session().lines.includes('LOGOUT SUCCESSFUL'));
+    expect(live.lines).toContain('Account deleted successfully.');
+    await eventually(() => live.lines.includes('LOGOUT SUCCESSFUL'));
     expect(store.getString('access_token')).toBeNull();
     expect(ref.get(userDetailsProvider).state).toEqual(AsyncValue.data(null));
 
     // The account is gone: its old token opens nothing and its login is refused.
-    const me = await fetch(`${api.origin}/v1/me`, {
+    const me = await fetch(`${live.origin}/v1/me`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(me.status).toBe(401);
@@ -132,21 +114,21 @@ describe('deleteAccount', () => {
   });
 
   it('sends the stored token, and "failed" when it is refused', async () => {
-    await session().store.setString('access_token', 'not-a-token');
-    expect(await service.deleteAccount(session().ref)).toBe('failed');
-    expect(session().lines).toContain('Failed to delete account. Status code: 401');
+    await live.settings.setString('access_token', 'not-a-token');
+    expect(await service.deleteAccount(live.ref)).toBe('failed');
+    expect(live.lines).toContain('Failed to delete account. Status code: 401');
   });
 
   it.each<[string, Reply, string]>([
     ['404', { status: 404, body: { message: 'gone' } }, 'Account not found.'],
     ['204', { status: 204, contentType: null }, 'Failed to delete account. Status code: 204'],
   ])('answers a %s with "failed" and keeps the session', async (_name, reply, line) => {
-    await session().store.setString('access_token', 'tok');
+    await live.settings.setString('access_token', 'tok');
     useFake(reply);
-    expect(await service.deleteAccount(session().ref)).toBe('failed');
-    expect(session().lines).toContain(line);
-    expect(session().store.getString('access_token')).toBe('tok');
-    const [request] = fake.requests;
+    expect(await service.deleteAccount(live.ref)).toBe('failed');
+    expect(live.lines).toContain(line);
+    expect(live.settings.getString('access_token')).toBe('tok');
+    const [request] = live.fake.requests;
     expect([request.method, request.url, request.headers.authorization]).toEqual([
       'DELETE',
       '/v1/me/delete',
@@ -156,9 +138,9 @@ describe('deleteAccount', () => {
   });
 
   it("gives the error's text when the server cannot be reached", async () => {
-    setAppConfigForTests({ apiBaseUrl: (await deadOrigin()) + '/v1' });
-    const result = await service.deleteAccount(session().ref);
+    live.pointAt(await deadOrigin());
+    const result = await service.deleteAccount(live.ref);
     expect(result).toBe('NetworkError: Network request failed');
-    expect(session().lines).toContain('An error occurred: ' + result);
+    expect(live.lines).toContain('An error occurred: ' + result);
   });
 });

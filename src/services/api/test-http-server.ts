@@ -1,6 +1,6 @@
 // Test support: a tiny HTTP server on port 0 that records what it receives and
 // answers as the test says. Not used by the app.
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
@@ -27,12 +27,17 @@ export interface TestServer {
   requests: ReceivedRequest[];
   /** Sets the answer to every following request. */
   respond(reply: Reply | ((request: ReceivedRequest) => Reply)): void;
+  /** As if new: forgets the requests, answers as at the start, and drops hanging answers. */
+  reset(): void;
   close(): Promise<void>;
 }
 
 export async function startTestServer(): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
-  let next: Reply | ((request: ReceivedRequest) => Reply) = { status: 200, body: { data: [] } };
+  const first: Reply = { status: 200, body: { data: [] } };
+  let next: Reply | ((request: ReceivedRequest) => Reply) = first;
+  // Answers left hanging, dropped by reset (other connections stay open for reuse).
+  const stalled = new Set<ServerResponse>();
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -46,6 +51,7 @@ export async function startTestServer(): Promise<TestServer> {
       };
       requests.push(received);
       const reply = typeof next === 'function' ? next(received) : next;
+      if (reply.hang || reply.headersOnly) stalled.add(res);
       if (reply.hang) return;
       const headers: Record<string, string> = {};
       const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
@@ -76,6 +82,12 @@ export async function startTestServer(): Promise<TestServer> {
     requests,
     respond(reply) {
       next = reply;
+    },
+    reset() {
+      requests.length = 0;
+      next = first;
+      for (const res of stalled) res.destroy();
+      stalled.clear();
     },
     close() {
       server.closeAllConnections();

@@ -1,16 +1,14 @@
 import { fallbackArtist } from '../../models/artist-model';
 import { ModelReadError } from '../../models/json';
-import { setAppConfigForTests } from '../../platform/app-config';
 import { NetworkError } from '../api';
-import { startTestServer, type TestServer } from '../api/test-http-server';
 import { AlbumService, FAILED_TO_LOAD_ALBUMS } from './album-service';
 import { AnnouncementService } from './announcement-service';
 import { ArtistsService } from './artists-service';
 import { EpService, FAILED_TO_LOAD_EPS } from './ep-service';
 import { GenreService } from './genre-service';
-import { deadOrigin, setUpLiveApi } from './live-server-kit';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 
-const live = setUpLiveApi();
+const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
 const store = () => live.server.app.velmorine.store;
 const albums = new AlbumService();
 const eps = new EpService();
@@ -95,7 +93,7 @@ describe('reads from the seeded server', () => {
 });
 
 describe('without a valid token ("Bearer null")', () => {
-  beforeEach(() => live.storeToken(null));
+  beforeEach(() => live.replaceSettings({}));
 
   it.each([
     ['fetchAlbums', () => albums.fetchAlbums(), FAILED_TO_LOAD_ALBUMS],
@@ -148,12 +146,7 @@ describe('with the server gone', () => {
 });
 
 describe('answers the seeded server never gives', () => {
-  let fake: TestServer;
-  beforeAll(async () => {
-    fake = await startTestServer();
-  });
-  afterAll(() => fake.close());
-  beforeEach(() => setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' }));
+  const fake = setUpFakeApi();
 
   const album = {
     id: '1',
@@ -243,5 +236,5 @@ describe('answers the seeded server never gives', () => {
 
 it('never prints the access token', () => {
   expect(live.allLines.length).toBeGreaterThan(0);
-  expect(live.allLines.join('\n')).not.toContain(live.token);
+  expect(live.allLines.join('\n')).not.toContain(live.demo.token);
 });

@@ -1,12 +1,10 @@
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 
-import { setAppConfigForTests } from '../../platform/app-config';
 import { NetworkError, SOMETHING_WENT_WRONG } from '../api';
-import { startTestServer, type TestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../catalogue/live-server-kit';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 import { COMMENTED, DELETED, MusicCommentService } from './music-comment-service';
 
-const live = setUpLiveApi();
+const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
 const service = new MusicCommentService();
 const store = () => live.server.app.velmorine.store;
 const demoId = () => live.server.app.demo.userId;
@@ -96,7 +94,7 @@ describe('against the seeded server', () => {
 });
 
 describe('without a valid token ("Bearer null")', () => {
-  beforeEach(() => live.storeToken(null));
+  beforeEach(() => live.replaceSettings({}));
 
   it('reading delivers one empty list after the status line', async () => {
     expect(await only(service.getSongComments(quietSong()))).toEqual([]);
@@ -130,15 +128,7 @@ describe('with the server gone', () => {
 });
 
 describe('answers the seeded server never gives', () => {
-  let fake: TestServer;
-  beforeAll(async () => {
-    fake = await startTestServer();
-  });
-  afterAll(() => fake.close());
-  beforeEach(() => {
-    fake.requests.length = 0;
-    setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-  });
+  const fake = setUpFakeApi();
 
   it.each([
     ['"data" null', { data: null }, []],
@@ -180,5 +170,5 @@ describe('answers the seeded server never gives', () => {
 
 it('never prints the access token', () => {
   expect(live.allLines.length).toBeGreaterThan(0);
-  expect(live.allLines.join('\n')).not.toContain(live.token);
+  expect(live.allLines.join('\n')).not.toContain(live.demo.token);
 });

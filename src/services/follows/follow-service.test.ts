@@ -2,8 +2,8 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { UserModel } from '../../models/user-model';
 import { NetworkError } from '../api';
-import { startTestServer, type TestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../social/test-kit';
+import { startTestServer } from '../api/test-http-server';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 import {
   FOLLOW_LIST_REFRESH_MS,
   FOLLOWED,
@@ -42,7 +42,7 @@ describe('followUser and unfollowUser', () => {
     expect(live.store().isFollowing(live.demo.id, ada.id)).toBe(true);
     expect(await service.unfollowUser(ada.id)).toBe(UNFOLLOWED);
     expect(live.store().isFollowing(live.demo.id, ada.id)).toBe(false);
-    expect(live.lines).toContain('debug UNFOLLOWING');
+    expect(live.levelLines).toContain('debug UNFOLLOWING');
   });
 
   it('a second follow gives the 409 body as it came; a second unfollow "Something went wrong"', async () => {
@@ -50,13 +50,13 @@ describe('followUser and unfollowUser', () => {
     await service.followUser(bea.id);
     const answer = await service.followUser(bea.id);
     expect(JSON.parse(answer)).toEqual({ message: 'You already follow this user.' });
-    expect(live.lines).toEqual(expect.arrayContaining(['debug Error ' + answer, 'debug 409']));
+    expect(live.levelLines).toEqual(expect.arrayContaining(['debug Error ' + answer, 'debug 409']));
     await service.unfollowUser(bea.id);
     expect(await service.unfollowUser(bea.id)).toBe('Something went wrong');
   });
 
   it('sends null as follower without a stored id, which the server refuses', async () => {
-    live.useSettings({ access_token: live.demo.token });
+    live.replaceSettings({ access_token: live.demo.token });
     const answer = await service.followUser(live.demo.id);
     expect(JSON.parse(answer).message).toBe('The follower_id given is not the signed-in user.');
   });
@@ -135,7 +135,7 @@ describe('refreshing follow lists', () => {
   });
 
   it('ends with an error, sending nothing, when no token is stored', async () => {
-    live.useSettings({});
+    live.replaceSettings({});
     const { seen } = listen(service.getFollowings());
     await until(() => seen.error !== undefined);
     expect(seen.error).toBeInstanceOf(NoAccessTokenError);
@@ -158,12 +158,7 @@ describe('refreshing follow lists', () => {
   });
 
   describe('answers the seeded server never gives', () => {
-    let fake: TestServer;
-    beforeEach(async () => {
-      fake = await startTestServer();
-      live.pointAt(fake.origin);
-    });
-    afterEach(() => fake.close());
+    const fake = setUpFakeApi();
 
     it('a 500 in the middle delivers one empty list and the refreshing goes on', async () => {
       const statuses = [200, 500, 200];

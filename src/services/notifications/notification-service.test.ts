@@ -1,7 +1,7 @@
 import { NotificationSubscriptionModel } from '../../models/notification-subscription-model';
 import { NetworkError } from '../api';
-import { startTestServer, type TestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../social/test-kit';
+import { startTestServer } from '../api/test-http-server';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 import { DEFAULT_TOPIC, NotificationService } from './notification-service';
 
 const live = setUpLiveApi();
@@ -38,9 +38,9 @@ describe('getAllNotifications', () => {
   });
 
   it('gives [] without an error line on a 401', async () => {
-    live.useSettings({});
+    live.replaceSettings({});
     expect(await service.getAllNotifications()).toEqual([]);
-    expect(live.lines).toEqual(['debug Unable to retrieve with status code: 401']);
+    expect(live.levelLines).toEqual(['debug Unable to retrieve with status code: 401']);
   });
 
   it('gives [] after its line when one notification is bad, or without a connection', async () => {
@@ -57,7 +57,7 @@ describe('getAllNotifications', () => {
       });
       live.pointAt(fake.origin);
       expect(await service.getAllNotifications()).toEqual([]);
-      expect(live.lines[0]).toMatch(/^debug Error fetching notifications: ModelReadError/);
+      expect(live.levelLines[0]).toMatch(/^debug Error fetching notifications: ModelReadError/);
     } finally {
       await fake.close();
     }
@@ -73,7 +73,7 @@ describe('notificationSubcription', () => {
   });
 
   it('registers the device unbound before sign-in', async () => {
-    live.useSettings({});
+    live.replaceSettings({});
     await service.notificationSubcription(subscription('device-b', null));
     expect(registered('device-b')).toMatchObject({ userId: null });
   });
@@ -94,18 +94,13 @@ describe('notificationSubcription', () => {
   });
 
   describe('as sent', () => {
-    let fake: TestServer;
-    beforeEach(async () => {
-      fake = await startTestServer();
-      live.pointAt(fake.origin);
-    });
-    afterEach(() => fake.close());
+    const fake = setUpFakeApi();
 
     it.each([
       ['a stored token', { access_token: 'tok', id: '5' }, 'Bearer tok', '5'],
       ['no stored token', {}, undefined, null],
     ])('with %s', async (_what, settings, authorization, userId) => {
-      live.useSettings(settings);
+      live.replaceSettings(settings);
       fake.respond({ status: 500, body: 'down', contentType: 'text/plain' });
       await service.notificationSubcription(subscription('device-e', userId));
       const [request] = fake.requests;

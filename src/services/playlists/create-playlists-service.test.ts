@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { encodePng } from '../../../server/media';
 import { NetworkError } from '../api';
-import { parseMultipart, startTestServer, type TestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../social/test-kit';
+import { parseMultipart, startTestServer } from '../api/test-http-server';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 import {
   CreatePlaylistsService,
   PLAYLIST_CREATED,
@@ -33,7 +33,7 @@ const foreignPlaylist = () =>
 describe('createPlaylist', () => {
   it('uses the token it is handed and appends each new id to "playlistIds" in order', async () => {
     // Nothing stored but an earlier id: the token comes from the caller.
-    const settings = live.useSettings({ playlistIds: ['old'] });
+    const settings = live.replaceSettings({ playlistIds: ['old'] });
     expect(await service.createPlaylist('First', live.demo.token)).toBe(PLAYLIST_CREATED);
     expect(await service.createPlaylist('Second', live.demo.token)).toBe(PLAYLIST_CREATED);
     await Promise.all(['Third', 'Fourth'].map((t) => service.createPlaylist(t, live.demo.token)));
@@ -45,7 +45,7 @@ describe('createPlaylist', () => {
   });
 
   it('answers "<status> <body>" on a failure status and stores nothing', async () => {
-    const settings = live.useSettings({});
+    const settings = live.replaceSettings({});
     const answer = await service.createPlaylist('   ', live.demo.token);
     expect(answer).toMatch(/^422 \{"message":"The given data was invalid\.","errors":\{"title":/);
     expect(await service.createPlaylist('x', null)).toBe(
@@ -55,15 +55,10 @@ describe('createPlaylist', () => {
   });
 
   describe('answers the seeded server never gives', () => {
-    let fake: TestServer;
-    beforeEach(async () => {
-      fake = await startTestServer();
-      live.pointAt(fake.origin);
-    });
-    afterEach(() => fake.close());
+    const fake = setUpFakeApi();
 
     it('a 201 without "data"."id" is a success that stores nothing; a numeric id is kept as text', async () => {
-      const settings = live.useSettings({});
+      const settings = live.replaceSettings({});
       fake.respond({ status: 201, body: { data: {} } });
       expect(await service.createPlaylist('x', 't')).toBe(PLAYLIST_CREATED);
       expect(settings.getStringList('playlistIds')).toBeNull();
@@ -139,7 +134,7 @@ describe('updatePlaylist', () => {
   it('answers null, logging the status at error level, when the server refuses', async () => {
     expect(await service.updatePlaylist(null, 'd', foreignPlaylist().id, 'Mine now')).toBeNull();
     expect(
-      live.lines.some((l) => l.startsWith('error Playlist update failed with status 403')),
+      live.levelLines.some((l) => l.startsWith('error Playlist update failed with status 403')),
     ).toBe(true);
     live.requests.length = 0;
     expect(await service.updatePlaylist(null, 'd', '..', 't')).toBeNull();

@@ -1,7 +1,7 @@
 import { lastValueFrom, toArray } from 'rxjs';
 
 import { NetworkError } from '../api';
-import { deadOrigin, setUpLiveApi } from '../social/test-kit';
+import { deadOrigin, setUpLiveApi } from '../testing/live-api';
 import { PlaylistService } from './playlist-service';
 
 const live = setUpLiveApi();
@@ -17,14 +17,14 @@ describe('getUserPlaylist', () => {
     const [list, ...rest] = await events(owner);
     expect(rest).toEqual([]);
     expect(list.map((p) => [p.id, p.title])).toEqual(expected.map((p) => [p.id, p.title]));
-    expect(live.lines.some((l) => l.startsWith('debug Response body in getUserPlaylist: {'))).toBe(
-      true,
-    );
+    expect(
+      live.levelLines.some((l) => l.startsWith('debug Response body in getUserPlaylist: {')),
+    ).toBe(true);
   });
 
   it('delivers one empty list for an unknown user, and for ".." without a request', async () => {
     expect(await events('999999')).toEqual([[]]);
-    expect(live.lines).toContain('debug Unable to retrieve with status code: 404');
+    expect(live.levelLines).toContain('debug Unable to retrieve with status code: 404');
     live.requests.length = 0;
     expect(await events('..')).toEqual([[]]);
     expect(live.requests).toEqual([]);

@@ -2,7 +2,7 @@ import { lastValueFrom, toArray } from 'rxjs';
 
 import { NetworkError } from '../api';
 import { startTestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../social/test-kit';
+import { deadOrigin, setUpLiveApi } from '../testing/live-api';
 import { PlaylistSongsService, SONGS_ADDED, SONGS_REMOVED } from './playlist-songs-service';
 
 const live = setUpLiveApi();
@@ -25,7 +25,7 @@ describe('reading the songs', () => {
 
   it('gives [] after its line for an unknown playlist, and for ".." without a request', async () => {
     expect(await service.fetchPlaylistSongs('999999')).toEqual([]);
-    expect(live.lines).toContain('debug API call for ID failed with status code: 404');
+    expect(live.levelLines).toContain('debug API call for ID failed with status code: 404');
     live.requests.length = 0;
     expect(await service.fetchPlaylistSongs('..')).toEqual([]);
     expect(live.requests).toEqual([]);
@@ -37,7 +37,7 @@ describe('reading the songs', () => {
       fake.respond({ body: { message: 'no data' } });
       live.pointAt(fake.origin);
       expect(await service.fetchPlaylistSongs('1')).toEqual([]);
-      expect(live.lines).toContain('debug Received null data in response.');
+      expect(live.levelLines).toContain('debug Received null data in response.');
     } finally {
       await fake.close();
     }
@@ -75,11 +75,13 @@ describe('adding and removing songs', () => {
       const foreign = playlistOf((id) => id !== live.demo.id);
       const song = foreign.trackIds[0];
       expect(await service[method](foreign.id, [song])).toBe('Something went wrong');
-      expect(live.lines).toContain('debug {"message":"Only the owner may change this playlist."}');
+      expect(live.levelLines).toContain(
+        'debug {"message":"Only the owner may change this playlist."}',
+      );
       expect(await service[method]('..', [song])).toBe('Something went wrong');
       live.pointAt(await deadOrigin());
       expect(await service[method](foreign.id, [song])).toBe('Something went wrong');
-      expect(live.lines).toContain('debug NetworkError: Network request failed');
+      expect(live.levelLines).toContain('debug NetworkError: Network request failed');
     },
   );
 });

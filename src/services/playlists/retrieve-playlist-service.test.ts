@@ -1,8 +1,7 @@
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 
 import { NetworkError } from '../api';
-import { startTestServer, type TestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../social/test-kit';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 import { CreatePlaylistsService } from './create-playlists-service';
 import { RetrievePlaylistService } from './retrieve-playlist-service';
 
@@ -17,20 +16,20 @@ describe('retrievePlaylist', () => {
     const ada = await live.newUser('ada_retrieve');
     const creator = new CreatePlaylistsService();
     for (const title of ['b', 'B', 'a']) await creator.createPlaylist(title, ada.token);
-    live.useSettings({ access_token: ada.token });
+    live.replaceSettings({ access_token: ada.token });
     const [lists, ...rest] = await events(service.retrievePlaylist());
     expect(rest).toEqual([]);
     expect(lists.map((p) => p.title)).toEqual(['B', 'a', 'b']);
     expect(lists.every((p) => p.id !== '' && p.trackCount === 0)).toBe(true);
-    expect(live.lines.some((l) => l.startsWith('debug Response body in getUserPlaylist: ['))).toBe(
-      true,
-    );
+    expect(
+      live.levelLines.some((l) => l.startsWith('debug Response body in getUserPlaylist: [')),
+    ).toBe(true);
   });
 
   it('delivers one empty list on a failure status, so a waiting screen ends', async () => {
-    live.useSettings({ access_token: 'expired' });
+    live.replaceSettings({ access_token: 'expired' });
     expect(await events(service.retrievePlaylist())).toEqual([[]]);
-    expect(live.lines).toContain('debug API call for ID failed with status code: 401');
+    expect(live.levelLines).toContain('debug API call for ID failed with status code: 401');
   });
 
   it('ends with the error when the request cannot be sent', async () => {
@@ -56,19 +55,16 @@ describe('retrievePlaylistbyId', () => {
 
   it('delivers one null, after its line, for an unknown id, and for ".." without a request', async () => {
     expect(await events(service.retrievePlaylistbyId('999999'))).toEqual([null]);
-    expect(live.lines).toContain('debug API call for ID failed with status code: 404, ID: 999999');
+    expect(live.levelLines).toContain(
+      'debug API call for ID failed with status code: 404, ID: 999999',
+    );
     live.requests.length = 0;
     expect(await events(service.retrievePlaylistbyId('..'))).toEqual([null]);
     expect(live.requests).toEqual([]);
   });
 
   describe('answers the seeded server never gives', () => {
-    let fake: TestServer;
-    beforeEach(async () => {
-      fake = await startTestServer();
-      live.pointAt(fake.origin);
-    });
-    afterEach(() => fake.close());
+    const fake = setUpFakeApi();
 
     it('"data": null delivers one null; a numeric id is read as its text', async () => {
       fake.respond({ body: { data: null } });

@@ -3,17 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom, toArray, type Observable } from 'rxjs';
 
-import { call } from '../../../server/test-support';
-import { newPoster, PNG, someSong, type Account } from '../../../server/routes/post-test-support';
+import { call, type Account } from '../../../server/test-support';
+import { newPoster, PNG, someSong } from '../../../server/routes/post-test-support';
 import { PodModel } from '../../models/pod-model';
 import { ViewerModel } from '../../models/viewer-model';
 import { NetworkError } from '../api';
 import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
-import { deadOrigin, setUpPostApi } from '../quorbs/post-test-kit';
+import { deadOrigin, setUpLiveApi } from '../testing/live-api';
 import { PodService } from './pod-service';
 import { ViewablesService } from './viewables-service';
 
-const api = setUpPostApi();
+const api = setUpLiveApi();
 const pods = new PodService();
 const views = new ViewablesService();
 let viewer: Account;
@@ -31,7 +31,7 @@ afterAll(() => rm(folder, { recursive: true, force: true }));
 const store = () => api.server.app.velmorine.store;
 const demoId = () => api.server.app.demo.userId;
 const collect = <T>(source: Observable<T>) => firstValueFrom(source.pipe(toArray()));
-const asViewer = () => api.useStore({ access_token: viewer.token, id: viewer.id });
+const asViewer = () => api.replaceSettings({ access_token: viewer.token, id: viewer.id });
 
 async function podOfDemo(): Promise<string> {
   const onCreated = jest.fn();
@@ -54,7 +54,7 @@ async function withRecorder(
 
 describe('PodService', () => {
   it('uploads a pod with its clip, running the callback once before answering', async () => {
-    const song = await someSong(api.server.base, api.token);
+    const song = await someSong(api.server.base, api.demo.token);
     const order: string[] = [];
     const result = await pods.createPod(
       'On stage',
@@ -91,7 +91,7 @@ describe('PodService', () => {
       expect([request.method, request.url, request.headers.authorization]).toEqual([
         'POST',
         '/v1/pods',
-        `Bearer ${api.token}`,
+        `Bearer ${api.demo.token}`,
       ]);
       const parts = parseMultipart(request);
       expect(parts.map((p) => [p.name, p.filename ?? p.data.toString(), p.contentType])).toEqual([
@@ -108,7 +108,7 @@ describe('PodService', () => {
 
   it("lists every pod newest first and my pods in the server's order", async () => {
     const id = await podOfDemo();
-    const raw = await call(api.server.base, 'GET', '/v1/pods/all', { token: api.token });
+    const raw = await call(api.server.base, 'GET', '/v1/pods/all', { token: api.demo.token });
     for (const json of raw.body.data) expect(() => PodModel.fromJson(json)).not.toThrow();
 
     const [all] = await collect(pods.getallPods());
@@ -121,15 +121,15 @@ describe('PodService', () => {
     expect(mine[0].at(-1)!.id).toBe(id);
   });
 
-  it.each<[string, () => Promise<void> | void, string]>([
+  it.each<[string, () => unknown, string]>([
     [
       'a failure status',
-      () => api.useStore({ id: demoId() }),
+      () => api.replaceSettings({ id: demoId() }),
       'Unable to retrieve pods with status code: 401',
     ],
     [
       'no stored user id',
-      () => api.useStore({ access_token: api.token }),
+      () => api.replaceSettings({ access_token: api.demo.token }),
       'Error fetching my pods: ',
     ],
     [
@@ -166,7 +166,7 @@ describe('PodService', () => {
       expect(api.lines.some((l) => l.startsWith(line))).toBe(true);
     };
     if (reply === null) {
-      api.useStore({});
+      api.replaceSettings({});
       return check();
     }
     await withRecorder(async (recorder) => {
@@ -180,7 +180,7 @@ describe('PodService', () => {
     asViewer();
     const refused = await pods.deletePod(id);
     expect(JSON.parse(refused)).toEqual({ message: 'Only the author may delete this pod.' });
-    api.useStore({ access_token: api.token });
+    api.replaceSettings({ access_token: api.demo.token });
     expect(await pods.deletePod(id)).toBe('Pod Deleted');
     expect(store().pods.has(id)).toBe(false);
     expect(await pods.deletePod(id)).toBe('{"message":"Pod not found."}');
@@ -193,7 +193,7 @@ describe('PodService', () => {
         ['DELETE', '/v1/pods/9', '{"id":"9"}'],
       ]);
       expect(await pods.deletePod('..')).toBe('Something went wrong');
-      api.useStore({ access_token: api.token, id: '.' });
+      api.replaceSettings({ access_token: api.demo.token, id: '.' });
       expect(await collect(pods.getMyPods())).toEqual([[]]);
       expect(recorder.requests).toHaveLength(1);
     });
@@ -213,13 +213,15 @@ describe('ViewablesService', () => {
     const id = await podOfDemo();
     asViewer();
     expect(await views.view(viewer.id, id)).toBe('viewed');
-    api.useStore({ access_token: api.token });
+    api.replaceSettings({ access_token: api.demo.token });
     const viewers = await views.getViewedUsers(id);
     expect(
       viewers.map((v) => [v.user.id, v.viewable.streamableId, v.viewable.streamedById]),
     ).toEqual([[viewer.id, id, viewer.id]]);
     expect(viewers[0].viewable.createdAt).toBeInstanceOf(Date);
-    const raw = await call(api.server.base, 'GET', `/v1/views/users/${id}`, { token: api.token });
+    const raw = await call(api.server.base, 'GET', `/v1/views/users/${id}`, {
+      token: api.demo.token,
+    });
     for (const json of raw.body.data) expect(() => ViewerModel.fromJson(json)).not.toThrow();
   });
 
@@ -249,7 +251,7 @@ describe('ViewablesService', () => {
     expect(api.lines).toContain('Unable to retrieve likers with status code: 403');
 
     const badDate = {
-      user: (await call(api.server.base, 'GET', '/v1/me', { token: api.token })).body.data,
+      user: (await call(api.server.base, 'GET', '/v1/me', { token: api.demo.token })).body.data,
       viewable: { id: '1', streamable_id: id, streamed_by_id: '2', created_at: 'yesterday' },
     };
     await withRecorder(async (recorder) => {

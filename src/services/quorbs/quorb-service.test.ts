@@ -3,16 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { call } from '../../../server/test-support';
-import { newPoster, PNG, someSong, type Account } from '../../../server/routes/post-test-support';
+import { call, type Account } from '../../../server/test-support';
+import { newPoster, PNG, someSong } from '../../../server/routes/post-test-support';
 import { CommentModel } from '../../models/comment-model';
 import { QuorbModel } from '../../models/quorb-model';
 import { NetworkError } from '../api';
 import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
-import { deadOrigin, setUpPostApi } from './post-test-kit';
+import { deadOrigin, setUpLiveApi } from '../testing/live-api';
 import { QuorbService } from './quorb-service';
 
-const api = setUpPostApi();
+const api = setUpLiveApi();
 const service = new QuorbService();
 let other: Account;
 let folder: string;
@@ -29,7 +29,7 @@ afterAll(() => rm(folder, { recursive: true, force: true }));
 
 const store = () => api.server.app.velmorine.store;
 const demoId = () => api.server.app.demo.userId;
-const asOther = () => api.useStore({ access_token: other.token });
+const asOther = () => api.replaceSettings({ access_token: other.token });
 const collect = <T>(source: import('rxjs').Observable<T>) => firstValueFrom(source.pipe(toArray()));
 
 /** A Quorb of the given account (creation reads no store: the token is handed in). */
@@ -43,7 +43,7 @@ async function quorbOf(token: string): Promise<string> {
 describe('reads', () => {
   it('decodes the whole feed, and every record passes the strict reader', async () => {
     const feed = await service.getQuorbs();
-    const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.token });
+    const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.demo.token });
     expect(feed.map((q) => q.id)).toEqual(raw.body.data.quorbs.map((q: any) => q.id));
     expect(feed.length).toBeGreaterThan(3);
     for (const json of raw.body.data.quorbs) expect(() => QuorbModel.fromJson(json)).not.toThrow();
@@ -72,7 +72,7 @@ describe('reads', () => {
   });
 
   it('gives an empty feed on a failure status and on an exception', async () => {
-    api.useStore({});
+    api.replaceSettings({});
     expect(await service.getQuorbs()).toEqual([]);
     api.pointAt(await deadOrigin());
     expect(await service.getQuorbs()).toEqual([]);
@@ -80,7 +80,7 @@ describe('reads', () => {
   });
 
   it('gives an empty feed when one element fails its reader', async () => {
-    const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.token });
+    const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.demo.token });
     const [good] = raw.body.data.quorbs;
     const recorder = await startRecorder();
     try {
@@ -110,12 +110,12 @@ describe('reads', () => {
 
 describe('creation', () => {
   it('posts with the handed token and answers "Quorb created"; the Quorb is in the feed', async () => {
-    const song = await someSong(api.server.base, api.token);
-    api.useStore({}); // the handed token is used, not the store
+    const song = await someSong(api.server.base, api.demo.token);
+    api.replaceSettings({}); // the handed token is used, not the store
     const result = await service.createQuoorb(
       'Clip time',
       imagePath,
-      api.token,
+      api.demo.token,
       '16000.5',
       song.id,
       '1000.0',
@@ -132,7 +132,7 @@ describe('creation', () => {
   });
 
   it("answers the server's message for a refused post", async () => {
-    const result = await service.createQuoorb('x', imagePath, api.token, '', '999999', '');
+    const result = await service.createQuoorb('x', imagePath, api.demo.token, '', '999999', '');
     expect(result).toBe('The given data was invalid.');
   });
 
@@ -168,14 +168,14 @@ describe('creation', () => {
   it('lets a refused connection through', async () => {
     api.pointAt(await deadOrigin());
     await expect(
-      service.createQuoorb('c', imagePath, api.token, '', '', ''),
+      service.createQuoorb('c', imagePath, api.demo.token, '', '', ''),
     ).rejects.toBeInstanceOf(NetworkError);
   });
 });
 
 describe('likes, deletion and comments', () => {
   it('toggles a like with each call, prints the result, and tells the author', async () => {
-    const id = await quorbOf(api.token);
+    const id = await quorbOf(api.demo.token);
     asOther();
     expect(await service.likeAQuorb(id)).toBe('liked');
     expect(store().isLikedBy(other.id, id)).toBe(true);
@@ -191,7 +191,7 @@ describe('likes, deletion and comments', () => {
   });
 
   it('lists who liked a Quorb; a failure gives an empty list', async () => {
-    const id = await quorbOf(api.token);
+    const id = await quorbOf(api.demo.token);
     asOther();
     await service.likeAQuorb(id);
     expect((await service.getLikedQuorbUsers(id)).map((u) => u.id)).toEqual([other.id]);
@@ -212,7 +212,7 @@ describe('likes, deletion and comments', () => {
   });
 
   it('posts a comment and reads it back as one list, then the end', async () => {
-    const id = await quorbOf(api.token);
+    const id = await quorbOf(api.demo.token);
     expect(await service.postComment(id, 'So good')).toBe('commented');
     expect(await service.postComment(id, '   ')).toBe('Something went wrong');
     const lists = await collect(service.getQuorbComments(id));
@@ -221,7 +221,7 @@ describe('likes, deletion and comments', () => {
       expect.objectContaining({ commentById: demoId(), commentableId: id, content: 'So good' }),
     ]);
     const raw = await call(api.server.base, 'GET', `/v1/quorbs/${id}/comments`, {
-      token: api.token,
+      token: api.demo.token,
     });
     for (const json of raw.body.data) expect(() => CommentModel.fromJson(json)).not.toThrow();
   });
@@ -258,7 +258,7 @@ describe('requests', () => {
     const recorder = await startRecorder();
     try {
       api.pointAt(recorder.origin);
-      api.useStore({});
+      api.replaceSettings({});
       await service.likeAQuorb('7');
       await service.deleteAQuorb('7');
       await service.postComment('7', 'hi');

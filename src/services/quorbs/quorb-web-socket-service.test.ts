@@ -5,8 +5,8 @@ import type { Observable, Subscription } from 'rxjs';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { liveQuorbs } from '../../../server/routes/live';
-import { newPoster, PNG, type Account } from '../../../server/routes/post-test-support';
-import { call } from '../../../server/test-support';
+import { newPoster, PNG } from '../../../server/routes/post-test-support';
+import { call, type Account } from '../../../server/test-support';
 import type { QuorbModel } from '../../models/quorb-model';
 import { setAppConfigForTests } from '../../platform/app-config';
 import { setSettingsStoreInstance } from '../../platform/settings-store';
@@ -16,7 +16,7 @@ import {
   type LiveSocketEvents,
   type OpenLiveSocket,
 } from '../../platform/websocket';
-import { setUpPostApi } from './post-test-kit';
+import { setUpLiveApi } from '../testing/live-api';
 import { QuorbService } from './quorb-service';
 import {
   closeQuorbLiveChannel,
@@ -25,7 +25,7 @@ import {
   quorbWebSocketServiceProvider,
 } from './quorb-web-socket-service';
 
-const api = setUpPostApi();
+const api = setUpLiveApi();
 let other: Account;
 
 beforeAll(async () => {
@@ -102,10 +102,10 @@ describe('against the local server', () => {
     try {
       expect(spy.opened).toBe(1);
       expect(spy.sent).toEqual(['{"action":"connect","topic":"quorbs"}']);
-      expect(spy.tokens).toEqual([api.token]);
+      expect(spy.tokens).toEqual([api.demo.token]);
       expect(hub().size).toBe(1);
       expect(a).toBe(b);
-      const feed = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.token });
+      const feed = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.demo.token });
       expect(a.map((q) => q.id)).toEqual(feed.body.data.quorbs.map((q: any) => q.id));
     } finally {
       first.stop();
@@ -125,7 +125,7 @@ describe('against the local server', () => {
       const result = await new QuorbService().createQuoorb(
         'Live!',
         { uri: '/x/live.png', data: PNG },
-        api.token,
+        api.demo.token,
         '',
         '',
         '',
@@ -146,7 +146,7 @@ describe('against the local server', () => {
   });
 
   it('with no token stored: one empty list, the end, and no socket', async () => {
-    api.useStore({});
+    api.replaceSettings({});
     const { open, spy } = spyingOpener();
     const service = new QuorbWebSocketService({ openSocket: open });
     const listener = new Listener(service.getQuorbs());
@@ -158,7 +158,7 @@ describe('against the local server', () => {
   });
 
   it('on a refused token: one empty list, the stream goes on and the channel is tried again', async () => {
-    api.useStore({ access_token: 'not-a-token' });
+    api.replaceSettings({ access_token: 'not-a-token' });
     const { open, spy } = spyingOpener();
     const service = new QuorbWebSocketService({ openSocket: open, firstRetryDelayMs: 10 });
     const listener = new Listener(service.getQuorbs());
@@ -190,7 +190,7 @@ describe('against the local server', () => {
         await new QuorbService().createQuoorb(
           'x',
           { uri: '/x.png', data: PNG },
-          api.token,
+          api.demo.token,
           '',
           '',
           '',
@@ -202,7 +202,7 @@ describe('against the local server', () => {
         body: { id: quorbId },
       });
 
-      api.useStore({ access_token: other.token });
+      api.replaceSettings({ access_token: other.token });
       const fresh = new Listener(service.getQuorbs());
       const [forKept] = await Promise.all([kept.next(), fresh.next()]);
       expect(hub().size).toBe(1);
@@ -260,7 +260,7 @@ describe('against a server of the test', () => {
   beforeEach(async () => {
     tiny = await startTinyLive();
     api.pointAt(tiny.origin);
-    const feed = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.token });
+    const feed = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.demo.token });
     quorb = feed.body.data.quorbs[0];
   });
   afterEach(() => tiny.close());
@@ -271,7 +271,7 @@ describe('against a server of the test', () => {
     try {
       const connection = await tiny.connected(0);
       expect(connection.received).toEqual([CONNECT_MESSAGE]);
-      expect(connection.authorization).toBe(`Bearer ${api.token}`);
+      expect(connection.authorization).toBe(`Bearer ${api.demo.token}`);
 
       const second = { ...quorb, id: 'second' };
       const noLikeFlag = { ...quorb, is_current_user_liked: undefined };

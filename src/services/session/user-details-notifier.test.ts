@@ -4,6 +4,7 @@ import { UserDetails } from '../../models/user-details';
 import { setSettingsStoreInstance } from '../../platform/settings-store';
 import { MemorySettingsStore } from '../../platform/settings-store/fake';
 import { AsyncValue } from '../../core/state-notifier';
+import { recordWrites, USER_DETAILS_KEYS } from '../testing/session-fixtures';
 import { SessionKeys } from './session-keys';
 import {
   UserDetailsNotifier,
@@ -79,33 +80,9 @@ describe('setUserDetails', () => {
   it('writes every key in order (nulls as empty texts), then publishes the details as given', async () => {
     const notifier = new UserDetailsNotifier();
     await loaded(notifier);
-    const written: string[] = [];
-    const setString = store.setString.bind(store);
-    store.setString = async (key, value) => {
-      written.push(key);
-      await setString(key, value);
-    };
-    const setBool = store.setBool.bind(store);
-    store.setBool = async (key, value) => {
-      written.push(key);
-      await setBool(key, value);
-    };
+    const written = recordWrites(store);
     await notifier.setUserDetails(ada);
-    expect(written).toEqual([
-      'profilePhoto',
-      'coverPhoto',
-      'username',
-      'email',
-      'id',
-      'lastName',
-      'firstName',
-      'bio',
-      'gender',
-      'address',
-      'phoneNumber',
-      'emailVerifiedAt',
-      'isVerified',
-    ]);
+    expect(written).toEqual(USER_DETAILS_KEYS);
     expect(store.getString('bio')).toBe('');
     expect(store.getBool('isVerified')).toBe(true);
     expect(notifier.state).toEqual(AsyncValue.data(ada));

@@ -1,10 +1,10 @@
-import { startTestServer, type Reply, type TestServer } from '../api/test-http-server';
+import type { Reply } from '../api/test-http-server';
 import {
   CaseReportService,
   NO_INTERNET_CONNECTION,
   REPORT_SUCCESSFUL,
 } from './case-report-service';
-import { deadOrigin, setUpLiveApi } from './test-kit';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 
 const live = setUpLiveApi();
 const service = new CaseReportService();
@@ -34,23 +34,18 @@ describe('caseReport against the server', () => {
     const ada = await live.newUser('ada_reports');
     const answer = await report(ada.id);
     expect(answer).toBe('Error 403: The reporter_id given is not the signed-in user.');
-    expect(live.lines).toContain(`error ${answer}`);
+    expect(live.levelLines).toContain(`error ${answer}`);
   });
 
   it('answers "No Internet Connection" without a connection, logging the error', async () => {
     live.pointAt(await deadOrigin());
     expect(await report()).toBe(NO_INTERNET_CONNECTION);
-    expect(live.lines).toContain('error Network Error: NetworkError: Network request failed');
+    expect(live.levelLines).toContain('error Network Error: NetworkError: Network request failed');
   });
 });
 
 describe('the status map', () => {
-  let fake: TestServer;
-  beforeAll(async () => {
-    fake = await startTestServer();
-  });
-  afterAll(() => fake.close());
-  beforeEach(() => live.pointAt(fake.origin));
+  const fake = setUpFakeApi();
 
   it.each<[Reply, string]>([
     [{ status: 400, body: { message: 'm' } }, 'Bad Request: m'],

@@ -1,7 +1,7 @@
 import { NetworkError } from '../api';
 import { startTestServer } from '../api/test-http-server';
 import { LIKED, LikeablesService } from './likeables-service';
-import { deadOrigin, setUpLiveApi } from './test-kit';
+import { deadOrigin, setUpLiveApi } from '../testing/live-api';
 
 const live = setUpLiveApi();
 const service = new LikeablesService();
@@ -16,7 +16,7 @@ describe('like', () => {
     expect((await service.getLikedUsers(song.id)).map((u) => u.id)).toContain(live.demo.id);
     expect(await service.like(live.demo.id, song.id)).toBe(LIKED);
     expect(live.store().isLikedBy(live.demo.id, song.id)).toBe(false);
-    expect(live.lines.some((l) => l.startsWith('debug {"data":{"likable_id":'))).toBe(true);
+    expect(live.levelLines.some((l) => l.startsWith('debug {"data":{"likable_id":'))).toBe(true);
   });
 
   it('answers "Something went wrong" for a foreign user id (403) and for a 201', async () => {
@@ -52,10 +52,10 @@ describe('getLikedUsers', () => {
 
   it('gives [] after its line on a failure status, and after the error on no connection', async () => {
     expect(await service.getLikedUsers('999999')).toEqual([]);
-    expect(live.lines).toContain('debug Unable to retrieve likers with status code: 404');
+    expect(live.levelLines).toContain('debug Unable to retrieve likers with status code: 404');
     live.pointAt(await deadOrigin());
     expect(await service.getLikedUsers('1')).toEqual([]);
-    expect(live.lines).toContain(
+    expect(live.levelLines).toContain(
       'debug Error fetching users: NetworkError: Network request failed',
     );
     expect(await service.getLikedUsers('..')).toEqual([]);

@@ -2,7 +2,7 @@ import { lastValueFrom, toArray } from 'rxjs';
 
 import { NetworkError } from '../api';
 import { startTestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from './test-kit';
+import { deadOrigin, setUpLiveApi } from '../testing/live-api';
 import { UserSearchService } from './user-search-service';
 
 const live = setUpLiveApi();
@@ -32,9 +32,9 @@ describe('searchUsers', () => {
   });
 
   it('delivers [] after its line on a failure status; an exception ends the stream', async () => {
-    live.useSettings({});
+    live.replaceSettings({});
     expect(await events('ada')).toEqual([[]]);
-    expect(live.lines).toContain('debug Unable to retrieve with status code: 401');
+    expect(live.levelLines).toContain('debug Unable to retrieve with status code: 401');
     live.pointAt(await deadOrigin());
     await expect(events('ada')).rejects.toBeInstanceOf(NetworkError);
   });

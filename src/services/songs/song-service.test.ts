@@ -1,13 +1,11 @@
 import { lastValueFrom, toArray } from 'rxjs';
 
 import { ModelReadError } from '../../models/json';
-import { setAppConfigForTests } from '../../platform/app-config';
 import { NetworkError } from '../api';
-import { startTestServer, type TestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../catalogue/live-server-kit';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 import { NO_INTERNET_CONNECTION, SongService, STREAM_ADDED } from './song-service';
 
-const live = setUpLiveApi();
+const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
 const service = new SongService();
 const store = () => live.server.app.velmorine.store;
 const demoId = () => live.server.app.demo.userId;
@@ -109,7 +107,7 @@ describe('postStream against the seeded server', () => {
 });
 
 describe('without a valid token ("Bearer null")', () => {
-  beforeEach(() => live.storeToken(null));
+  beforeEach(() => live.replaceSettings({}));
 
   it.each([
     ['getsongs', () => service.getsongs(), []],
@@ -152,15 +150,7 @@ describe('with the server gone', () => {
 });
 
 describe('answers the seeded server never gives', () => {
-  let fake: TestServer;
-  beforeAll(async () => {
-    fake = await startTestServer();
-  });
-  afterAll(() => fake.close());
-  beforeEach(() => {
-    fake.requests.length = 0;
-    setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-  });
+  const fake = setUpFakeApi();
 
   it('postStream sends the streamer, "track" and the song as JSON with the bearer token', async () => {
     fake.respond({ status: 201, body: { data: {} } });
@@ -168,7 +158,7 @@ describe('answers the seeded server never gives', () => {
     const [request] = fake.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/v1/streams');
-    expect(request.headers.authorization).toBe(`Bearer ${live.token}`);
+    expect(request.headers.authorization).toBe(`Bearer ${live.demo.token}`);
     expect(JSON.parse(request.body.toString('utf8'))).toEqual({
       streamer_id: '7',
       streamable: 'track',
@@ -224,5 +214,5 @@ describe('answers the seeded server never gives', () => {
 
 it('never prints the access token', () => {
   expect(live.allLines.length).toBeGreaterThan(0);
-  expect(live.allLines.join('\n')).not.toContain(live.token);
+  expect(live.allLines.join('\n')).not.toContain(live.demo.token);
 });

@@ -5,51 +5,29 @@ import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { placeholderUser } from '../../models/user-model';
-import { setAppConfigForTests } from '../../platform/app-config';
 import { LoginService } from '../account/login-service';
-import {
-  confirmedAccount,
-  deadOrigin,
-  eventually,
-  setUpSession,
-  startLocalApi,
-  type LocalApi,
-} from '../account/test-kit';
-import {
-  parseMultipart,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '../api/test-http-server';
+import { parseMultipart, type Reply } from '../api/test-http-server';
+import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';
+import { apiUser, SIGN_IN_WRITES } from '../testing/session-fixtures';
 import { UserService, type ProfileUpdate } from './user-service';
 
-let api: LocalApi;
-let fake: TestServer;
-
-beforeAll(async () => {
-  [api, fake] = await Promise.all([startLocalApi(), startTestServer()]);
-});
-afterAll(() => Promise.all([api.close(), fake.close()]));
-beforeEach(() => {
-  fake.requests.length = 0;
-});
-
-const session = setUpSession(() => api.origin);
+// Signed out at first; `live.fake` gives the answers the seeded server never gives.
+const live = setUpLiveApi({ settings: () => ({}), files: true, fake: true });
 const service = new UserService();
 const useFake = (reply: Reply | ((req: { url: string }) => Reply)) => {
-  setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-  fake.respond(reply);
+  live.pointAt(live.fake.origin);
+  live.fake.respond(reply);
 };
 
 /** Signs in (demo by default) and waits until the details are written. */
-async function signedIn(login = { email: api.demo.email, password: api.demo.password }) {
-  const { ref, writes } = session();
+async function signedIn(login = { email: live.demo.email, password: live.demo.password }) {
+  const { ref, writes } = live;
   expect(await new LoginService().userLogin(login.email, login.password, ref)).toBe(
     'Login Success',
   );
-  await eventually(() => writes.length === 27);
+  await eventually(() => writes.length === SIGN_IN_WRITES.length);
   writes.length = 0;
-  return session().store.getString('access_token')!;
+  return live.settings.getString('access_token')!;
 }
 
 const photo = (w: number, h: number) =>
@@ -62,7 +40,7 @@ const png = (w: number, h: number) => {
   return PNG.sync.write(image, { filterType: 0 });
 };
 async function picked(name: string, bytes: Buffer): Promise<string> {
-  const folder = join(session().temporary, '..', 'picked');
+  const folder = join(live.temporary, '..', 'picked');
   await mkdir(folder, { recursive: true });
   await writeFile(join(folder, name), bytes);
   return join(folder, name);
@@ -72,7 +50,7 @@ const profile = (extra: Partial<ProfileUpdate> = {}): ProfileUpdate => ({
   username: 'demo',
   firstName: 'Dee',
   lastName: 'Mo',
-  email: api.demo.email,
+  email: live.demo.email,
   bio: 'Edited bio',
   gender: 'female',
   locationAddress: 'Accra',
@@ -83,18 +61,18 @@ const profile = (extra: Partial<ProfileUpdate> = {}): ProfileUpdate => ({
 describe('getUser', () => {
   it("reads another user's public profile", async () => {
     await signedIn();
-    const user = await service.getUser(api.demo.userId);
-    expect(user).toMatchObject({ id: api.demo.userId, username: 'demo', firstName: 'Demo' });
+    const user = await service.getUser(live.demo.id);
+    expect(user).toMatchObject({ id: live.demo.id, username: 'demo', firstName: 'Demo' });
   });
 
   it('gives null for an id the server does not know', async () => {
     await signedIn();
     expect(await service.getUser('no-such-user')).toBeNull();
-    expect(session().lines).toContain('Unable to retrieve user with status code: 404');
+    expect(live.lines).toContain('Unable to retrieve user with status code: 404');
   });
 
   it('gives the placeholder user when the server cannot be reached or answers badly', async () => {
-    setAppConfigForTests({ apiBaseUrl: (await deadOrigin()) + '/v1' });
+    live.pointAt(await deadOrigin());
     expect(await service.getUser('1')).toBe(placeholderUser);
     useFake({ status: 200, body: { data: { id: '1' } } }); // no "is_verified_user"
     expect((await service.getUser('1'))?.username).toBe('username');
@@ -104,13 +82,13 @@ describe('getUser', () => {
 describe('fetchUserInfo', () => {
   it('stores the fetched profile under its keys and gives the five names', async () => {
     const token = await signedIn();
-    const { store } = session();
+    const { settings: store } = live;
     await store.setString('firstName', 'Typed');
     const info = await service.fetchUserInfo(token);
     expect(info).toEqual({
-      id: api.demo.userId,
+      id: live.demo.id,
       username: 'demo',
-      email: api.demo.email,
+      email: live.demo.email,
       last_name: 'Listener',
       first_name: 'Demo',
     });
@@ -126,7 +104,7 @@ describe('fetchUserInfo', () => {
   it('throws "Failed to fetch user info" for a token the server refuses', async () => {
     await expect(service.fetchUserInfo('stale-token')).rejects.toThrow('Failed to fetch user info');
     await expect(service.fetchUserInfo(null)).rejects.toThrow('Failed to fetch user info');
-    expect(session().store.snapshot()).toEqual({});
+    expect(live.settings.snapshot()).toEqual({});
   });
 });
 
@@ -135,12 +113,12 @@ describe('editProfile', () => {
     useFake({ status: 500, body: { message: 'no' } });
     const profilePhoto = await picked('me.jpg', photo(1600, 1200));
     const coverPhoto = await picked('cover.png', png(1000, 250));
-    await session().store.setString('access_token', 'tok-9');
+    await live.settings.setString('access_token', 'tok-9');
     await expect(service.editProfile(profile({ profilePhoto, coverPhoto }))).rejects.toThrow(
       'Profile update failed',
     );
 
-    const [request] = fake.requests;
+    const [request] = live.fake.requests;
     expect([request.method, request.url, request.headers.authorization]).toEqual([
       'PUT',
       '/v1/me',
@@ -163,7 +141,7 @@ describe('editProfile', () => {
       'Dee',
       'Edited bio',
       'Mo',
-      api.demo.email,
+      live.demo.email,
       'demo',
       'Accra',
       '+233 20 000 0000',
@@ -180,7 +158,7 @@ describe('editProfile', () => {
 
   it('uploads to the local server and stores its answer, with the server photo paths', async () => {
     await signedIn();
-    const { store, writes } = session();
+    const { settings: store, writes } = live;
     const profilePhoto = await picked('selfie.jpg', photo(2000, 1000));
     expect(await service.editProfile(profile({ profilePhoto }))).toBe('uploaded');
     expect(writes).toEqual([
@@ -208,8 +186,8 @@ describe('editProfile', () => {
   });
 
   it('sends only the text fields without photos, and stores empty paths for none', async () => {
-    await signedIn(await confirmedAccount(api));
-    const { store } = session();
+    await signedIn(await live.newUser());
+    const { settings: store } = live;
     const username = store.getString('username')!;
     const email = store.getString('email')!;
     expect(await service.editProfile(profile({ username, email }))).toBe('uploaded');
@@ -220,47 +198,38 @@ describe('editProfile', () => {
 
   it('throws "Profile update failed" for a refusal and writes nothing', async () => {
     await signedIn();
-    const before = session().store.snapshot();
+    const before = live.settings.snapshot();
     await expect(service.editProfile(profile({ username: 'x' }))).rejects.toThrow(
       'Profile update failed',
     );
-    expect(session().writes).toEqual([]);
-    expect(session().store.snapshot()).toEqual(before);
-    expect(session().lines).toContain('Error during profile update: Error: status 422');
+    expect(live.writes).toEqual([]);
+    expect(live.settings.snapshot()).toEqual(before);
+    expect(live.lines).toContain('Error during profile update: Error: status 422');
   });
 
   it('writes nothing when the answer holds a value of the wrong type', async () => {
-    const data = {
-      id: '5',
-      username: 'sam',
+    const data = apiUser({
       email: 's@x.co',
-      last_name: null,
       first_name: null,
-      bio: null,
-      gender: null,
-      location_address: null,
-      phone_number: null,
-      profile_photo_path: null,
-      cover_photo_path: null,
       email_verified_at: '2024-01-01',
       is_verified_user: 'yes',
-    };
+    });
     useFake({ status: 200, body: { data } });
     await expect(service.editProfile(profile())).rejects.toThrow('Profile update failed');
-    expect(session().writes).toEqual([]);
+    expect(live.writes).toEqual([]);
     useFake({ status: 200, body: { data: { ...data, is_verified_user: true } } });
     expect(await service.editProfile(profile())).toBe('uploaded');
   });
 
   it('lets a compression failure through unchanged, sending nothing', async () => {
     useFake({ status: 200, body: { data: {} } });
-    const missing = join(session().temporary, 'gone.jpg');
+    const missing = join(live.temporary, 'gone.jpg');
     await expect(service.editProfile(profile({ profilePhoto: missing }))).rejects.toThrow(/ENOENT/);
-    expect(fake.requests).toHaveLength(0);
+    expect(live.fake.requests).toHaveLength(0);
   });
 
   it('throws "Profile update failed" when the server cannot be reached', async () => {
-    setAppConfigForTests({ apiBaseUrl: (await deadOrigin()) + '/v1' });
+    live.pointAt(await deadOrigin());
     await expect(service.editProfile(profile())).rejects.toThrow('Profile update failed');
   });
 });
@@ -270,7 +239,7 @@ describe('saveProfileAndCoverPhotos', () => {
     await signedIn();
     const profilePhoto = await picked('selfie.jpg', photo(1200, 900));
     await service.editProfile(profile({ profilePhoto }));
-    const { store, documents } = session();
+    const { settings: store, documents } = live;
     const served = store.getString('profilePhoto')!;
     const servedCover = store.getString('coverPhoto')!;
 
@@ -279,7 +248,7 @@ describe('saveProfileAndCoverPhotos', () => {
       username: 'demo',
       firstName: 'Dee',
       address: 'Accra',
-      id: api.demo.userId,
+      id: live.demo.id,
       isVerified: false,
     });
     for (const [key, prefix, remote] of [
@@ -296,13 +265,13 @@ describe('saveProfileAndCoverPhotos', () => {
   });
 
   it('stores the empty text and gives null for a photo that cannot be copied', async () => {
-    const { store } = session();
+    const { settings: store } = live;
     await store.setString('username', 'sam');
     await store.setString('id', '5');
     await store.setBool('isVerified', true);
-    await store.setString('profilePhoto', `${fake.origin}/missing.jpg`);
+    await store.setString('profilePhoto', `${live.fake.origin}/missing.jpg`);
     await store.setString('coverPhoto', '');
-    fake.respond({ status: 404, body: { message: 'gone' } });
+    live.fake.respond({ status: 404, body: { message: 'gone' } });
     const details = await service.saveProfileAndCoverPhotos();
     expect([details.profilePhoto, details.coverPhoto, details.email]).toEqual([null, null, null]);
     expect(store.getString('profilePhoto')).toBe('');
@@ -310,7 +279,7 @@ describe('saveProfileAndCoverPhotos', () => {
   });
 
   it('needs "username", "id" and "isVerified" stored', async () => {
-    await session().store.setString('username', 'sam');
+    await live.settings.setString('username', 'sam');
     await expect(service.saveProfileAndCoverPhotos()).rejects.toThrow(TypeError);
   });
 });
