@@ -27,6 +27,7 @@ import type {
   UserRecord,
   ViewRecord,
 } from './records';
+import { WatchedMap } from './watched-map';
 
 export const ACCESS_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -57,7 +58,8 @@ export class Store {
   readonly playlists = new Map<Id, PlaylistRecord>();
   readonly follows: FollowRecord[] = [];
   readonly likes: LikeRecord[] = [];
-  readonly notifications = new Map<Id, NotificationRecord>();
+  /** Watched: the push simulator delivers each new notification. */
+  readonly notifications = new WatchedMap<Id, NotificationRecord>();
   readonly shares: ShareRecord[] = [];
   readonly streams: StreamRecord[] = [];
   readonly reports: ReportRecord[] = [];

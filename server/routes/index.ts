@@ -11,6 +11,7 @@ import { meRoutes } from './me';
 import { notificationRoutes } from './notifications';
 import { playlistRoutes } from './playlists';
 import { podRoutes } from './pods';
+import { pushRoutes } from './push';
 import { quorbRoutes } from './quorbs';
 import { socialRoutes } from './social';
 import { streamRoutes } from './streams';
@@ -30,4 +31,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(quorbRoutes);
   await app.register(podRoutes);
   await app.register(liveRoutes);
+  await app.register(pushRoutes);
 }

@@ -1,11 +1,58 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '../core/logger';
+import { setDeepLinksInstance } from '../platform/deep-links';
+import { setNotificationPortsInstance } from '../platform/local-notifications';
+import {
+  FakeLocalNotifications,
+  FakeNotificationChannels,
+} from '../platform/local-notifications/fake';
+import { setPushMessagingInstance } from '../platform/push';
+import { FakePushMessaging } from '../platform/push/fake';
+import { setSettingsStoreInstance } from '../platform/settings-store';
+import { MemorySettingsStore } from '../platform/settings-store/fake';
 import App from './app';
+import { viewTreeStarted } from './main';
 
-it('shows the first screen once the fonts are loaded, and its button answers', async () => {
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-audio', () => ({}));
+jest.mock('expo-notifications', () => ({}));
+jest.mock('../platform/settings-store/settings-store', () => ({}));
+
+beforeEach(() => {
+  setLogSink(() => {});
+  setSettingsStoreInstance(new MemorySettingsStore());
+  setPushMessagingInstance(new FakePushMessaging());
+  setNotificationPortsInstance({
+    local: new FakeLocalNotifications(),
+    channels: new FakeNotificationChannels(),
+  });
+  setDeepLinksInstance({
+    getInitialLink: async () => null,
+    onLink: () => () => {},
+    prefixes: () => [],
+  });
+});
+afterEach(() => {
+  setLogSink();
+  setSettingsStoreInstance(null);
+  setPushMessagingInstance(null);
+  setNotificationPortsInstance(null);
+  setDeepLinksInstance(null);
+});
+
+it('shows nothing until start-up lets the view tree start, then the first route', async () => {
   await render(<App />);
   await act(async () => {});
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  await act(async () => {
+    viewTreeStarted.value = true;
+  });
+  await act(async () => {});
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(screen.getByText('Velmorine')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('placeholder-button'));
-  expect(screen.getByText('Tapped 1')).toBeTruthy();
 });

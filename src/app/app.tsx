@@ -3,14 +3,24 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { logger } from '../core';
-import { PlaceholderScreen } from '../features/placeholder/placeholder-screen';
+import { defaultProviderRef } from '../core/state-notifier';
+import { useValue } from '../core/use-value';
 import { installPlaybackTestHook } from '../playback/test-hook';
 import { loadAppFonts } from '../platform/fonts';
-import { defaultProviderRef } from '../core/state-notifier';
+import { viewTreeStarted } from './main';
+import { MyApp } from './my-app';
 
+/**
+ * The registered root component: blank until start-up has finished and the fonts are
+ * loaded, then the root view under the root provider scope.
+ */
 export default function App() {
+  const started = useValue(viewTreeStarted);
   const [fontsReady, setFontsReady] = useState(false);
-  useEffect(() => installPlaybackTestHook(), []);
+  // After start-up, so that the hook finds the playback engine that start-up set up.
+  useEffect(() => {
+    if (started) installPlaybackTestHook();
+  }, [started]);
   useEffect(() => {
     let live = true;
     loadAppFonts()
@@ -22,7 +32,7 @@ export default function App() {
   }, []);
   return (
     <Provider store={defaultProviderRef()}>
-      {fontsReady ? <PlaceholderScreen /> : <View style={{ flex: 1 }} />}
+      {started && fontsReady ? <MyApp /> : <View style={{ flex: 1 }} />}
     </Provider>
   );
 }

@@ -18,7 +18,10 @@ export function PlaceholderScreen() {
   const theme = useAppTheme();
   const [taps, setTaps] = useState(0);
   return (
-    <View testID="placeholder" style={[styles.root, { backgroundColor: theme.isDark ? '#000' : '#fff' }]}>
+    <View
+      testID="placeholder"
+      style={[styles.root, { backgroundColor: theme.isDark ? '#000' : '#fff' }]}
+    >
       <Text style={headline(32)}>Velmorine</Text>
       <Text style={bodyText(onSurface(theme, purple40), 16)}>Music, Quorbs and pods.</Text>
       {gapH24}

@@ -1,0 +1,145 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { purple100, useAppTheme, white } from '../../core';
+import { Homepage } from '../../features/catalogue/homepage';
+import { SearchPage } from '../../features/catalogue/search-page';
+import { SettingsPage } from '../../features/account/settings-page';
+import { ProfilePage } from '../../features/social/profile-page';
+import { getSystemUi } from '../../platform/system-ui';
+import type { TabParamList } from '../navigation/route-names';
+import { BottomNav } from './bottom-nav';
+import { MiniPlayerSlot } from './mini-player-slot';
+
+type TabName = keyof TabParamList;
+
+/** The tabs in bar order, with their icons (bold when selected). */
+export const TABS: readonly {
+  name: TabName;
+  label: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+}[] = [
+  {
+    name: 'Homepage',
+    label: 'Home',
+    icon: require('../../../assets/home.png'),
+    selectedIcon: require('../../../assets/boldhome.png'),
+  },
+  {
+    name: 'SearchPage',
+    label: 'Search',
+    icon: require('../../../assets/search.png'),
+    selectedIcon: require('../../../assets/boldsearch.png'),
+  },
+  {
+    name: 'ProfilePage',
+    label: 'Profile',
+    icon: require('../../../assets/profile.png'),
+    selectedIcon: require('../../../assets/boldprofile.png'),
+  },
+  {
+    name: 'SettingsPage',
+    label: 'Settings',
+    icon: require('../../../assets/settings.png'),
+    selectedIcon: require('../../../assets/boldsettings.png'),
+  },
+];
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function ProfileTab() {
+  return <ProfilePage />;
+}
+
+function SettingsTab() {
+  return <SettingsPage />;
+}
+
+const SCREENS: Record<TabName, () => React.JSX.Element> = {
+  Homepage,
+  SearchPage,
+  ProfilePage: ProfileTab,
+  SettingsPage: SettingsTab,
+};
+
+/** The floating bar, with the mini player's place above it; the tabs run on behind it. */
+function FloatingBar({ state, navigation }: BottomTabBarProps) {
+  const theme = useAppTheme();
+  const color = theme.isDark ? white : purple100;
+  const changePage = (index: number) => {
+    const route = state.routes[index];
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented) navigation.navigate(route.name);
+  };
+  return (
+    <View pointerEvents="box-none" style={styles.overlay}>
+      <MiniPlayerSlot />
+      <View testID="navi-bar" style={styles.panel}>
+        <View style={styles.row}>
+          {TABS.map((tab, index) => (
+            <BottomNav
+              key={tab.name}
+              testID={`tab-${tab.name}`}
+              label={tab.label}
+              selected={state.index === index}
+              icon={state.index === index ? tab.selectedIcon : tab.icon}
+              color={color}
+              onPress={() => changePage(index)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The main shell once signed in: four tabs, all built at once and kept alive, under a
+ * floating bar. Back on any tab but home returns to home.
+ */
+export function NaviBar() {
+  useEffect(() => {
+    getSystemUi().setStatusBarStyle({ icons: 'dark', background: 'white' });
+  });
+  return (
+    <Tab.Navigator
+      backBehavior="firstRoute"
+      screenOptions={{ headerShown: false, lazy: false }}
+      tabBar={(props) => <FloatingBar {...props} />}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={SCREENS[tab.name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0 },
+  panel: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 10,
+    height: 80,
+    padding: 8,
+    borderRadius: 30,
+    borderWidth: 1.5,
+    borderColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    elevation: 10,
+    // The elevation's shadow where the platform draws no elevation (the browser).
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.18)',
+    justifyContent: 'center',
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+  },
+});

@@ -1,0 +1,75 @@
+// The app-wide navigator: one navigation container, reachable from outside any screen
+// (deep links, pushes, the logout dialog) through `navigatorKey`.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { logger } from '../../core/logger';
+import { stateForPath } from './linking';
+import type { RootRouteName, RootStackParamList } from './route-names';
+
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+export type ScreenRequest = {
+  [K in RootRouteName]: undefined extends RootStackParamList[K]
+    ? { name: K; params?: RootStackParamList[K] }
+    : { name: K; params: RootStackParamList[K] };
+}[RootRouteName];
+
+const waiting: (() => void)[] = [];
+
+/** Runs `action` once the navigator can navigate (at once when it already can). */
+export function whenNavigatorReady(action: () => void): void {
+  if (navigatorKey.isReady()) action();
+  else waiting.push(action);
+}
+
+/** The container's onReady: runs what waited for it, in order. */
+export function navigatorBecameReady(): void {
+  for (const action of waiting.splice(0)) {
+    try {
+      action();
+    } catch (error) {
+      logger.error('Navigation failed', String(error));
+    }
+  }
+}
+
+/**
+ * Goes to a path of the route table ("/login", "/quorb_page/17"): the whole stack is replaced
+ * by that route's screen, so back cannot return to what was shown before. `extra` adds
+ * arguments that the path does not carry ({ returnToNavBar: true }).
+ */
+export function goToPath(path: string, extra?: Record<string, unknown>): void {
+  whenNavigatorReady(() => {
+    const state = stateForPath(path);
+    const routes = state.routes.map(({ name, params }) => ({ name, params }));
+    if (extra) {
+      const last = routes[routes.length - 1];
+      routes[routes.length - 1] = { ...last, params: { ...(last.params ?? {}), ...extra } };
+    }
+    navigatorKey.reset({ index: routes.length - 1, routes } as never);
+  });
+}
+
+/** Pushes a screen above the current one. */
+export function pushScreen(request: ScreenRequest): void {
+  whenNavigatorReady(() => {
+    navigatorKey.dispatch(StackActions.push(request.name, request.params as never));
+  });
+}
+
+/** Replaces the whole stack with these screens, the last one on top. */
+export function resetStack(requests: readonly ScreenRequest[]): void {
+  whenNavigatorReady(() => {
+    navigatorKey.reset({
+      index: requests.length - 1,
+      routes: requests.map(({ name, params }) => ({ name, params })),
+    } as never);
+  });
+}
+
+/** The name of the screen at the bottom of the stack; null before the navigator is ready. */
+export function bottomScreen(): RootRouteName | null {
+  if (!navigatorKey.isReady()) return null;
+  const state = navigatorKey.getRootState();
+  return (state?.routes[0]?.name as RootRouteName | undefined) ?? null;
+}

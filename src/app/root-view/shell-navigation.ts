@@ -1,0 +1,45 @@
+// How links and pushes that arrive from outside any screen open their screens.
+import { openSettingsStore } from '../../platform/settings-store';
+import { SessionKeys } from '../../services/session/session-keys';
+import {
+  bottomScreen,
+  goToPath,
+  pushScreen,
+  resetStack,
+  whenNavigatorReady,
+  type ScreenRequest,
+} from '../navigation/navigator';
+import { SIGNED_OUT_ROUTES } from '../navigation/route-names';
+
+export interface ShellNavigation {
+  /** Whether an access token is stored. */
+  hasSession(): Promise<boolean>;
+  goToSignIn(): void;
+  /** A deep link: its screen above a fresh navigation bar, in place of the whole stack. */
+  openLinked(screen: ScreenRequest): void;
+  /** A tapped push: its screen above what is shown. */
+  openTapped(screen: ScreenRequest): void;
+}
+
+export const shellNavigation: ShellNavigation = {
+  async hasSession() {
+    const store = await openSettingsStore();
+    return !!store.getString(SessionKeys.accessToken);
+  },
+  goToSignIn() {
+    goToPath('/login');
+  },
+  openLinked(screen) {
+    resetStack([{ name: 'NaviBar' }, screen]);
+  },
+  openTapped(screen) {
+    whenNavigatorReady(() => {
+      const bottom = bottomScreen();
+      // Over the way-in screens (a tap that started the app), the bar goes beneath, so that
+      // the splash screen's own navigation does not take the screen away and back has a home.
+      if (bottom === null || SIGNED_OUT_ROUTES.has(bottom))
+        resetStack([{ name: 'NaviBar' }, screen]);
+      else pushScreen(screen);
+    });
+  },
+};

@@ -1,0 +1,164 @@
+// The shell in one navigation container: the tabs of the navigation bar and the drawer's logout.
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
+import { DeviceEventEmitter } from 'react-native';
+
+import { setLogSink } from '../core/logger';
+import { setSettingsStoreInstance } from '../platform/settings-store';
+import { MemorySettingsStore } from '../platform/settings-store/fake';
+import { goToPath, navigatorBecameReady, navigatorKey } from './navigation/navigator';
+import { RootNavigator } from './navigation/root-navigator';
+
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-audio', () => ({}));
+jest.mock('../platform/settings-store/settings-store', () => ({}));
+
+const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
+const selectedTab = () =>
+  ['Homepage', 'SearchPage', 'ProfilePage', 'SettingsPage'].find(
+    (tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState.selected,
+  );
+const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+let settings: MemorySettingsStore;
+
+async function showShell(path = '/bottom_nav') {
+  await render(
+    <Provider store={createStore()}>
+      <NavigationContainer ref={navigatorKey} onReady={navigatorBecameReady}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => goToPath(path));
+}
+
+beforeEach(() => {
+  settings = new MemorySettingsStore({
+    access_token: 'token-1',
+    refresh_token: 'refresh-1',
+    id: 'u1',
+    username: 'demo',
+    email: 'demo@velmorine.app',
+  });
+  setSettingsStoreInstance(settings);
+  setLogSink(() => {});
+});
+afterEach(() => {
+  setSettingsStoreInstance(null);
+  setLogSink();
+});
+
+describe('the navigation bar', () => {
+  it('builds all four tabs at once and keeps their state when switching', async () => {
+    await showShell();
+    expect(selectedTab()).toBe('Homepage');
+    for (const id of ['homepage', 'search-page', 'profile-page', 'settings-page']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByTestId('tab-SearchPage'));
+    await fireEvent.changeText(screen.getByTestId('search-page-query'), 'night drive');
+    await fireEvent.press(screen.getByTestId('tab-ProfilePage'));
+    expect(selectedTab()).toBe('ProfilePage');
+    await fireEvent.press(screen.getByTestId('tab-SearchPage'));
+    expect(screen.getByTestId('search-page-query').props.value).toBe('night drive');
+  });
+
+  it('goes back to the home tab from the others, and only then leaves the bar', async () => {
+    await showShell('/quorb_page/17');
+    await act(async () => navigatorKey.navigate('NaviBar'));
+    expect(routeNames()).toEqual(['QuorbPage', 'NaviBar']);
+    await fireEvent.press(screen.getByTestId('tab-SettingsPage'));
+    await pressBack();
+    expect(selectedTab()).toBe('Homepage');
+    expect(routeNames()).toEqual(['QuorbPage', 'NaviBar']);
+    await pressBack();
+    expect(routeNames()).toEqual(['QuorbPage']);
+  });
+
+  it('shows the mini player slot above the bar on every tab', async () => {
+    await showShell();
+    await fireEvent.press(screen.getByTestId('tab-ProfilePage'));
+    expect(screen.getByTestId('mini-player-slot')).toHaveStyle({
+      position: 'absolute',
+      bottom: 83,
+    });
+  });
+});
+
+describe('the route table', () => {
+  it.each([
+    ['/quorb_page/17', 'QuorbPage', { id: '17' }],
+    ['/share_playlist/abc', 'SharedPlaylistSongsScreen', { id: 'abc' }],
+    ['/login', 'LoginPage', undefined],
+    ['/nowhere', 'NotFound', undefined],
+  ])('going to %s shows %s alone', async (path, name, params) => {
+    await showShell(path);
+    const { routes } = navigatorKey.getRootState()!;
+    expect(routes).toHaveLength(1);
+    expect(routes[0]).toMatchObject({ name, params });
+  });
+
+  it('opens the player with returnToNavBar false unless the extra data says true', async () => {
+    await showShell('/music_player');
+    expect(screen.getByTestId('music-player-returnToNavBar')).toHaveTextContent(
+      'returnToNavBar: false',
+    );
+    await act(async () => goToPath('/music_player', { returnToNavBar: true }));
+    expect(screen.getByTestId('music-player-returnToNavBar')).toHaveTextContent(
+      'returnToNavBar: true',
+    );
+  });
+});
+
+describe('the side drawer', () => {
+  async function openDrawer() {
+    await showShell();
+    await fireEvent.press(screen.getByTestId('tab-SettingsPage'));
+    await fireEvent.press(screen.getByTestId('settings-menu'));
+    await act(async () => {});
+  }
+
+  it('shows the user, and the built-in avatar without a photo', async () => {
+    await openDrawer();
+    expect(screen.getByTestId('drawer-profile')).toHaveTextContent('demo\ndemo@velmorine.app');
+    expect(screen.getByTestId('drawer-avatar').props.source).toBe(
+      require('../../assets/velmoavatar.png'),
+    );
+  });
+
+  it('pushes its entries over the drawer', async () => {
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-DevezIrire'));
+    expect(routeNames()).toEqual(['NaviBar', 'DevezIrire']);
+    await pressBack();
+    expect(screen.getByTestId('side-drawer')).toBeTruthy();
+  });
+
+  it('"No" keeps the user signed in, with the drawer open', async () => {
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-logout'));
+    expect(screen.getByText('Are you sure you want to\n log out?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('logout-no'));
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    expect(screen.getByTestId('side-drawer')).toBeTruthy();
+    expect(settings.getString('access_token')).toBe('token-1');
+  });
+
+  it('"Yes" signs out, then sign-in replaces every screen', async () => {
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-logout'));
+    await fireEvent.press(screen.getByTestId('logout-yes'));
+    await act(async () => {});
+    expect(settings.getString('access_token')).toBeNull();
+    expect(settings.getString('username')).toBeNull();
+    expect(routeNames()).toEqual(['LoginPage']);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import { useAtomValue } from 'jotai/react';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppConstants,
+  black,
+  KolorButton,
+  purple100,
+  scaleHeight,
+  screenSize,
+} from '../../../core';
+import { useSnackBar } from '../../../core/snack-bar';
+import { RESET_SUCCESSFUL, resetPasswordService } from '../../../services/account';
+import { useAccountNavigation } from '../account-navigation';
+import { FILL_ALL_FIELDS } from '../ui/texts';
+import { errorText } from '../ui/error-text';
+import { RecoveryField, RecoveryScaffold, RecoveryTitle } from './recovery-look';
+
+export interface ResetPageProps {
+  /** The code that the code screen verified. */
+  code: string;
+}
+
+/** Last step of recovery: the new password, twice. */
+export function ResetPage({ code }: ResetPageProps) {
+  const service = useAtomValue(resetPasswordService);
+  const navigation = useAccountNavigation();
+  const snackBar = useSnackBar();
+  const [busy, setBusy] = useState(false);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  const reset = async () => {
+    if (!password || !confirmation || password !== confirmation) {
+      snackBar.show(FILL_ALL_FIELDS, { durationMs: 2000 });
+      return;
+    }
+    setBusy(true);
+    let result: string;
+    try {
+      result = await service.passwordReset(code, password, confirmation);
+    } catch (error) {
+      result = errorText(error);
+    }
+    // A new sign-in screen takes this one's place; the indicator stays until then.
+    if (result === RESET_SUCCESSFUL) {
+      navigation.replace('LoginPage', { verifyEmail: false });
+      return;
+    }
+    setBusy(false);
+    snackBar.show(result);
+  };
+
+  return (
+    <RecoveryScaffold testID="reset-page" onBack={navigation.pop} overlay={snackBar.view}>
+      <View style={[styles.block, { height: screenSize().height * 0.8 }]}>
+        <RecoveryTitle>Reset Password</RecoveryTitle>
+        <Text style={styles.text}>Provide a new password</Text>
+        <View style={{ height: scaleHeight(10) }} />
+        <View style={{ height: 30 }} />
+        <RecoveryField
+          testID="reset-password"
+          hint="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+        />
+        <View style={{ height: scaleHeight(20) }} />
+        <View style={{ height: 15 }} />
+        <RecoveryField
+          testID="reset-confirmation"
+          hint="Confirm Password"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry
+        />
+        <View style={{ height: scaleHeight(20) }} />
+        <View style={styles.action}>
+          {busy ? (
+            AppConstants.loadingAnimation
+          ) : (
+            <KolorButton
+              testID="reset-button"
+              label="Reset Password"
+              color={purple100}
+              minWidth={327}
+              onPress={() => void reset()}
+            />
+          )}
+        </View>
+      </View>
+    </RecoveryScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 24 },
+  text: { color: black, fontSize: 14, marginTop: 8 },
+  action: { alignItems: 'center' },
+});

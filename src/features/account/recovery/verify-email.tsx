@@ -1,0 +1,110 @@
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { onSurface, purple100, screenSize, useAppTheme, white } from '../../../core';
+import { OtpInput } from '../../../core/otp-input';
+import { useSnackBar } from '../../../core/snack-bar';
+import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '../../../services/account';
+import { useAccountNavigation } from '../account-navigation';
+import { errorText } from '../ui/error-text';
+import { AlarmClockIcon } from '../ui/icons';
+import { RecoveryScaffold, RecoveryTitle } from './recovery-look';
+import { ReusableBtn } from './reusable-btn';
+
+export const RESEND_COUNTDOWN_START = 59;
+
+export interface VerifyEmailProps {
+  /** The address as it was typed on the recovery screen. */
+  email: string;
+}
+
+/** Second step of recovery: the 4-digit code that was e-mailed, and sending it again. */
+export function VerifyEmail({ email }: VerifyEmailProps) {
+  const theme = useAppTheme();
+  const otpService = useAtomValue(otpProvider);
+  const forgotService = useAtomValue(forgotPasswordService);
+  const navigation = useAccountNavigation();
+  const snackBar = useSnackBar();
+  const [code, setCode] = useState('');
+  const [seconds, setSeconds] = useState(RESEND_COUNTDOWN_START);
+  const remaining = useRef(RESEND_COUNTDOWN_START);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  // The ticker never outlives the screen.
+  useEffect(
+    () => () => {
+      if (ticker.current) clearInterval(ticker.current);
+      ticker.current = null;
+    },
+    [],
+  );
+
+  const startcountDownTime = () => {
+    if (ticker.current) return;
+    ticker.current = setInterval(() => {
+      if (remaining.current < 1) {
+        if (ticker.current) clearInterval(ticker.current);
+        ticker.current = null;
+        return;
+      }
+      remaining.current -= 1;
+      setSeconds(remaining.current);
+    }, 1000);
+  };
+
+  const verifyUser = async () => {
+    let result: string;
+    try {
+      result = await otpService.otpVerification(code);
+    } catch (error) {
+      result = errorText(error);
+    }
+    if (result === OTP_VERIFIED) navigation.push('ResetPage', { code });
+    else snackBar.show(result, { textColor: white });
+  };
+
+  const resend = async () => {
+    try {
+      await forgotService.passwordForget(email);
+    } catch (error) {
+      snackBar.show(errorText(error));
+      return;
+    }
+    startcountDownTime();
+  };
+
+  const textColor = onSurface(theme, purple100);
+  return (
+    <RecoveryScaffold testID="verify-email" onBack={navigation.pop} overlay={snackBar.view}>
+      <View style={[styles.upper, { height: screenSize().height * 0.3 }]}>
+        <RecoveryTitle>Verify Otp</RecoveryTitle>
+        <Text style={[styles.text, { color: textColor }]}>
+          {'Input the 4 digit code sent to your email address: ' + email}
+        </Text>
+      </View>
+      <View style={styles.column}>
+        <OtpInput onCompleted={setCode} />
+        <View style={{ height: 40 }} />
+        <ReusableBtn testID="verify-button" label="Verify" onPress={() => void verifyUser()} />
+        <View style={{ height: 20 }} />
+        <Pressable testID="resend-code" accessibilityRole="button" onPress={() => void resend()}>
+          <Text style={styles.resend}>Resend code</Text>
+        </Pressable>
+        <View style={{ height: 10 }} />
+        <AlarmClockIcon color={purple100} />
+        <Text testID="resend-countdown" style={[styles.countdown, { color: textColor }]}>
+          {'Resend SMS code (' + seconds + ' secs)'}
+        </Text>
+      </View>
+    </RecoveryScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  upper: { paddingHorizontal: 24 },
+  text: { fontSize: 14, marginTop: 8 },
+  column: { alignItems: 'center' },
+  resend: { color: purple100, fontSize: 14 },
+  countdown: { textAlign: 'center', fontSize: 14 },
+});

@@ -1,0 +1,182 @@
+import { useAtomValue, useStore } from 'jotai/react';
+import { useState, type ReactNode } from 'react';
+import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NavBar, SideDrawer } from '../../../app/drawer';
+import { LogoutDialog } from '../../../app/drawer/logout-dialog';
+import {
+  AppConstants,
+  black,
+  fontFamily,
+  mTextColor2,
+  onSurface,
+  purple20,
+  useAppTheme,
+  white,
+} from '../../../core';
+import { logger } from '../../../core/logger';
+import type { UserDetails } from '../../../models/user-details';
+import { useSnackBar } from '../../../core/snack-bar';
+import type { ProviderRef } from '../../../core/state-notifier';
+import { useNotifierState } from '../../../providers/use-notifier';
+import {
+  loginProvider,
+  registrationProvider,
+  type LoginService,
+  type RegistrationService,
+} from '../../../services/account';
+import {
+  userDetailsProvider,
+  type UserDetailsNotifier,
+  type UserDetailsState,
+} from '../../../services/session';
+import { ABOUT_URL, ARTISTS_PORTAL_URL } from '../account-links';
+import { useAccountNavigation } from '../account-navigation';
+import { errorText } from '../ui/error-text';
+import { openExternal } from '../ui/open-external';
+import { DeleteAccountDialog } from './delete-account-dialog';
+import { SettingsButtons } from './settings-buttons';
+
+/** How far a drag from the left edge must go to open the drawer. */
+const EDGE_SWIPE_OPENS = 30;
+
+type Dialog =
+  | { kind: 'none' }
+  | { kind: 'logout'; service: LoginService; ref: ProviderRef; after: () => void }
+  | { kind: 'delete'; service: RegistrationService; ref: ProviderRef; after: () => void };
+
+/** The settings tab: the user's name, the pages, the external links, sign-out and deletion. */
+export function SettingsPage() {
+  const theme = useAppTheme();
+  const ref = useStore();
+  const details = useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
+  const loginService = useAtomValue(loginProvider);
+  const registrationService = useAtomValue(registrationProvider);
+  const navigation = useAccountNavigation();
+  const snackBar = useSnackBar();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
+  const [edge] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderRelease: (_, g) => {
+        if (g.dx > EDGE_SWIPE_OPENS) setDrawerOpen(true);
+      },
+    }),
+  );
+
+  const handleLogout = () => navigation.goTo('/login');
+
+  const showLogoutDialog = (
+    _context: unknown,
+    service: LoginService,
+    scope: ProviderRef,
+    after: () => void,
+  ) => setDialog({ kind: 'logout', service, ref: scope, after });
+
+  const showDeleteDialog = (
+    _context: unknown,
+    service: RegistrationService,
+    _busy: boolean,
+    scope: ProviderRef,
+    after: () => void,
+  ) => setDialog({ kind: 'delete', service, ref: scope, after });
+
+  const closeDialog = () => setDialog({ kind: 'none' });
+
+  const logOut = async (service: LoginService, scope: ProviderRef, after: () => void) => {
+    closeDialog();
+    try {
+      await service.logout(scope);
+    } catch (error) {
+      // Still signed in: say so rather than show the sign-in screen over a live session.
+      logger.error('Sign-out failed: ' + String(error));
+      snackBar.show(errorText(error));
+      return;
+    }
+    after();
+  };
+
+  const textColor = onSurface(theme, black);
+  const rows: readonly [string, () => void][] = [
+    ['Terms of use', () => navigation.push('TermsPage')],
+    ['FAQs', () => navigation.push('FAQPage')],
+    ['Velmorine for artists', () => openExternal(ARTISTS_PORTAL_URL)],
+    ['About Velmorine', () => openExternal(ABOUT_URL)],
+    ['Logout', () => showLogoutDialog(null, loginService, ref, handleLogout)],
+    ['Delete Account', () => showDeleteDialog(null, registrationService, false, ref, handleLogout)],
+  ];
+
+  const userView = (build: (user: UserDetails | null) => ReactNode) => {
+    if (details.status === 'loading')
+      return <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
+    if (details.status === 'error') {
+      return (
+        <Text style={[styles.error, { color: textColor }]}>
+          {'Error: ' + String(details.error)}
+        </Text>
+      );
+    }
+    return build(details.value);
+  };
+
+  return (
+    <View
+      testID="settings-page"
+      style={[styles.root, { backgroundColor: theme.isDark ? black : white }]}
+    >
+      <View style={styles.appBar}>
+        <Text style={[styles.title, { color: onSurface(theme, mTextColor2) }]}>Settings</Text>
+      </View>
+      <ScrollView bounces alwaysBounceVertical>
+        {userView((user) => (
+          <View testID="settings-body">
+            <View style={styles.divider} />
+            <View style={[styles.band, { backgroundColor: theme.isDark ? 'grey' : purple20 }]}>
+              <Text testID="settings-username" style={[styles.username, { color: textColor }]}>
+                {user?.username ?? ''}
+              </Text>
+            </View>
+            <View style={styles.divider} />
+            {rows.map(([label, onTap]) => (
+              <SettingsButtons key={label} label={label} onTap={onTap} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View testID="settings-drawer-edge" style={styles.edge} {...edge.panHandlers} />
+      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        {userView((user) => (
+          <NavBar username={user?.username} email={user?.email} photoPath={user?.profilePhoto} />
+        ))}
+      </SideDrawer>
+      <LogoutDialog
+        visible={dialog.kind === 'logout'}
+        onNo={closeDialog}
+        onYes={() => {
+          if (dialog.kind === 'logout') void logOut(dialog.service, dialog.ref, dialog.after);
+        }}
+      />
+      {dialog.kind === 'delete' ? (
+        <DeleteAccountDialog
+          deleteAccount={() => dialog.service.deleteAccount(dialog.ref)}
+          onClose={closeDialog}
+          onDeleted={dialog.after}
+        />
+      ) : null}
+      {snackBar.view}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily, fontSize: 20, fontWeight: '500' },
+  centre: { alignItems: 'center', paddingVertical: 24 },
+  error: { textAlign: 'center', padding: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  band: { paddingHorizontal: 16, paddingVertical: 14 },
+  username: { fontFamily, fontWeight: '600', fontSize: 16 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 20 },
+});

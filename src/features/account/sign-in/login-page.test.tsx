@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LoginService } from '../../../services/account';
+import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
+import { LoginPage } from './login-page';
+
+jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+let mockNavigation: FakeNavigation;
+jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+
+let userLogin: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigation = fakeNavigation();
+  userLogin = jest.spyOn(LoginService.prototype, 'userLogin');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  userLogin.mockRestore();
+});
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+async function signIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEvent.press(screen.getByText('Sign In'));
+}
+
+describe('LoginPage', () => {
+  it.each([
+    ['', 'secret'],
+    ['ada@example.com', ''],
+  ])(
+    'with e-mail %j and password %j shows "Fill all fields" for 2 s and sends nothing',
+    async (email, password) => {
+      await renderInScope(<LoginPage verifyEmail={false} />);
+      await signIn(email, password);
+      expect(screen.getByText('Fill all fields')).toBeTruthy();
+      expect(userLogin).not.toHaveBeenCalled();
+      await advance(2000);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    },
+  );
+
+  it('sends both fields trimmed, blanks-only included, and goes on after "Login Success"', async () => {
+    let answer!: (text: string) => void;
+    userLogin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { ref } = await renderInScope(<LoginPage verifyEmail={false} />);
+    await signIn('   ', '  pass word ');
+    expect(userLogin).toHaveBeenCalledWith('', 'pass word', ref);
+    expect(screen.queryByText('Sign In')).toBeNull();
+    expect(screen.getByTestId('loading-animation')).toBeTruthy();
+
+    await act(async () => answer('Login Success'));
+    expect(mockNavigation.goTo.mock.calls).toEqual([['/bottom_nav']]);
+    expect(screen.getByTestId('loading-animation')).toBeTruthy();
+  });
+
+  it.each([
+    ['login success'],
+    ['Login Success '],
+    ['Incorrect username or password'],
+    ['Email not verified yet'],
+  ])('shows %j for 3 s and offers the button again', async (result) => {
+    userLogin.mockResolvedValue(result);
+    await renderInScope(<LoginPage verifyEmail={false} />);
+    await signIn('ada@example.com', 'pw');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(result);
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(mockNavigation.goTo).not.toHaveBeenCalled();
+    await advance(2999);
+    expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+    await advance(1);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('shows the message of a service that throws and gives the button back', async () => {
+    userLogin.mockRejectedValue(new TypeError('Network request failed'));
+    await renderInScope(<LoginPage verifyEmail={false} />);
+    await signIn('ada@example.com', 'pw');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Network request failed');
+    expect(screen.getByText('Sign In')).toBeTruthy();
+  });
+
+  it('the eye shows and hides the password without clearing it', async () => {
+    await renderInScope(<LoginPage verifyEmail={false} />);
+    const password = screen.getByTestId('login-password');
+    await fireEvent.changeText(password, 'hunter2');
+    expect(password).toHaveProp('secureTextEntry', true);
+    await fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', false);
+    await fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('hunter2');
+  });
+
+  it('opens the e-mail prompt 2 s after opening when asked to, and "OK" closes it', async () => {
+    await renderInScope(<LoginPage verifyEmail />);
+    await advance(1999);
+    expect(screen.queryByText('Verify Your Email')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Verify Your Email')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Please check your email inbox for a verification link. You need to verify your email to continue.',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Verify Your Email')).toBeNull();
+  });
+
+  it('opens no prompt without the flag, nor after the screen has closed', async () => {
+    await renderInScope(<LoginPage verifyEmail={false} />);
+    await advance(5000);
+    expect(screen.queryByText('Verify Your Email')).toBeNull();
+    const { unmount } = await renderInScope(<LoginPage verifyEmail />);
+    await unmount();
+    await advance(5000);
+    expect(screen.queryByText('Verify Your Email')).toBeNull();
+  });
+
+  it('leads to recovery by a push and to registration by its path', async () => {
+    await renderInScope(<LoginPage verifyEmail={false} />);
+    await fireEvent.press(screen.getByText('Forgot password'));
+    await fireEvent.press(screen.getByText(' Sign up for free'));
+    expect(mockNavigation.push.mock.calls).toEqual([['RecoveryPage']]);
+    expect(mockNavigation.goTo.mock.calls).toEqual([['/signup']]);
+  });
+});

@@ -1,0 +1,98 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setLogSink } from '../../../core/logger';
+import { setDeviceMusicInstance, type DeviceMusicLibrary } from '../../../platform/device-music';
+import { setSettingsStoreInstance } from '../../../platform/settings-store';
+import { MemorySettingsStore } from '../../../platform/settings-store/fake';
+import { UserService } from '../../../services/user/user-service';
+import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
+import { SplashScreen } from './splash-screen';
+
+jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+
+let mockNavigation: FakeNavigation;
+jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+
+const mockLoads = { songs: jest.fn(), artists: jest.fn(), genres: jest.fn() };
+jest.mock('../../../providers/catalogue-lists', () => {
+  const { atom: makeAtom } = jest.requireActual('jotai/vanilla');
+  return {
+    songProvider: makeAtom(() => ({ loadSongs: async () => mockLoads.songs() })),
+    artistProvider: makeAtom(() => ({ loadArtists: async () => mockLoads.artists() })),
+    genresProvider: makeAtom(() => ({ loadGenres: async () => mockLoads.genres() })),
+  };
+});
+
+let permission: jest.Mock;
+let fetchUserInfo: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigation = fakeNavigation();
+  Object.values(mockLoads).forEach((load) => load.mockReset());
+  // The permission dialog stays open: its answer never comes.
+  permission = jest.fn(() => new Promise<boolean>(() => {}));
+  setDeviceMusicInstance({ requestPermission: permission } as unknown as DeviceMusicLibrary);
+  fetchUserInfo = jest
+    .spyOn(UserService.prototype, 'fetchUserInfo')
+    .mockRejectedValue(new Error('Failed to fetch user info'));
+  setLogSink(() => {}, false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setSettingsStoreInstance(null);
+  setDeviceMusicInstance(null);
+  fetchUserInfo.mockRestore();
+  setLogSink();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('SplashScreen', () => {
+  it('shows the logo for 7 seconds, then goes to onboarding on a first start', async () => {
+    setSettingsStoreInstance(new MemorySettingsStore());
+    await renderInScope(<SplashScreen />);
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#410F57' });
+    expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 83, height: 87 });
+    expect(permission).toHaveBeenCalledTimes(1);
+
+    await advance(6999);
+    expect(mockNavigation.goTo).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockNavigation.goTo.mock.calls).toEqual([['/onboard']]);
+  });
+
+  it('fetches the profile once with a stored token and goes on although the fetch failed', async () => {
+    setSettingsStoreInstance(new MemorySettingsStore({ access_token: 'tok' }));
+    await renderInScope(<SplashScreen />);
+    await advance(7000);
+    expect(fetchUserInfo.mock.calls).toEqual([['tok']]);
+    expect(mockNavigation.goTo.mock.calls).toEqual([['/bottom_nav']]);
+  });
+
+  it('starts the three preloads once, not again on a rebuild', async () => {
+    setSettingsStoreInstance(new MemorySettingsStore());
+    const { rerender } = await renderInScope(<SplashScreen />);
+    await rerender(<SplashScreen />);
+    expect(mockLoads.songs).toHaveBeenCalledTimes(1);
+    expect(mockLoads.artists).toHaveBeenCalledTimes(1);
+    expect(mockLoads.genres).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['when another screen has taken its place', false, false],
+    ['once it has closed', true, true],
+  ])('does not navigate %s', async (_, focused, unmount) => {
+    setSettingsStoreInstance(new MemorySettingsStore({ username: 'ada' }));
+    mockNavigation.isFocused.mockReturnValue(focused);
+    const { unmount: close } = await renderInScope(<SplashScreen />);
+    if (unmount) await close();
+    await advance(7000);
+    expect(mockNavigation.goTo).not.toHaveBeenCalled();
+  });
+});

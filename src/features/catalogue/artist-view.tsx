@@ -1,0 +1,6 @@
+import { StandInScreen } from '../shared/stand-in-screen';
+
+/** An artist's page. */
+export function ArtistView({ id }: { id: string }) {
+  return <StandInScreen name="ArtistView" testID="artist-view" args={{ id }} back />;
+}

@@ -1,0 +1,6 @@
+import { StandInScreen } from '../shared/stand-in-screen';
+
+/** The home tab. */
+export function Homepage() {
+  return <StandInScreen name="Homepage" testID="homepage" />;
+}

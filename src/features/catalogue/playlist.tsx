@@ -1,0 +1,6 @@
+import { StandInScreen } from '../shared/stand-in-screen';
+
+/** The "My playlists" screen. */
+export function Playlist() {
+  return <StandInScreen name="Playlist" testID="playlist" back />;
+}

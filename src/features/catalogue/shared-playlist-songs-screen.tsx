@@ -1,0 +1,13 @@
+import { StandInScreen } from '../shared/stand-in-screen';
+
+/** One playlist, opened by its id (a shared link). */
+export function SharedPlaylistSongsScreen({ id }: { id: string }) {
+  return (
+    <StandInScreen
+      name="SharedPlaylistSongsScreen"
+      testID="shared-playlist-songs-screen"
+      args={{ id }}
+      back
+    />
+  );
+}

@@ -1,0 +1,411 @@
+// The dialogs through which the comments screen changes comments: the comment and reply
+// forms, the delete confirmation, and the two short confirmations.
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  fontFamily,
+  KolorButton,
+  LoadingAnimation,
+  logger,
+  mBoxColor,
+  purple100,
+  purple60,
+  scaleWidth,
+  white,
+} from '../../core';
+import { useSnackBar } from '../../core/snack-bar';
+import { NetworkImage } from '../../platform/network-image';
+import { COMMENTED, DELETED, type MusicCommentService } from '../../services/comments';
+import { SOMETHING_WENT_WRONG } from '../../services/api';
+import { DefaultAvatar, Icon } from '../player/icons';
+import type { CommentListChannel } from './comment-list-channel';
+
+/** The warning colour of DELETE and of the cards' "Delete". */
+export const warningColor = '#FF4500';
+const FILL_ALL_FIELDS = 'Fill all fields';
+
+type Dialog =
+  | { kind: 'comment'; songId: string; sending: boolean; service: MusicCommentService }
+  | {
+      kind: 'reply';
+      commentId: string;
+      songId: string;
+      photoPath: string;
+      sending: boolean;
+      service: MusicCommentService;
+    }
+  | {
+      kind: 'delete';
+      service: MusicCommentService;
+      songId: string;
+      commentId: string;
+      deleting: boolean;
+      channel: CommentListChannel;
+    }
+  | { kind: 'posted' }
+  | { kind: 'deleted' };
+
+interface Open {
+  id: number;
+  dialog: Dialog;
+  done: () => void;
+}
+
+export interface CommentDialogs {
+  showCommentForm(songId: string, sending: boolean, service: MusicCommentService): Promise<void>;
+  showReplyForm(
+    commentId: string,
+    songId: string,
+    photoPath: string,
+    sending: boolean,
+    service: MusicCommentService,
+  ): Promise<void>;
+  showDeleteDialog(
+    service: MusicCommentService,
+    songId: string,
+    commentId: string,
+    deleting: boolean,
+    channel: CommentListChannel,
+  ): Promise<void>;
+  showPostedDialog(): Promise<void>;
+  showDeletedDialog(): Promise<void>;
+  /** The open dialogs, to be rendered last in the screen. */
+  view: ReactNode;
+}
+
+let nextId = 0;
+
+/**
+ * The comments screen's dialogs. Each `show…` opens one above those already open and
+ * completes when it closes; `channel` is where the comment form puts the reloaded list.
+ */
+export function useCommentDialogs(channel: CommentListChannel): CommentDialogs {
+  const [open, setOpen] = useState<readonly Open[]>([]);
+
+  const show = useCallback((dialog: Dialog) => {
+    return new Promise<void>((resolve) => {
+      const id = ++nextId;
+      setOpen((list) => [...list, { id, dialog, done: resolve }]);
+    });
+  }, []);
+  const close = useCallback((id: number) => {
+    setOpen((list) => {
+      list.find((entry) => entry.id === id)?.done();
+      return list.filter((entry) => entry.id !== id);
+    });
+  }, []);
+
+  const api = useMemo(
+    () => ({
+      showCommentForm: (songId: string, sending: boolean, service: MusicCommentService) =>
+        show({ kind: 'comment', songId, sending, service }),
+      showReplyForm: (
+        commentId: string,
+        songId: string,
+        photoPath: string,
+        sending: boolean,
+        service: MusicCommentService,
+      ) => show({ kind: 'reply', commentId, songId, photoPath, sending, service }),
+      showDeleteDialog: (
+        service: MusicCommentService,
+        songId: string,
+        commentId: string,
+        deleting: boolean,
+        list: CommentListChannel,
+      ) => show({ kind: 'delete', service, songId, commentId, deleting, channel: list }),
+      showPostedDialog: () => show({ kind: 'posted' }),
+      showDeletedDialog: () => show({ kind: 'deleted' }),
+    }),
+    [show],
+  );
+
+  const view = open.map(({ id, dialog }) => (
+    <DialogFrame key={id} onClose={() => close(id)}>
+      {dialog.kind === 'comment' || dialog.kind === 'reply' ? (
+        <CommentFormBody
+          dialog={dialog}
+          channel={channel}
+          onClose={() => close(id)}
+          showPosted={api.showPostedDialog}
+        />
+      ) : dialog.kind === 'delete' ? (
+        <DeleteBody dialog={dialog} onClose={() => close(id)} showDeleted={api.showDeletedDialog} />
+      ) : (
+        <Confirmation text={dialog.kind === 'posted' ? 'Comment sent' : 'Comment deleted'} />
+      )}
+    </DialogFrame>
+  ));
+
+  return { ...api, view };
+}
+
+function DialogFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          testID="dialog-outside"
+        />
+        {children}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function useLive() {
+  const live = useRef(true);
+  const ref = useCallback((node: View | null) => {
+    live.current = node !== null;
+  }, []);
+  return { live, ref };
+}
+
+function CommentFormBody({
+  dialog,
+  channel,
+  onClose,
+  showPosted,
+}: {
+  dialog: Extract<Dialog, { kind: 'comment' | 'reply' }>;
+  channel: CommentListChannel;
+  onClose: () => void;
+  showPosted: () => Promise<void>;
+}) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(dialog.sending);
+  const snackBar = useSnackBar();
+  const { live, ref } = useLive();
+  const reply = dialog.kind === 'reply';
+
+  const post = async (content: string): Promise<boolean> => {
+    let result: string;
+    try {
+      result =
+        dialog.kind === 'reply'
+          ? await dialog.service.replyComment(dialog.songId, content, dialog.commentId)
+          : await dialog.service.postComment(dialog.songId, content);
+    } catch (error) {
+      logger.error('The comment could not be sent', String(error));
+      result = SOMETHING_WENT_WRONG;
+    }
+    if (result === COMMENTED) return true;
+    if (live.current) snackBar.show(result);
+    return false;
+  };
+
+  /** SEND, and the keyboard's send key (`stay` keeps the form open). */
+  const submit = async (stay: boolean) => {
+    const content = text;
+    if (content.trim() === '') {
+      snackBar.show(FILL_ALL_FIELDS);
+      return;
+    }
+    if (!stay) setSending(true);
+    const posted = await post(content);
+    if (!live.current) {
+      if (posted && !reply) await channel.reload(dialog.songId);
+      return;
+    }
+    setSending(false);
+    if (!posted) return;
+    setText('');
+    if (!reply) await channel.reload(dialog.songId);
+    if (stay) {
+      if (!reply) void showPosted();
+      return;
+    }
+    onClose();
+    await showPosted();
+  };
+
+  return (
+    <View ref={ref} style={styles.panel} testID={reply ? 'reply-form' : 'comment-form'}>
+      <TextInput
+        testID="comment-entry"
+        value={text}
+        onChangeText={setText}
+        placeholder={reply ? 'Add a reply... ' : 'Add a comment... '}
+        placeholderTextColor={purple60}
+        multiline
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void submit(true)}
+        style={styles.entry}
+      />
+      <View style={styles.formFoot}>
+        {reply ? (
+          <NetworkImage
+            uri={dialog.photoPath}
+            style={styles.avatar}
+            placeholder={<DefaultAvatar size={36} />}
+            fallback={<DefaultAvatar size={36} />}
+          />
+        ) : (
+          <DefaultAvatar size={36} />
+        )}
+        {sending ? (
+          <LoadingAnimation size={36} color={purple100} testID="sending" />
+        ) : (
+          <KolorButton
+            label="SEND"
+            color={purple100}
+            minWidth={scaleWidth(90)}
+            onPress={() => void submit(false)}
+            testID="comment-send"
+          />
+        )}
+      </View>
+      {snackBar.view}
+    </View>
+  );
+}
+
+function DeleteBody({
+  dialog,
+  onClose,
+  showDeleted,
+}: {
+  dialog: Extract<Dialog, { kind: 'delete' }>;
+  onClose: () => void;
+  showDeleted: () => Promise<void>;
+}) {
+  const [deleting, setDeleting] = useState(dialog.deleting);
+  const snackBar = useSnackBar();
+  const { live, ref } = useLive();
+
+  const remove = async () => {
+    setDeleting(true);
+    let result: string;
+    try {
+      result = await dialog.service.deleteComment(dialog.commentId, dialog.songId);
+    } catch (error) {
+      logger.error('The comment could not be deleted', String(error));
+      result = SOMETHING_WENT_WRONG;
+    }
+    if (result !== DELETED) {
+      // Refused: say so and offer DELETE again.
+      if (live.current) {
+        setDeleting(false);
+        snackBar.show(result);
+      }
+      return;
+    }
+    await dialog.channel.reload(dialog.songId);
+    if (!live.current) return;
+    setDeleting(false);
+    onClose();
+    void showDeleted();
+  };
+
+  return (
+    <View ref={ref} style={styles.panel} testID="delete-dialog">
+      <Text style={styles.title}>Delete comment</Text>
+      <Text style={styles.body}>
+        Are you sure you want to delete this comment? This will remove the comment and can’t be
+        undone.
+      </Text>
+      <View style={styles.buttons}>
+        <KolorButton
+          label="CANCEL"
+          color={purple100}
+          minWidth={scaleWidth(100)}
+          onPress={onClose}
+          testID="delete-cancel"
+        />
+        {deleting ? (
+          <LoadingAnimation size={36} color={warningColor} testID="deleting" />
+        ) : (
+          <KolorButton
+            label="DELETE"
+            color={warningColor}
+            minWidth={scaleWidth(100)}
+            onPress={() => void remove()}
+            testID="delete-confirm"
+          />
+        )}
+      </View>
+      {snackBar.view}
+    </View>
+  );
+}
+
+function Confirmation({ text }: { text: string }) {
+  return (
+    <View style={[styles.panel, styles.confirmation]} testID="confirmation">
+      <View style={styles.check}>
+        <Icon name="check" size={36} color={white} />
+      </View>
+      <Text style={styles.title}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: 24,
+  },
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: white,
+    borderRadius: 16,
+    padding: 16,
+    overflow: 'hidden',
+  },
+  entry: {
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: mBoxColor,
+    borderRadius: 8,
+    padding: 10,
+    fontFamily,
+    color: purple100,
+    textAlignVertical: 'top',
+  },
+  formFoot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
+  title: {
+    fontFamily,
+    fontWeight: '700',
+    fontSize: 18,
+    color: purple100,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  body: { fontFamily, fontSize: 14, color: purple100, textAlign: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  confirmation: { alignItems: 'center', alignSelf: 'center', paddingHorizontal: 32 },
+  check: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: purple100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,383 @@
+import { useAtomValue } from 'jotai/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  AppConstants,
+  fontFamily,
+  Heart,
+  logger,
+  mGreyColor,
+  onSurface,
+  purple100,
+  purple60,
+  useAppTheme,
+  useValue,
+  white,
+} from '../../core';
+import type { CommentModel } from '../../models/comment-model';
+import type { UserModel } from '../../models/user-model';
+import { ButtonState, type PageManager } from '../../playback';
+import { NetworkImage } from '../../platform/network-image';
+import { musicCommentServiceProvider } from '../../providers/catalogue-service-providers';
+import { MusicCommentService } from '../../services/comments';
+import { likeableProvider } from '../../services/social';
+import { userServiceProvider } from '../../services/user';
+import { DefaultAvatar, Icon } from '../player/icons';
+import { useScreenNavigation } from '../player/navigation';
+import { useStoredText } from '../player/use-stored-text';
+import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
+import { commentTimeLabel, likesLabel } from './comment-labels';
+import { CommentListChannel } from './comment-list-channel';
+
+export interface MusicCommentsProps {
+  songId: string;
+  /** Playback as the bottom bar's play/pause button follows it. */
+  pageManager: PageManager;
+}
+
+type AuthorLookup = (authorId: string) => Promise<UserModel | null>;
+
+/** One song's comments, with the forms to add, answer and delete them. */
+export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
+  const theme = useAppTheme();
+  const ink = onSurface(theme, purple100);
+  const navigation = useScreenNavigation();
+  const [channel] = useState(() => new CommentListChannel());
+  const [firstLoadService] = useState(() => new MusicCommentService());
+  const commentService = useAtomValue(musicCommentServiceProvider);
+  const users = useAtomValue(userServiceProvider);
+  const userId = useStoredText('id');
+  const [comments, setComments] = useState<readonly CommentModel[] | null>(null);
+  const dialogs = useCommentDialogs(channel);
+
+  // Each author is looked up once while the screen is open, however often the rows are drawn.
+  const authors = useRef(new Map<string, Promise<UserModel | null>>());
+  const lookUpAuthor = useCallback<AuthorLookup>(
+    (authorId) => {
+      let found = authors.current.get(authorId);
+      if (!found) {
+        found = users.getUser(authorId).catch((error: unknown) => {
+          logger.error('The comment author could not be fetched', String(error));
+          return null;
+        });
+        authors.current.set(authorId, found);
+      }
+      return found;
+    },
+    [users],
+  );
+
+  useEffect(() => {
+    const subscription = channel.lists.subscribe((list) => setComments(list));
+    void channel.reload(songId, firstLoadService);
+    return () => {
+      subscription.unsubscribe();
+      channel.close();
+    };
+  }, [channel, firstLoadService, songId]);
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.isDark ? '#000' : white }]}>
+      <View style={styles.topBar} testID="music-comments">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.back()}
+          style={styles.iconButton}
+          testID="comments-back"
+        >
+          <Icon name="arrowBack" color={ink} />
+        </Pressable>
+        <Text style={[styles.title, { color: ink }]}>Comment Section</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add a comment"
+          onPress={() => void dialogs.showCommentForm(songId, false, commentService)}
+          style={styles.iconButton}
+          testID="comments-add"
+        >
+          <Icon name="addCircle" color={ink} size={28} />
+        </Pressable>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.listArea}>
+        {comments === null ? (
+          <View style={styles.centre}>{AppConstants.loadingAnimation}</View>
+        ) : comments.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={[styles.empty, { color: ink }]}>Be the first to comment.</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={comments}
+            keyExtractor={(comment, i) => `${comment.id}-${i}`}
+            renderItem={({ item }) => (
+              <CommentRow
+                comment={item}
+                userId={userId}
+                lookUpAuthor={lookUpAuthor}
+                channel={channel}
+                dialogs={dialogs}
+              />
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.bottomBar}>
+        <PlayPause pageManager={pageManager} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to Music Player"
+          onPress={() => navigation.back()}
+          style={styles.backToPlayer}
+          testID="comments-back-to-player"
+        >
+          <Icon name="arrowUpward" color={ink} size={20} />
+          <Text style={[styles.backText, { color: ink }]}>Back to Music Player </Text>
+        </Pressable>
+      </View>
+      {dialogs.view}
+    </SafeAreaView>
+  );
+}
+
+function PlayPause({ pageManager }: { pageManager: PageManager }) {
+  const state = useValue(pageManager.playButtonNotifier);
+  const playing = state === ButtonState.playing;
+  return (
+    <Pressable
+      testID="comments-play-pause"
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      onPress={() => void (playing ? pageManager.pause() : pageManager.play())}
+      style={styles.playCircle}
+    >
+      {state === ButtonState.loading ? (
+        <View style={StyleSheet.absoluteFill} testID="comments-loading">
+          {AppConstants.loadingAnimation}
+        </View>
+      ) : null}
+      <Icon name={playing ? 'pause' : 'play'} color={white} size={26} />
+    </Pressable>
+  );
+}
+
+interface CommentRowProps {
+  comment: CommentModel;
+  userId: string | null | undefined;
+  lookUpAuthor: AuthorLookup;
+  channel: CommentListChannel;
+  dialogs: CommentDialogs;
+}
+
+function CommentRow({ comment, userId, lookUpAuthor, channel, dialogs }: CommentRowProps) {
+  const [author, setAuthor] = useState<UserModel | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void lookUpAuthor(comment.commentById).then((user) => {
+      if (live) setAuthor(user);
+    });
+    return () => {
+      live = false;
+    };
+  }, [comment.commentById, lookUpAuthor]);
+
+  if (comment.content === '_') return null;
+  if (author === undefined) return null;
+  if (author === null) return <Text style={styles.noUser}>No user data available</Text>;
+  return (
+    <CommentWidget
+      comment={comment}
+      username={author.username}
+      isOwn={!!userId && comment.commentById === userId}
+      timeLabel={commentTimeLabel(comment.createdAt, new Date())}
+      profilePhotoPath={author.profilePhotoPath}
+      channel={channel}
+      dialogs={dialogs}
+    />
+  );
+}
+
+export interface CommentWidgetProps {
+  comment: CommentModel;
+  /** The author's username. */
+  username: string;
+  /** Written by the signed-in user (their ids match). */
+  isOwn: boolean;
+  timeLabel: string;
+  profilePhotoPath: string;
+  channel: CommentListChannel;
+  dialogs: CommentDialogs;
+}
+
+/** One comment's card. */
+export function CommentWidget({
+  comment,
+  username,
+  isOwn,
+  timeLabel,
+  profilePhotoPath,
+  channel,
+  dialogs,
+}: CommentWidgetProps) {
+  const theme = useAppTheme();
+  const ink = onSurface(theme, purple100);
+  const likeables = useAtomValue(likeableProvider);
+  const commentService = useAtomValue(musicCommentServiceProvider);
+  const userId = useStoredText('id');
+  const [liked, setLiked] = useState(false);
+  const [likers, setLikers] = useState<number | null>(null);
+  const [round, setRound] = useState(0);
+
+  // The likers, at the start and again after each like.
+  useEffect(() => {
+    let live = true;
+    void likeables.getLikedUsers(comment.id).then((users) => {
+      if (!live) return;
+      setLikers(users.length);
+      if (round === 0 && userId) setLiked(users.some((user) => user.id === userId));
+    });
+    return () => {
+      live = false;
+    };
+  }, [likeables, comment.id, round, userId]);
+
+  const onHeart = () => {
+    if (!userId) return;
+    setLiked((value) => !value);
+    likeables
+      .like(userId, comment.id)
+      .catch((error: unknown) => logger.error('The like could not be sent', String(error)))
+      .finally(() => setRound((n) => n + 1));
+  };
+
+  return (
+    <View style={styles.card} testID={`comment-${comment.id}`}>
+      <View style={styles.cardHeader}>
+        <NetworkImage
+          uri={profilePhotoPath}
+          style={styles.avatar}
+          placeholder={<DefaultAvatar size={36} />}
+          fallback={<DefaultAvatar size={36} />}
+        />
+        <Text style={[styles.username, { color: ink }]}>{username}</Text>
+        {isOwn ? <Text style={styles.you}>you</Text> : null}
+        <Text style={[styles.time, { color: purple60 }]}>{timeLabel}</Text>
+      </View>
+      <Text style={[styles.content, { color: ink }]}>{comment.content}</Text>
+      <View style={styles.cardFoot}>
+        <Pressable
+          testID="comment-heart"
+          accessibilityRole="button"
+          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+          accessibilityState={{ selected: liked }}
+          onPress={onHeart}
+          style={styles.heart}
+        >
+          <Heart filled={liked} color={liked ? warningColor : ink} size={20} />
+          <Text style={[styles.likes, { color: ink }]}>
+            {likers === null ? '' : likesLabel(likers)}
+          </Text>
+        </Pressable>
+        {isOwn ? (
+          <Pressable
+            testID="comment-delete"
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            onPress={() =>
+              void dialogs.showDeleteDialog(
+                commentService,
+                comment.commentableId,
+                comment.id,
+                false,
+                channel,
+              )
+            }
+            style={styles.footButton}
+          >
+            <Icon name="bin" size={18} color={warningColor} />
+            <Text style={[styles.footText, { color: warningColor }]}>Delete</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            testID="comment-reply"
+            accessibilityRole="button"
+            accessibilityLabel="Reply"
+            onPress={() =>
+              void dialogs.showReplyForm(
+                comment.id,
+                comment.commentableId,
+                profilePhotoPath,
+                false,
+                commentService,
+              )
+            }
+            style={styles.footButton}
+          >
+            <Icon name="reply" size={18} color={ink} />
+            <Text style={[styles.footText, { color: ink }]}>Reply</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  iconButton: { padding: 8 },
+  title: { flex: 1, fontFamily, fontWeight: '700', fontSize: 18, textAlign: 'center' },
+  line: { height: 1, backgroundColor: mGreyColor },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily, fontSize: 16 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: mGreyColor,
+  },
+  playCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: purple100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backToPlayer: { alignItems: 'center' },
+  backText: { fontFamily, fontSize: 14 },
+  noUser: { fontFamily, color: purple60, padding: 16 },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FAF7FB',
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
+  username: { fontFamily, fontWeight: '700', fontSize: 14, marginLeft: 8 },
+  you: {
+    fontFamily,
+    fontSize: 10,
+    color: white,
+    backgroundColor: purple60,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
+  time: { fontFamily, fontSize: 11, marginLeft: 'auto' },
+  content: { fontFamily, fontSize: 14, marginVertical: 8 },
+  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heart: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  likes: { fontFamily, fontSize: 12, marginLeft: 6 },
+  footButton: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  footText: { fontFamily, fontSize: 13, marginLeft: 4 },
+});

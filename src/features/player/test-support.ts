@@ -1,0 +1,65 @@
+// Shared set-up of the player, comment and catalogue component tests. Not used by the app.
+import { act } from '@testing-library/react-native';
+
+import { setLogSink } from '../../core/logger';
+
+import { setHapticsInstance } from '../../platform/haptics';
+import { FakeHaptics } from '../../platform/haptics/fake';
+import { setSettingsStoreInstance } from '../../platform/settings-store';
+import { MemorySettingsStore } from '../../platform/settings-store/fake';
+import { setShareSheetInstance } from '../../platform/share-sheet';
+import { FakeShareSheet } from '../../platform/share-sheet/fake';
+import {
+  flush,
+  resetPlaybackForTests,
+  startTestEngine,
+  type TestEngine,
+} from '../../playback/test-kit';
+
+export { flush, mediaItem, mediaItems, songMap } from '../../playback/test-kit';
+
+export interface ScreenFakes {
+  engine: TestEngine;
+  store: MemorySettingsStore;
+  shareSheet: FakeShareSheet;
+  haptics: FakeHaptics;
+  /** Console lines, led by their level: "error …". */
+  logs: string[];
+}
+
+/**
+ * A playback engine on the fake output, a settings store with the signed-in user, and fake
+ * share sheet and haptics. With `live` false the facade's notifiers follow nothing, so a test
+ * can set them itself.
+ */
+export async function setUpScreenFakes(
+  options: { live?: boolean; settings?: Record<string, string> } = {},
+): Promise<ScreenFakes> {
+  const engine = await startTestEngine({ init: options.live ?? false });
+  const store = new MemorySettingsStore(options.settings ?? { id: 'user-1', username: 'me' });
+  setSettingsStoreInstance(store);
+  const shareSheet = new FakeShareSheet();
+  setShareSheetInstance(shareSheet);
+  const haptics = new FakeHaptics();
+  setHapticsInstance(haptics);
+  const logs: string[] = [];
+  setLogSink((level, message) => logs.push(`${level} ${message}`));
+  return { engine, store, shareSheet, haptics, logs };
+}
+
+export function tearDownScreenFakes(): void {
+  resetPlaybackForTests();
+  setSettingsStoreInstance(null);
+  setShareSheetInstance(null);
+  setHapticsInstance(null);
+  setLogSink();
+}
+
+/** Lets pending promises and then `ms` of fake time run, inside act. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await flush(50);
+    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
+    await flush(50);
+  });
+}

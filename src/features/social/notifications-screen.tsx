@@ -1,0 +1,6 @@
+import { StandInScreen } from '../shared/stand-in-screen';
+
+/** The signed-in user's notifications. */
+export function NotificationsScreen() {
+  return <StandInScreen name="NotificationsScreen" testID="notifications-screen" back />;
+}

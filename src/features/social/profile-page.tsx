@@ -1,0 +1,6 @@
+import { StandInScreen } from '../shared/stand-in-screen';
+
+/** The signed-in user's own profile. */
+export function ProfilePage({ back }: { back?: boolean }) {
+  return <StandInScreen name="ProfilePage" testID="profile-page" back={back} />;
+}

@@ -1,0 +1,6 @@
+import { StandInScreen } from '../shared/stand-in-screen';
+
+/** One Quorb, opened by its id (which may be empty). */
+export function QuorbPage({ id }: { id: string }) {
+  return <StandInScreen name="QuorbPage" testID="quorb-page" args={{ id }} back />;
+}

@@ -1,0 +1,1 @@
+export { netInfoConnectivity as createPlatformConnectivity } from './netinfo-connectivity';

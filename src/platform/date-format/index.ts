@@ -1,0 +1,15 @@
+// Dates in the device's time zone and the default locale, through date-fns patterns
+// ("hh:mm a", "EEEE", "yyyy").
+import { format, isValid, parseISO } from 'date-fns';
+
+/** `date` in `pattern`, in local time. */
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
+
+/** An ISO 8601 date-time; null when the text is none. A time without a zone is local time. */
+export function parseDateTime(text: string): Date | null {
+  if (text.trim() === '') return null;
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
+}

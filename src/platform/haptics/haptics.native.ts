@@ -1,0 +1,16 @@
+import { AndroidHaptics, performAndroidHapticsAsync } from 'expo-haptics';
+
+import { logger } from '../../core/logger';
+import type { Haptics } from './types';
+
+export function createPlatformHaptics(): Haptics {
+  return {
+    async longPress() {
+      try {
+        await performAndroidHapticsAsync(AndroidHaptics.Long_Press);
+      } catch (error) {
+        logger.debug('No haptic feedback: ' + String(error));
+      }
+    },
+  };
+}

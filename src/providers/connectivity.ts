@@ -1,0 +1,34 @@
+// Which kinds of network connection the device reports, so that screens can reload when it
+// comes back online. The current state is not asked for: it is known from the first report.
+import { notifierProvider, StateNotifier } from '../core/state-notifier';
+import { getConnectivity, type ConnectionKind, type Connectivity } from '../platform/connectivity';
+
+export type { ConnectionKind } from '../platform/connectivity';
+
+function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
+  return a.length === b.length && a.every((kind, i) => kind === b[i]);
+}
+
+/** Whether a connectivity state means offline (it lists none). */
+export function isOffline(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.includes('none');
+}
+
+export class ConnectivityNotifier extends StateNotifier<readonly ConnectionKind[]> {
+  private readonly cancel: () => void;
+
+  constructor(connectivity: Connectivity = getConnectivity()) {
+    super(Object.freeze([]));
+    this.cancel = connectivity.onConnectivityChanged((kinds) => {
+      if (sameKinds(kinds, this.state)) return;
+      this.state = Object.freeze([...kinds]);
+    });
+  }
+
+  override dispose(): void {
+    this.cancel();
+    super.dispose();
+  }
+}
+
+export const connectivityProvider = notifierProvider(() => new ConnectivityNotifier());
