@@ -8,6 +8,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { setLogSink } from '../core/logger';
 import { setSettingsStoreInstance } from '../platform/settings-store';
 import { MemorySettingsStore } from '../platform/settings-store/fake';
+import { resetPlaybackForTests, startTestEngine } from '../playback/test-kit';
 import { goToPath, navigatorBecameReady, navigatorKey } from './navigation/navigator';
 import { RootNavigator } from './navigation/root-navigator';
 
@@ -106,14 +107,15 @@ describe('the route table', () => {
   });
 
   it('opens the player with returnToNavBar false unless the extra data says true', async () => {
+    await startTestEngine();
     await showShell('/music_player');
-    expect(screen.getByTestId('music-player-returnToNavBar')).toHaveTextContent(
-      'returnToNavBar: false',
-    );
+    // Back closes the player, which has nothing beneath it here.
+    await fireEvent.press(screen.getByTestId('player-back'));
+    expect(routeNames()).toEqual(['MusicPlayer']);
     await act(async () => goToPath('/music_player', { returnToNavBar: true }));
-    expect(screen.getByTestId('music-player-returnToNavBar')).toHaveTextContent(
-      'returnToNavBar: true',
-    );
+    await fireEvent.press(screen.getByTestId('player-back'));
+    expect(routeNames()).toEqual(['NaviBar']);
+    resetPlaybackForTests();
   });
 });
 

@@ -13,12 +13,10 @@ import { SplashScreen } from '../../features/account/splash-screen';
 import { ArtistView } from '../../features/catalogue/artist-view';
 import { Playlist } from '../../features/catalogue/playlist';
 import { SharedPlaylistSongsScreen } from '../../features/catalogue/shared-playlist-songs-screen';
-import {
-  MusicComments,
-  MusicPlayer,
-  OfllineLibrary,
-  SharedMusicPlayer,
-} from '../../features/stand-ins/player-stand-ins';
+import { MusicComments } from '../../features/comments/music-comments';
+import { OfllineLibrary } from '../../features/offline-library/offline-library';
+import { MusicPlayer } from '../../features/player/music-player';
+import { SharedMusicPlayer } from '../../features/player/shared-music-player';
 import { DevezIrire } from '../../features/social/devez-irire';
 import { NotificationsScreen } from '../../features/social/notifications-screen';
 import { ProfilePage } from '../../features/social/profile-page';

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
+
+import { swipeHorizontally } from '../../../core/swipe-testing';
 
 import { setSettingsStoreInstance } from '../../../platform/settings-store';
 import { MemorySettingsStore } from '../../../platform/settings-store/fake';
@@ -13,7 +15,10 @@ jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavi
 // The drawer's own screen links need the app's navigator; here only what it is given counts.
 jest.mock('../../../app/drawer', () => ({
   ...jest.requireActual('../../../app/drawer'),
-  NavBar: (props: object) => <Text testID="nav-bar">{JSON.stringify(props)}</Text>,
+  NavBar: (props: object) => {
+    const { Text: MockText } = jest.requireActual('react-native');
+    return <MockText testID="nav-bar">{JSON.stringify(props)}</MockText>;
+  },
 }));
 
 let logout: jest.SpyInstance;
@@ -80,11 +85,14 @@ describe('SettingsPage', () => {
   it('opens the drawer with the user by a swipe from the left edge', async () => {
     await open();
     const edge = screen.getByTestId('settings-drawer-edge');
-    await act(async () => {
-      edge.props.onResponderRelease({ touchHistory: { touchBank: [], numberActiveTouches: 0 } });
-    });
-    // A release without movement opens nothing.
+    await swipeHorizontally(edge, 8);
     expect(screen.queryByTestId('nav-bar')).toBeNull();
+    await swipeHorizontally(edge, 120);
+    expect(JSON.parse(String(screen.getByTestId('nav-bar').props.children))).toEqual({
+      username: 'ada',
+      email: 'ada@example.com',
+      photoPath: 'idb://documents/profile_photo-1-2.jpg',
+    });
   });
 
   describe('sign-out', () => {
@@ -174,7 +182,7 @@ describe('SettingsPage', () => {
       await open();
       await fireEvent.press(screen.getByLabelText('Delete Account'));
       await fireEvent.press(screen.getByText('DELETE'));
-      expect(dialog().getByTestId('snack-bar')).toHaveTextContent(text);
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(text);
       expect(dialog().getByText('DELETE')).toBeTruthy();
       expect(mockNavigation.goTo).not.toHaveBeenCalled();
     });

@@ -30,7 +30,7 @@ export function AppDialog({
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onDismiss}
         />
-        <View testID={testID} accessibilityViewIsModal style={[styles.box, style]}>
+        <View testID={testID} style={[styles.box, style]}>
           {children}
         </View>
         {overlay}
