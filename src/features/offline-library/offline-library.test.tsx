@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setStreamReporter } from '../../playback';
+import {
+  setDeviceMusicInstance,
+  type DeviceMusicLibrary,
+  type DeviceSong,
+} from '../../platform/device-music';
+import {
+  setUpScreenFakes,
+  settle,
+  tearDownScreenFakes,
+  type ScreenFakes,
+} from '../player/test-support';
+import { deviceSongToSongMap } from './device-song-map';
+import { OfllineLibrary } from './offline-library';
+
+const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
+jest.mock('../player/navigation', () => ({
+  useScreenNavigation: () => mockNavigation,
+  useBackOverride: () => {},
+}));
+jest.mock('expo-audio', () => ({}));
+jest.mock('expo-media-library/legacy', () => ({}));
+jest.mock('../../platform/settings-store/settings-store', () => ({}));
+
+const device = (id: number, extra: Partial<DeviceSong> = {}): DeviceSong => ({
+  id,
+  title: `Recording ${id}`,
+  artist: `Band ${id}`,
+  album: `Album ${id}`,
+  uri: `content://media/external/audio/media/${id}`,
+  ...extra,
+});
+
+function library(query: () => Promise<DeviceSong[]>): DeviceMusicLibrary {
+  return {
+    requestPermission: async () => true,
+    querySongs: query,
+    artwork: async () => null,
+    picksFiles: false,
+    pickSongs: query,
+  };
+}
+
+let fakes: ScreenFakes;
+const streams = jest.fn(async () => 'ok');
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockNavigation.push.mockClear();
+  streams.mockClear();
+  setStreamReporter({ postStream: streams });
+  fakes = await setUpScreenFakes({ live: true });
+});
+
+afterEach(() => {
+  setDeviceMusicInstance(null);
+  setStreamReporter(null);
+  tearDownScreenFakes();
+  jest.useRealTimers();
+});
+
+describe('OfllineLibrary', () => {
+  it('shows "No songs were found..." for a device without songs', async () => {
+    setDeviceMusicInstance(library(async () => []));
+    await render(<OfllineLibrary />);
+    await settle();
+    expect(screen.getByText('Offline Library')).toBeTruthy();
+    expect(screen.getByText('No songs were found...')).toBeTruthy();
+  });
+
+  it('says so when the library cannot be read', async () => {
+    setDeviceMusicInstance(library(async () => Promise.reject(new Error('no permission'))));
+    await render(<OfllineLibrary />);
+    await settle();
+    expect(screen.queryByTestId('offline-library-loading')).toBeNull();
+    expect(screen.getByText('The songs on this device could not be read.')).toBeTruthy();
+  });
+
+  it('a tap on the third row plays every song once, in order, from the third', async () => {
+    const songs = [device(11), device(12, { artist: null, album: null }), device(13), device(14)];
+    setDeviceMusicInstance(library(async () => songs));
+    await render(<OfllineLibrary />);
+    await settle();
+    expect(screen.getByText('null')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('device-song-2'));
+    await settle(100);
+    expect(mockNavigation.push).toHaveBeenCalledWith('MusicPlayer', { returnToNavBar: false });
+    const pm = fakes.engine.pageManager;
+    expect(pm.playlistNotifier.value.map((item) => item.id)).toEqual(['11', '12', '13', '14']);
+    expect(pm.currentSongNotifier.value?.id).toBe('13');
+    expect(streams).toHaveBeenCalledWith('user-1', '13');
+
+    await fireEvent.press(screen.getByTestId('offline-library-play'));
+    await settle(100);
+    expect(pm.currentSongNotifier.value?.id).toBe('11');
+    expect(pm.playlistNotifier.value).toHaveLength(4);
+  });
+
+  it('turns a device song without artist or album into the text forms of what is missing', () => {
+    expect(deviceSongToSongMap(device(7, { artist: null, album: null, uri: null }))).toEqual({
+      id: '7',
+      title: 'Recording 7',
+      artist: 'null',
+      image: 'null',
+      url: 'null',
+    });
+  });
+});

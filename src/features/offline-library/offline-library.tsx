@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fontFamily, logger, purple100, white } from '../../core';
+import { playerPlayProcessDebounce } from '../../playback';
+import { getDeviceMusic, type DeviceSong } from '../../platform/device-music';
+import { NetworkImage } from '../../platform/network-image';
+import { Icon } from '../player/icons';
+import { useScreenNavigation } from '../player/navigation';
+import { deviceSongToSongMap } from './device-song-map';
+
+type Library =
+  { status: 'loading' } | { status: 'loaded'; songs: readonly DeviceSong[] } | { status: 'failed' };
+
+export const LIBRARY_FAILED_TEXT = 'The songs on this device could not be read.';
+
+/** The songs stored on the device (in a browser: the audio files the user picks). */
+export function OfllineLibrary() {
+  const navigation = useScreenNavigation();
+  const [library] = useState(() => getDeviceMusic());
+  const [state, setState] = useState<Library>({ status: 'loading' });
+
+  const deliver = useCallback((query: Promise<DeviceSong[]>, live: () => boolean) => {
+    query.then(
+      (songs) => {
+        if (live()) setState({ status: 'loaded', songs });
+      },
+      (error: unknown) => {
+        logger.error('The device songs could not be read', String(error));
+        if (live()) setState({ status: 'failed' });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    deliver(library.querySongs(), () => live);
+    return () => {
+      live = false;
+    };
+  }, [library, deliver]);
+
+  const songs = state.status === 'loaded' ? state.songs : [];
+  const play = (index: number) => {
+    if (index < 0 || index >= songs.length) return;
+    void playerPlayProcessDebounce(songs.map(deviceSongToSongMap), index);
+    navigation.push('MusicPlayer', { returnToNavBar: false });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="offline-library">
+      <View style={styles.topBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.back()}
+          style={styles.iconButton}
+          testID="offline-library-back"
+        >
+          <Icon name="arrowBack" color={purple100} />
+        </Pressable>
+        <Text style={styles.title}>Offline Library</Text>
+        {library.picksFiles ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Choose audio files"
+            onPress={() => deliver(library.pickSongs(), () => true)}
+            style={styles.iconButton}
+            testID="offline-library-pick"
+          >
+            <Icon name="addCircle" color={purple100} />
+          </Pressable>
+        ) : (
+          <View style={styles.iconButton} />
+        )}
+      </View>
+      {state.status === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={purple100} testID="offline-library-loading" />
+        </View>
+      ) : state.status === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={styles.message}>{LIBRARY_FAILED_TEXT}</Text>
+        </View>
+      ) : songs.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.message}>No songs were found...</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={songs}
+          keyExtractor={(song) => String(song.id)}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item, index }) => (
+            <DeviceSongRow
+              song={item}
+              onPress={() => play(index)}
+              testID={`device-song-${index}`}
+            />
+          )}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Play all"
+        onPress={() => play(0)}
+        style={styles.fab}
+        testID="offline-library-play"
+      >
+        <Icon name="play" color={white} size={30} />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+function DeviceSongRow({
+  song,
+  onPress,
+  testID,
+}: {
+  song: DeviceSong;
+  onPress: () => void;
+  testID: string;
+}) {
+  const [library] = useState(() => getDeviceMusic());
+  const [artwork, setArtwork] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    library.artwork(song.id).then(
+      (address) => {
+        if (live) setArtwork(address);
+      },
+      () => {
+        if (live) setArtwork(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [library, song.id]);
+
+  const note = <Icon name="musicNote" color={purple100} />;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
+      {artwork ? (
+        <NetworkImage uri={artwork} style={styles.artwork} fallback={note} />
+      ) : (
+        <View style={styles.artwork}>{note}</View>
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.songTitle} numberOfLines={1}>
+          {song.title}
+        </Text>
+        <Text style={styles.artist} numberOfLines={1}>
+          {String(song.artist)}
+        </Text>
+      </View>
+      <Icon name="moreVert" color={purple100} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: white, padding: 4 },
+  iconButton: { padding: 8, width: 40 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily,
+    fontWeight: '600',
+    fontSize: 18,
+    color: purple100,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontFamily, fontSize: 15, color: purple100, textAlign: 'center', padding: 24 },
+  listContent: { paddingBottom: 96 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  artwork: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  songTitle: { fontFamily, fontSize: 15, color: purple100 },
+  artist: { fontFamily, fontSize: 13, color: purple100 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: purple100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+});
