@@ -22,7 +22,9 @@ test('the app starts to the sign-in screen, then to the four tabs, which keep th
   consoleErrors,
 }) => {
   await page.goto(server.url);
-  await page.getByTestId('splash-start').click();
+  // The splash waits 7 seconds, then a new device goes to onboarding; "Skip" leads to sign-in.
+  await expect(page).toHaveURL(/\/onboard$/, { timeout: 15_000 });
+  await page.getByTestId('onboard-secondary').click();
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, server.demo);
   await expect(page).toHaveURL(/\/bottom_nav$/);
@@ -83,15 +85,17 @@ test("a push from the server's simulator shows a notification whose tap opens it
     }
     Object.assign(window, { Notification: RecordedNotification, __shown: shown });
   });
+  // The worker's server is shared: other pages may have registered the demo listener before.
+  const { store } = server.app.velmorine;
+  const demoId = server.app.demo.userId;
+  const demoDevices = () =>
+    store.deviceSubscriptions.filter((s: any) => s.userId === demoId).length;
+  const before = demoDevices();
   await page.goto(`${server.url}/login`);
   await signIn(page, server.demo);
 
   // Signing in registers this browser's device token for the demo listener.
-  const { store } = server.app.velmorine;
-  const demoId = server.app.demo.userId;
-  await expect
-    .poll(() => store.deviceSubscriptions.filter((s: any) => s.userId === demoId).length)
-    .toBe(1);
+  await expect.poll(demoDevices).toBe(before + 1);
 
   // Another listener comments on the demo listener's Quorb.
   const quorbId = demoQuorbId(server);

@@ -54,5 +54,5 @@ it('shows nothing until start-up lets the view tree start, then the first route'
   });
   await act(async () => {});
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  expect(screen.getByText('Velmorine')).toBeTruthy();
+  expect(screen.getByTestId('splash-logo')).toBeTruthy();
 });

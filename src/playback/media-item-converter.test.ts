@@ -73,6 +73,10 @@ describe('MediaItemConverter.mapToMediaItem', () => {
     // A device album name is a relative reference: kept, the views show their placeholder.
     expect(convert({ image: 'Greatest Hits' }).artUri).toBe('Greatest Hits');
   });
+
+  it.each([null, undefined, 'null', ' '])('gives no artwork for the image %p', (image) => {
+    expect(convert({ id: '8', image }).artUri).toBeNull();
+  });
 });
 
 describe('getImageUrl', () => {

@@ -28,6 +28,13 @@ export function getImageUrl(address: string): string {
     .replaceAll('150x150', '500x500');
 }
 
+/** A song without a picture (a device song's image is null) has no artwork address at all. */
+function artworkOf(image: unknown): string | null {
+  const text = textForm(image).trim();
+  if (text === '' || text === 'null') return null;
+  return readAddress(getImageUrl(text));
+}
+
 /**
  * The address as an address, or null when it cannot be one (a stray "%", a control
  * character). Relative references such as a device album name still pass.
@@ -66,7 +73,7 @@ export const MediaItemConverter = {
       title: textForm(song.title),
       artist: textForm(song.artist),
       duration: durationMs(song),
-      artUri: readAddress(getImageUrl(textForm(song.image))),
+      artUri: artworkOf(song.image),
       playable: true,
       album: null,
       genre: null,

@@ -5,7 +5,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { purple100, useAppTheme, white } from '../../core';
 import { Homepage } from '../../features/catalogue/homepage';
 import { SearchPage } from '../../features/catalogue/search-page';
-import { SettingsPage } from '../../features/account/settings-page';
+import { SettingsPage } from '../../features/account/settings/settings-page';
 import { ProfilePage } from '../../features/social/profile-page';
 import { getSystemUi } from '../../platform/system-ui';
 import type { TabParamList } from '../navigation/route-names';

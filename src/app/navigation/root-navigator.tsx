@@ -5,12 +5,16 @@ import {
 import type { ComponentType } from 'react';
 
 import { getIt } from '../../core/service-locator';
-import { LoginPage } from '../../features/account/login-page';
-import { OnboardView } from '../../features/account/onboard-view';
-import { RegistrationPage } from '../../features/account/registration-page';
-import { SettingsPage } from '../../features/account/settings-page';
-import { SplashScreen } from '../../features/account/splash-screen';
+import { accountRouteScreens } from '../../features/account/account-routes';
+import { OnboardView } from '../../features/account/onboarding/onboard-view';
+import { RegistrationPage } from '../../features/account/registration/registration-page';
+import { SettingsPage } from '../../features/account/settings/settings-page';
+import { LoginPage } from '../../features/account/sign-in/login-page';
+import { SplashScreen } from '../../features/account/splash/splash-screen';
+import { AlbumPage } from '../../features/catalogue/album-page';
 import { ArtistView } from '../../features/catalogue/artist-view';
+import { EpPage } from '../../features/catalogue/ep-page';
+import { MusicDirectoryPage } from '../../features/catalogue/music-directory-page';
 import { Playlist } from '../../features/catalogue/playlist';
 import { SharedPlaylistSongsScreen } from '../../features/catalogue/shared-playlist-songs-screen';
 import { MusicComments } from '../../features/comments/music-comments';
@@ -51,12 +55,33 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
   DevezIrire: () => <DevezIrire />,
   Playlist: () => <Playlist />,
   OfllineLibrary: () => <OfllineLibrary />,
-  SettingsPage: () => <SettingsPage back />,
+  SettingsPage: () => <SettingsPage />,
   ProfilePage: () => <ProfilePage back />,
   ArtistView: ({ route }) => <ArtistView id={route.params?.id ?? ''} />,
   ReportPage: ({ route }) => (
     <ReportPage userId={route.params?.userId ?? ''} itemId={route.params?.itemId ?? ''} />
   ),
+  // Their records come from the screen that pushes them; an address alone cannot rebuild them.
+  AlbumPage: ({ route }) =>
+    route.params?.album ? (
+      <AlbumPage album={route.params.album} artist={route.params.artist} />
+    ) : (
+      <NotFoundPage />
+    ),
+  EpPage: ({ route }) =>
+    route.params?.ep ? (
+      <EpPage ep={route.params.ep} artist={route.params.artist} />
+    ) : (
+      <NotFoundPage />
+    ),
+  MusicDirectoryPage: ({ route }) => (
+    <MusicDirectoryPage
+      id={route.params?.id ?? ''}
+      name={route.params?.name ?? ''}
+      image={route.params?.image ?? ''}
+    />
+  ),
+  ...accountRouteScreens,
   NotFound: () => <NotFoundPage />,
 };
 

@@ -1,3 +1,8 @@
+import type { AccountRouteParams } from '../../features/account/account-routes';
+import type { AlbumModel } from '../../models/album-model';
+import type { ArtistProfile } from '../../models/artist-profile';
+import type { EpModel } from '../../models/ep-model';
+
 /** The root stack's screens and what each is opened with. */
 export type RootStackParamList = {
   // The route table.
@@ -20,8 +25,11 @@ export type RootStackParamList = {
   ProfilePage: undefined;
   ArtistView: { id: string };
   ReportPage: { userId: string; itemId: string };
+  AlbumPage: { album: AlbumModel; artist: ArtistProfile };
+  EpPage: { ep: EpModel; artist: ArtistProfile };
+  MusicDirectoryPage: { id: string; name: string; image: string };
   NotFound: undefined;
-};
+} & AccountRouteParams;
 
 export type RootRouteName = keyof RootStackParamList;
 
@@ -45,6 +53,10 @@ export const SIGNED_OUT_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteNa
   'OnboardView',
   'LoginPage',
   'RegistrationPage',
+  'RecoveryPage',
+  'VerifyEmail',
+  'ResetPage',
+  'TermsOfUsePage',
   'NotFound',
 ]);
 

@@ -21,8 +21,9 @@ export interface NetworkImageProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** Only an absolute address is a picture to fetch; other texts ("null", a file name) are none. */
 function usable(uri: string | null | undefined): uri is string {
-  return typeof uri === 'string' && uri.trim() !== '';
+  return typeof uri === 'string' && /^[a-z][a-z0-9+.-]*:\S/i.test(uri.trim());
 }
 
 export function NetworkImage(props: NetworkImageProps) {

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
-import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavBar, SideDrawer } from '../../../app/drawer';
 import { LogoutDialog } from '../../../app/drawer/logout-dialog';
@@ -58,7 +58,8 @@ export function SettingsPage() {
   const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
   const [edge] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Claimed from the edge's tap target once the finger moves sideways.
+      onMoveShouldSetPanResponderCapture: (_, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderRelease: (_, g) => {
         if (g.dx > EDGE_SWIPE_OPENS) setDrawerOpen(true);
       },
@@ -144,7 +145,16 @@ export function SettingsPage() {
           </View>
         ))}
       </ScrollView>
-      <View testID="settings-drawer-edge" style={styles.edge} {...edge.panHandlers} />
+      <View testID="settings-drawer-edge" style={styles.edge} {...edge.panHandlers}>
+        {/* The edge itself: a tap there opens the drawer too, which screen readers need. */}
+        <Pressable
+          testID="settings-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Open navigation menu"
+          style={styles.fill}
+          onPress={() => setDrawerOpen(true)}
+        />
+      </View>
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         {userView((user) => (
           <NavBar username={user?.username} email={user?.email} photoPath={user?.profilePhoto} />
@@ -179,4 +189,5 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 16, paddingVertical: 14 },
   username: { fontFamily, fontWeight: '600', fontSize: 16 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 20 },
+  fill: { flex: 1 },
 });

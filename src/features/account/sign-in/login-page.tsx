@@ -144,7 +144,7 @@ export function LoginPage({ verifyEmail }: LoginPageProps) {
             AppConstants.loadingAnimation
           ) : (
             <KolorButton
-              testID="sign-in-button"
+              testID="login-submit"
               label="Sign In"
               color={purple100}
               minWidth={327}

@@ -75,13 +75,22 @@ describe('SplashScreen', () => {
     expect(mockNavigation.goTo.mock.calls).toEqual([['/bottom_nav']]);
   });
 
-  it('starts the three preloads once, not again on a rebuild', async () => {
-    setSettingsStoreInstance(new MemorySettingsStore());
+  it('starts the three preloads once with a stored session, not again on a rebuild', async () => {
+    setSettingsStoreInstance(new MemorySettingsStore({ access_token: 'tok' }));
     const { rerender } = await renderInScope(<SplashScreen />);
     await rerender(<SplashScreen />);
     expect(mockLoads.songs).toHaveBeenCalledTimes(1);
     expect(mockLoads.artists).toHaveBeenCalledTimes(1);
     expect(mockLoads.genres).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloads nothing without a session, since every list request would be refused', async () => {
+    setSettingsStoreInstance(new MemorySettingsStore({ username: 'ada' }));
+    await renderInScope(<SplashScreen />);
+    await advance(7000);
+    expect(mockLoads.songs).not.toHaveBeenCalled();
+    expect(mockLoads.artists).not.toHaveBeenCalled();
+    expect(mockLoads.genres).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { valueProvider } from '../../../core/state-notifier';
 import { getDeviceMusic } from '../../../platform/device-music';
 import { openSettingsStore } from '../../../platform/settings-store';
 import { artistProvider, genresProvider, songProvider } from '../../../providers/catalogue-lists';
+import { SessionKeys } from '../../../services/session/session-keys';
 import { UserService } from '../../../services/user/user-service';
 import { useAccountNavigation } from '../account-navigation';
 import { handleNavigation, loadUserData } from './start-decision';
@@ -63,15 +64,25 @@ export function SplashScreen() {
   }, [ref, navigation]);
 
   useEffect(() => {
-    // Reading a notifier that doesn't exist yet creates it, which starts a first load of its own.
-    const loads = [
-      ref.get(songProvider).loadSongs(),
-      ref.get(artistProvider).loadArtists(),
-      ref.get(genresProvider).loadGenres(),
-    ];
-    for (const load of loads) {
-      load.catch((error: unknown) => logger.error('Preload failed: ' + String(error)));
-    }
+    let live = true;
+    void (async () => {
+      // Every list request needs a session: lists loaded without one would stay empty for the
+      // rest of the run, after the user has signed in. The home screen then loads them itself.
+      const store = await openSettingsStore();
+      if (!live || store.getString(SessionKeys.accessToken) === null) return;
+      // Reading a notifier that doesn't exist yet creates it, which starts a first load of its own.
+      const loads = [
+        ref.get(songProvider).loadSongs(),
+        ref.get(artistProvider).loadArtists(),
+        ref.get(genresProvider).loadGenres(),
+      ];
+      for (const load of loads) {
+        load.catch((error: unknown) => logger.error('Preload failed: ' + String(error)));
+      }
+    })().catch((error: unknown) => logger.error('Preload failed: ' + String(error)));
+    return () => {
+      live = false;
+    };
   }, [ref]);
 
   return (

@@ -1,0 +1,262 @@
+import type { SongMap } from '../src/playback/media-item';
+import { expect, test, type Page } from './fixtures';
+
+type SongJson = {
+  id: string;
+  title: string;
+  artist_name: string;
+  artwork: string;
+  storage_path: string;
+  artist_id: string;
+  is_current_user_liked: boolean;
+  lyrics: string;
+};
+
+/** What the album page hands to playback for each of its songs. */
+function toSongMap(song: SongJson): SongMap {
+  return {
+    id: song.id,
+    title: song.title,
+    artist: song.artist_name,
+    image: song.artwork,
+    url: song.storage_path,
+    artist_id: song.artist_id,
+    is_current_user_liked: song.is_current_user_liked,
+    lyrics: song.lyrics,
+  };
+}
+
+async function signIn(page: Page, demo: { email: string; password: string }) {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('homepage')).toBeVisible();
+}
+
+async function api<T>(
+  request: import('@playwright/test').APIRequestContext,
+  url: string,
+  demo: { email: string; password: string },
+): Promise<T> {
+  const login = await request.post(url.replace(/\/v1\/.*$/, '/v1/accounts/authorize'), {
+    data: demo,
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const answer = await request.get(url, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** The ids of the recently-played list in the settings store, newest first. */
+const recentlyPlayed = (page: Page) =>
+  page.evaluate(async () => {
+    const store = await window.__velmorinePlayback!.openSettingsStore();
+    const list = JSON.parse(store.getString('recentlyPlayedSongs') ?? '[]') as { id: string }[];
+    return list.map((song) => song.id);
+  });
+
+const engine = (page: Page) =>
+  page.evaluate(() => {
+    const pm = window.__velmorinePlayback!.pageManager;
+    return {
+      songId: pm.currentSongNotifier.value?.id ?? null,
+      position: pm.progressNotifier.value.current,
+      queue: pm.playlistNotifier.value.map((item) => item.id),
+    };
+  });
+
+test("an album's songs handed to playback play in the mini and full-screen players", async ({
+  page,
+  server,
+  request,
+  consoleErrors,
+}) => {
+  const albums = await api<{ id: string }[]>(
+    request,
+    `${server.url}/v1/audio_streams/albums`,
+    server.demo,
+  );
+  const songs = await api<SongJson[]>(
+    request,
+    `${server.url}/v1/audio_streams/albums/${albums[0].id}`,
+    server.demo,
+  );
+  expect(songs.length).toBeGreaterThanOrEqual(3);
+
+  await page.goto(`${server.url}/login?playbackTestHook=1`);
+  await signIn(page, server.demo);
+  await expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
+  // The album page hands its list to playback from the tapped song.
+  await page.evaluate(
+    (maps) => window.__velmorinePlayback!.playerPlayProcessDebounce(maps, 0),
+    songs.map(toSongMap),
+  );
+  const mini = page.getByTestId('mini-player');
+  await expect(mini).toContainText(songs[0].title);
+  await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(300);
+
+  await mini.getByText(songs[0].title).click();
+  await expect(page.getByTestId('music-player')).toBeVisible();
+  await expect(page.getByTestId('player-title')).toHaveText(songs[0].title);
+
+  // Skips: each song that becomes current is recorded as recently played, newest first.
+  await page.getByTestId('player-next').click();
+  await expect(page.getByTestId('player-title')).toHaveText(songs[1].title);
+  await page.getByTestId('player-next').click();
+  await expect(page.getByTestId('player-title')).toHaveText(songs[2].title);
+  await page.getByTestId('player-previous').click();
+  await expect(page.getByTestId('player-title')).toHaveText(songs[1].title);
+  await expect.poll(() => recentlyPlayed(page)).toEqual([songs[1].id, songs[2].id]);
+
+  // Seek: a tap at three quarters of the track.
+  const slider = page.getByTestId('player-slider');
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
+  await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(6000);
+  await expect(page.getByTestId('player-position')).toHaveText(/^00:0[6-9]$/);
+
+  await page.getByTestId('player-shuffle').click();
+  await expect(page.getByRole('button', { name: 'Shuffle on' })).toBeVisible();
+  await page.getByTestId('player-shuffle').click();
+  await expect(page.getByRole('button', { name: 'Shuffle off' })).toBeVisible();
+  await page.getByTestId('player-repeat').click();
+  await expect(page.getByRole('button', { name: 'Repeat repeatSong' })).toBeVisible();
+
+  const like = page.waitForRequest(
+    (req) => req.method() === 'PUT' && req.url().endsWith('/v1/likes'),
+  );
+  await page.getByTestId('player-heart').click();
+  expect((await like).postDataJSON()).toMatchObject({ likable_id: songs[1].id });
+  await expect(page.getByRole('button', { name: 'Unlike' })).toBeVisible();
+
+  await page.getByTestId('player-show-lyrics').click();
+  await expect(page.getByTestId('lyrics-sheet')).toContainText(songs[1].lyrics);
+  await page.getByRole('button', { name: 'Hide lyrics' }).click();
+  await expect(page.getByTestId('lyrics-sheet')).toBeHidden();
+
+  await page.getByTestId('player-menu').click();
+  await page.getByTestId('menu-add-to-queue').click();
+  await expect(page.getByTestId('music-menu')).toBeHidden();
+  await expect
+    .poll(async () => (await engine(page)).queue)
+    .toEqual([...songs.map((song) => song.id), songs[1].id]);
+
+  await page.getByTestId('player-back').click();
+  await expect(page.getByTestId('homepage')).toBeVisible();
+  await expect(page.getByTestId('mini-player')).toContainText(songs[1].title);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a song link opens the shared player, whose comments take a comment, a reply and a deletion', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const { store } = server.app.velmorine;
+  const demoId = server.app.demo.userId;
+  // A song that another listener has commented on.
+  const theirs = [...store.comments.values()].find(
+    (c: any) =>
+      c.commentableType === 'track' && c.parentCommentId === null && c.commentById !== demoId,
+  ) as any;
+  const song = store.songs.get(theirs.commentableId) as any;
+
+  await page.goto(`${server.url}/login?playbackTestHook=1`);
+  await signIn(page, server.demo);
+  await page.goto(`${server.url}/track/${song.id}?playbackTestHook=1`);
+  const player = page.getByTestId('shared-music-player');
+  await expect(player.getByTestId('player-title')).toHaveText(song.title);
+
+  // Loaded paused; the play button starts it.
+  await expect(player.getByRole('button', { name: 'Play' })).toBeVisible();
+  await player.getByTestId('player-play-pause').click();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(player.getByTestId('player-position')).toHaveText(/^00:0[1-9]$/);
+
+  await player.getByTestId('player-show-lyrics').click();
+  await expect(page.getByTestId('lyrics-sheet')).toContainText('Lyrics not available');
+  await page.getByRole('button', { name: 'Hide lyrics' }).click();
+
+  await player.getByTestId('player-comments').click();
+  const comments = page.getByTestId('music-comments');
+  await expect(comments).toBeVisible();
+  const theirCard = page.getByTestId(`comment-${theirs.id}`);
+  await expect(theirCard).toContainText(theirs.content);
+
+  // A new comment.
+  await page.getByTestId('comments-add').click();
+  await page.getByTestId('comment-entry').fill('Played it on repeat all week');
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByText('Comment sent')).toBeVisible();
+  await page.getByTestId('dialog-outside').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByText('Comment sent')).toBeHidden();
+  const mine = page.getByTestId(/^comment-/).filter({ hasText: 'Played it on repeat all week' });
+  await expect(mine).toContainText('you');
+  await expect(mine).toContainText('Just now');
+
+  // A reply to the other listener.
+  await theirCard.getByTestId('comment-reply').click();
+  await page.getByTestId('comment-entry').fill('Same here');
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByText('Comment sent')).toBeVisible();
+  await page.getByTestId('dialog-outside').click({ position: { x: 5, y: 5 } });
+  expect(
+    [...store.comments.values()].some(
+      (c: any) =>
+        c.parentCommentId === theirs.id && c.content === 'Same here' && c.commentById === demoId,
+    ),
+  ).toBe(true);
+
+  // Deleting the new comment.
+  await mine.getByTestId('comment-delete').click();
+  await expect(page.getByText('Delete comment')).toBeVisible();
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByText('Comment deleted')).toBeVisible();
+  await expect(mine).toHaveCount(0);
+  await page.getByTestId('dialog-outside').click({ position: { x: 5, y: 5 } });
+
+  await page.getByTestId('comments-back-to-player').click();
+  await expect(player.getByTestId('player-title')).toHaveText(song.title);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('audio files picked into the offline library play in the full-screen player', async ({
+  page,
+  server,
+  request,
+  consoleErrors,
+}) => {
+  const [song] = await api<SongJson[]>(request, `${server.url}/v1/audio_streams`, server.demo);
+  const audio = await request.get(song.storage_path);
+  expect(audio.ok()).toBe(true);
+
+  const refused: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  await page.goto(`${server.url}/login?playbackTestHook=1`);
+  await signIn(page, server.demo);
+  await page.getByTestId('tab-SettingsPage').click();
+  await page.getByTestId('settings-menu').click();
+  await page.getByText('Offline library').click();
+  await expect(page.getByTestId('offline-library')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('offline-library-pick').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'Kitchen Demo.wav', mimeType: 'audio/wav', buffer: await audio.body() },
+    { name: 'Garage Take.wav', mimeType: 'audio/wav', buffer: await audio.body() },
+  ]);
+  await expect(page.getByTestId('device-song-1')).toContainText('Garage Take');
+
+  await page.getByTestId('device-song-1').click();
+  await expect(page.getByTestId('player-title')).toHaveText('Garage Take');
+  await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(300);
+  expect((await engine(page)).queue).toHaveLength(2);
+  // A device song has no catalogue id, so the API refuses its stream report; it has no
+  // picture, so nothing is fetched as its artwork.
+  expect([...new Set(refused)].sort()).toEqual(['422 /v1/streams']);
+  expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+});

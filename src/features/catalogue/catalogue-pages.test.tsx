@@ -1,0 +1,214 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { ArtistProfile } from '../../models/artist-profile';
+import type { ReleaseRecord } from '../../models/release-record';
+import type { SongTrackModel } from '../../models/song-track-model';
+import { setStreamReporter } from '../../playback';
+import { GenreService } from '../../services/catalogue';
+import { SharedService } from '../../services/social';
+import { SongService } from '../../services/songs';
+import {
+  setUpScreenFakes,
+  settle,
+  tearDownScreenFakes,
+  type ScreenFakes,
+} from '../player/test-support';
+import { AlbumPage } from './album-page';
+import { EpPage } from './ep-page';
+import { MusicDirectoryPage } from './music-directory-page';
+
+const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
+jest.mock('../player/navigation', () => ({
+  useScreenNavigation: () => mockNavigation,
+  useBackOverride: () => {},
+}));
+jest.mock('expo-audio', () => ({}));
+jest.mock('../../platform/settings-store/settings-store', () => ({}));
+
+const track = (n: number, extra: Partial<SongTrackModel> = {}): SongTrackModel =>
+  Object.freeze({
+    id: `t${n}`,
+    title: `Track ${n}`,
+    artistId: `artist-${n}`,
+    artistName: `Singer ${n}`,
+    artwork: `http://img.example.test/t${n}.jpg`,
+    lyrics: `la ${n}`,
+    storagePath: `https://media.example.test/t${n}.mp3`,
+    isCurrentUserLiked: n % 2 === 0,
+    likeCount: 12345,
+    streamCount: 999_950,
+    ...extra,
+  });
+
+const release: ReleaseRecord = Object.freeze({
+  id: 'rel-1',
+  title: 'Night Drive',
+  artwork: 'http://img.example.test/rel.jpg',
+  artistId: 'artist-0',
+  releaseDate: new Date(2023, 5, 1),
+  createdAt: new Date(2023, 5, 1),
+  updatedAt: new Date(2023, 5, 1),
+});
+const artist = {
+  stageName: 'The Band',
+  image: 'http://img.example.test/band.jpg',
+} as ArtistProfile;
+
+let fakes: ScreenFakes;
+const streams = jest.fn(async () => 'Stream added succesfully.');
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockNavigation.push.mockClear();
+  streams.mockClear();
+  setStreamReporter({ postStream: streams });
+  fakes = await setUpScreenFakes({ live: true });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setStreamReporter(null);
+  tearDownScreenFakes();
+  jest.useRealTimers();
+});
+
+describe('the album and EP pages', () => {
+  it('shows placeholders for 2 seconds though the server answers at once, then every song with its "E"', async () => {
+    const fetch = jest
+      .spyOn(SongService.prototype, 'getAlbumSongs')
+      .mockResolvedValue([track(1), track(2), track(3)]);
+    await render(<AlbumPage album={release} artist={artist} />);
+    expect(screen.getByTestId('release-label')).toHaveTextContent('Album • 2023');
+    await settle(1999);
+    expect(screen.getByTestId('release-loading')).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
+    await settle(1);
+    expect(fetch).toHaveBeenCalledWith('rel-1');
+    expect(screen.queryByTestId('release-loading')).toBeNull();
+    for (const i of [0, 1, 2]) {
+      const row = within(screen.getByTestId(`song-row-${i}`));
+      expect(row.getByText(`Track ${i + 1}`)).toBeTruthy();
+      expect(row.getByText('E')).toBeTruthy();
+    }
+  });
+
+  it('a tap on the third row plays the whole list from it and opens the player', async () => {
+    jest
+      .spyOn(SongService.prototype, 'getEpSongs')
+      .mockResolvedValue([track(1), track(2), track(3), track(4)]);
+    await render(<EpPage ep={release} artist={artist} />);
+    expect(screen.getByTestId('release-label')).toHaveTextContent('Ep • 2023');
+    await settle(2000);
+    await fireEvent.press(screen.getByTestId('song-row-2'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('MusicPlayer', { returnToNavBar: false });
+    await settle(100);
+    const pm = fakes.engine.pageManager;
+    expect(pm.playlistNotifier.value.map((item) => item.id)).toEqual(['t1', 't2', 't3', 't4']);
+    expect(pm.currentSongNotifier.value?.id).toBe('t3');
+    expect(pm.currentSongNotifier.value?.extras).toMatchObject({
+      artist_id: 'artist-3',
+      url: 'https://media.example.test/t3.mp3',
+      is_current_user_liked: false,
+      lyrics: 'la 3',
+    });
+    expect(streams).toHaveBeenCalledWith('user-1', 't3');
+  });
+
+  it('says so when the songs cannot be fetched at all', async () => {
+    jest
+      .spyOn(SongService.prototype, 'getAlbumSongs')
+      .mockRejectedValue(new TypeError('Network request failed'));
+    await render(<AlbumPage album={release} artist={artist} />);
+    await settle(2000);
+    expect(screen.queryByTestId('release-loading')).toBeNull();
+    expect(screen.getByText('The songs could not be loaded. Check your connection.')).toBeTruthy();
+  });
+
+  it("the options sheet adds the sheet's song, opens its artist and shares it", async () => {
+    const share = jest.spyOn(SharedService.prototype, 'share').mockResolvedValue('shared');
+    jest.spyOn(SongService.prototype, 'getAlbumSongs').mockResolvedValue([track(1), track(2)]);
+    await render(<AlbumPage album={release} artist={artist} />);
+    await settle(2000);
+    await fireEvent.press(screen.getByTestId('song-row-0'));
+    await settle(100);
+
+    await fireEvent.press(screen.getByTestId('song-more-1'));
+    const sheet = within(screen.getByTestId('song-options'));
+    await fireEvent.press(sheet.getByText('Add to queue'));
+    await settle();
+    const pm = fakes.engine.pageManager;
+    expect(pm.playlistNotifier.value.map((item) => item.id)).toEqual(['t1', 't2', 't2']);
+
+    await fireEvent.press(sheet.getByText('Go to artist'));
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('ArtistView', { id: 'artist-2' });
+
+    await fireEvent.press(sheet.getByText('Share music'));
+    await settle();
+    expect(fakes.shareSheet.shared).toEqual([
+      { text: 'https://velmorine.app/track/t2', subject: 'Sharing a song' },
+    ]);
+    expect(share).toHaveBeenCalledWith('track', 't2', 'user-1');
+    // Its entries leave it open.
+    expect(screen.getByTestId('song-options')).toBeTruthy();
+  });
+});
+
+describe('MusicDirectoryPage', () => {
+  it('names the genre on its banner and, with no songs, says so only after the wait', async () => {
+    const fetch = jest.spyOn(GenreService.prototype, 'getGenreSongs').mockResolvedValue([]);
+    await render(
+      <MusicDirectoryPage id="g1" name="hip_hop" image="http://img.example.test/g.jpg" />,
+    );
+    expect(screen.getByText('Hip hop')).toBeTruthy();
+    expect(screen.getByText('For you')).toBeTruthy();
+    await settle(1900);
+    expect(screen.queryByText(/is not available/)).toBeNull();
+    await settle(100);
+    expect(fetch).toHaveBeenCalledWith('g1');
+    expect(screen.getByText('Songs with hip_hop is not available check back later')).toBeTruthy();
+    expect(screen.queryByText('For you')).toBeNull();
+  });
+
+  it('shows the counts on each tile and plays the list from the fifth tile', async () => {
+    const songs = [1, 2, 3, 4, 5, 6].map((n) => track(n, n === 1 ? { streamCount: 1000 } : {}));
+    jest.spyOn(GenreService.prototype, 'getGenreSongs').mockResolvedValue(songs);
+    await render(<MusicDirectoryPage id="g1" name="pop" image="" />);
+    await settle(2000);
+    const first = within(screen.getByTestId('song-tile-0'));
+    expect(first.getByText('1.0K')).toBeTruthy();
+    expect(first.getByText('12345')).toBeTruthy();
+    expect(within(screen.getByTestId('song-tile-1')).getByText('1000.0K')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('song-tile-4'));
+    await settle(100);
+    expect(mockNavigation.push).toHaveBeenCalledWith('MusicPlayer', { returnToNavBar: false });
+    const pm = fakes.engine.pageManager;
+    expect(pm.playlistNotifier.value).toHaveLength(6);
+    expect(pm.currentSongNotifier.value?.id).toBe('t5');
+  });
+
+  it('opens the options sheet from "more" only for a signed-in user', async () => {
+    jest.spyOn(GenreService.prototype, 'getGenreSongs').mockResolvedValue([track(1)]);
+    await render(<MusicDirectoryPage id="g1" name="pop" image="" />);
+    await settle(2000);
+    await fireEvent.press(screen.getByTestId('song-tile-0-more'));
+    await settle();
+    expect(screen.getByTestId('song-options')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('song-options-outside'));
+    expect(screen.queryByTestId('song-options')).toBeNull();
+
+    await fakes.store.remove('id');
+    await fireEvent.press(screen.getByTestId('song-tile-0-more'));
+    await settle();
+    expect(screen.queryByTestId('song-options')).toBeNull();
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+  });
+
+  it('says so when the songs cannot be fetched at all', async () => {
+    jest.spyOn(GenreService.prototype, 'getGenreSongs').mockRejectedValue(new TypeError('offline'));
+    await render(<MusicDirectoryPage id="g1" name="pop" image="" />);
+    await settle(2000);
+    expect(screen.queryByTestId('genre-loading')).toBeNull();
+    expect(screen.getByText('The songs could not be loaded. Check your connection.')).toBeTruthy();
+  });
+});
