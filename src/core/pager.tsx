@@ -198,7 +198,7 @@ export interface PageDotsProps {
   testID?: string;
 }
 
-/** Flutter's blue-grey, the colour of the dots of other pages. */
+/** Blue-grey: the dots of the other pages. */
 export const blueGrey = '#607D8B';
 
 /** One dot per page; the current page's dot is drawn wide. */

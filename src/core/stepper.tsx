@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { mGreyColor, purple100 } from './colors';
 
-/** Flutter's grey, the circle of a step not reached yet. */
+/** Grey: the circle of a step not reached yet. */
 const pendingGrey = '#9E9E9E';
 
 export interface StepperProps {
