@@ -3,25 +3,25 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ArtistProfile } from '../../models/artist-profile';
 import type { ReleaseRecord } from '../../models/release-record';
 import type { SongTrackModel } from '../../models/song-track-model';
-import { setStreamReporter } from '../../playback';
 import { GenreService } from '../../services/catalogue';
 import { SharedService } from '../../services/social';
 import { SongService } from '../../services/songs';
 import {
+  mockNavigation,
   setUpScreenFakes,
   settle,
   tearDownScreenFakes,
+  type NavigationStandIn,
   type ScreenFakes,
 } from '../player/test-support';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
 
-const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
-jest.mock('../player/navigation', () => ({
-  useScreenNavigation: () => mockNavigation,
-  useBackOverride: () => {},
-}));
+jest.mock(
+  '../player/navigation',
+  () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
+);
 jest.mock('expo-audio', () => ({}));
 jest.mock('../../platform/settings-store/settings-store', () => ({}));
 
@@ -60,14 +60,11 @@ const streams = jest.fn(async () => 'Stream added succesfully.');
 beforeEach(async () => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();
-  streams.mockClear();
-  setStreamReporter({ postStream: streams });
-  fakes = await setUpScreenFakes({ live: true });
+  fakes = await setUpScreenFakes({ live: true, streams });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setStreamReporter(null);
   tearDownScreenFakes();
   jest.useRealTimers();
 });

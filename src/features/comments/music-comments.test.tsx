@@ -8,18 +8,19 @@ import { MusicCommentService } from '../../services/comments';
 import { LikeablesService } from '../../services/social';
 import { UserService } from '../../services/user';
 import {
+  mockNavigation,
   setUpScreenFakes,
   settle,
   tearDownScreenFakes,
+  type NavigationStandIn,
   type ScreenFakes,
 } from '../player/test-support';
 import { MusicComments } from './music-comments';
 
-const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
-jest.mock('../player/navigation', () => ({
-  useScreenNavigation: () => mockNavigation,
-  useBackOverride: () => {},
-}));
+jest.mock(
+  '../player/navigation',
+  () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
+);
 jest.mock('expo-audio', () => ({}));
 jest.mock('../../platform/settings-store/settings-store', () => ({}));
 

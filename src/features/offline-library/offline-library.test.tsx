@@ -1,25 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setStreamReporter } from '../../playback';
 import {
   setDeviceMusicInstance,
   type DeviceMusicLibrary,
   type DeviceSong,
 } from '../../platform/device-music';
 import {
+  mockNavigation,
   setUpScreenFakes,
   settle,
   tearDownScreenFakes,
+  type NavigationStandIn,
   type ScreenFakes,
 } from '../player/test-support';
 import { deviceSongToSongMap } from './device-song-map';
 import { OfllineLibrary } from './offline-library';
 
-const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
-jest.mock('../player/navigation', () => ({
-  useScreenNavigation: () => mockNavigation,
-  useBackOverride: () => {},
-}));
+jest.mock(
+  '../player/navigation',
+  () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
+);
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-media-library/legacy', () => ({}));
 jest.mock('../../platform/settings-store/settings-store', () => ({}));
@@ -49,14 +49,11 @@ const streams = jest.fn(async () => 'ok');
 beforeEach(async () => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();
-  streams.mockClear();
-  setStreamReporter({ postStream: streams });
-  fakes = await setUpScreenFakes({ live: true });
+  fakes = await setUpScreenFakes({ live: true, streams });
 });
 
 afterEach(() => {
   setDeviceMusicInstance(null);
-  setStreamReporter(null);
   tearDownScreenFakes();
   jest.useRealTimers();
 });

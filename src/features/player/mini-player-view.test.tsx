@@ -5,17 +5,18 @@ import { MiniPlayerView, swipeAction } from './mini-player-view';
 import {
   mediaItem,
   mediaItems,
+  mockNavigation,
   setUpScreenFakes,
   settle,
   tearDownScreenFakes,
+  type NavigationStandIn,
   type ScreenFakes,
 } from './test-support';
 
-const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
-jest.mock('./navigation', () => ({
-  useScreenNavigation: () => mockNavigation,
-  useBackOverride: () => {},
-}));
+jest.mock(
+  './navigation',
+  () => jest.requireActual<NavigationStandIn>('./test-support').fakeScreenNavigationModule,
+);
 jest.mock('expo-audio', () => ({}));
 jest.mock('../../platform/settings-store/settings-store', () => ({}));
 

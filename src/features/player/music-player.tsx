@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -16,7 +16,6 @@ import {
   white,
 } from '../../core';
 import {
-  ButtonState,
   pageManagerKey,
   RecentlyPlayedService,
   RepeatState,
@@ -24,24 +23,25 @@ import {
   type PageManager,
 } from '../../playback';
 import { artistsRetrieveProvider } from '../../providers/catalogue-service-providers';
-import { likeableProvider } from '../../services/social';
-import { Icon } from './icons';
 import { useBackOverride, useScreenNavigation, type ScreenNavigation } from './navigation';
 import {
   ActionRow,
   Column,
-  IconButton,
   inactiveGrey,
-  lightLabel,
   PlayerArtwork,
   playerStyles,
   PlayerTopBar,
-  RoundPlayButton,
   ShowLyricsButton,
-  TimeLabels,
 } from './player-parts';
-import { LyricsSheet, MusicMenuSheet, NO_LYRICS, type MenuRow } from './player-sheets';
-import { ProgressSlider } from './progress-slider';
+import { LyricsSheet, MusicMenuSheet, NO_LYRICS } from './player-sheets';
+import {
+  playerMenuRows,
+  PlayerControlRow,
+  ProgressBlock,
+  SongHeading,
+  useLikeToggle,
+  type ControlRowLook,
+} from './player-screen-parts';
 import { recentlyPlayedFrom } from './recently-played-record';
 import { shareSong } from './share-song';
 import { sliderRange } from './slider-range';
@@ -132,61 +132,20 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
       <MusicMenuSheet
         visible={sheet === 'menu'}
         onClose={closeSheet}
-        rows={menuRows(song, pageManager, navigation, closeSheet, artists)}
+        rows={playerMenuRows(
+          pageManager,
+          closeSheet,
+          song && {
+            songId: song.id,
+            // An empty id names no artist.
+            artistId: textExtra(song, 'artist_id') || null,
+            navigation,
+            artists,
+          },
+        )}
       />
     </SafeAreaView>
   );
-}
-
-function menuRows(
-  song: MediaItem | null,
-  pageManager: PageManager,
-  navigation: ScreenNavigation,
-  close: () => void,
-  artists: { getArtistProfile(id: string): Promise<{ userId: string } | null> },
-): MenuRow[] {
-  const rows: MenuRow[] = [
-    {
-      title: 'Add to queue',
-      testID: 'menu-add-to-queue',
-      picture: <Icon name="queueMusic" size={28} />,
-      onTap: () => {
-        const current = pageManager.currentSongNotifier.value;
-        if (current === null) return;
-        void pageManager.add(current).then(close, (error: unknown) => {
-          logger.error('The song could not be added to the queue', String(error));
-        });
-      },
-    },
-  ];
-  if (song === null) return rows;
-  const artistId = textExtra(song, 'artist_id');
-  rows.push(
-    {
-      title: 'Go to artist',
-      testID: 'menu-go-to-artist',
-      picture: <Icon name="artist" size={28} />,
-      onTap: () => {
-        if (artistId) navigation.push('ArtistView', { id: artistId });
-      },
-    },
-    {
-      title: 'Report song',
-      testID: 'menu-report-song',
-      plain: true,
-      picture: <Icon name="report" size={28} />,
-      onTap: () => {
-        if (!artistId) return;
-        artists
-          .getArtistProfile(artistId)
-          .then((profile) => {
-            if (profile) navigation.push('ReportPage', { userId: profile.userId, itemId: song.id });
-          })
-          .catch((error: unknown) => logger.error('No artist profile to report', String(error)));
-      },
-    },
-  );
-  return rows;
 }
 
 interface NowPlayingProps {
@@ -201,34 +160,22 @@ interface NowPlayingProps {
 function NowPlaying({ song, pageManager, navigation, userId, onShowLyrics }: NowPlayingProps) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const likeables = useAtomValue(likeableProvider);
-  const [liked, setLiked] = useState(() => likedFlag(song));
+  const [liked, onHeart] = useLikeToggle(likedFlag(song), userId, song.id);
   const artistId = textExtra(song, 'artist_id');
-
-  const onHeart = () => {
-    setLiked((value) => !value);
-    if (!userId) return;
-    likeables
-      .like(userId, song.id)
-      .catch((error: unknown) => logger.error('The like could not be sent', String(error)));
-  };
 
   return (
     <ScrollView contentContainerStyle={playerStyles.scroll} testID="player-body">
       <PlayerArtwork uri={song.artUri} />
       <Column>
-        <Text style={[playerStyles.title, { color: ink }]} testID="player-title">
-          {song.title}
-        </Text>
-        <Text
-          testID="player-artist"
-          style={[playerStyles.artist, { color: theme.isDark ? white : purple60 }]}
-          onPress={() => {
+        <SongHeading
+          title={song.title}
+          artist={song.artist}
+          titleColor={ink}
+          artistColor={theme.isDark ? white : purple60}
+          onArtist={() => {
             if (artistId) navigation.push('ArtistView', { id: artistId });
           }}
-        >
-          {song.artist}
-        </Text>
+        />
         <ActionRow
           liked={liked}
           heartColor={theme.isDark ? orangeColor : purple100}
@@ -246,17 +193,17 @@ function NowPlaying({ song, pageManager, navigation, userId, onShowLyrics }: Now
 }
 
 function Progress({ pageManager }: { pageManager: PageManager }) {
-  const theme = useAppTheme();
   const progress = useValue(pageManager.progressNotifier);
   const range = sliderRange(progress.current, progress.total);
   const seek = (value: number) => void pageManager.seek(Math.round(value));
   return (
     <View>
-      <ProgressSlider range={range} onChanged={seek} onChangeEnd={seek} />
-      <TimeLabels
+      <ProgressBlock
+        range={range}
+        onChanged={seek}
+        onChangeEnd={seek}
         left={progressLabel(progress.current)}
         right={progressLabel(progress.total)}
-        color={theme.isDark ? white : lightLabel}
       />
     </View>
   );
@@ -264,60 +211,15 @@ function Progress({ pageManager }: { pageManager: PageManager }) {
 
 function ControlRow({ pageManager }: { pageManager: PageManager }) {
   const theme = useAppTheme();
-  const shuffle = useValue(pageManager.isShuffleModeEnabledNotifier);
-  const isFirst = useValue(pageManager.isFirstSongNotifier);
-  const isLast = useValue(pageManager.isLastSongNotifier);
-  const button = useValue(pageManager.playButtonNotifier);
-  const repeat = useValue(pageManager.repeatButtonNotifier);
-  const plain = theme.isDark ? white : black;
-  const idle = theme.isDark ? white : inactiveGrey;
-  const playing = button === ButtonState.playing;
+  const look: ControlRowLook = {
+    skipColor: () => (theme.isDark ? white : black),
+    repeatColor: (repeat) =>
+      repeat === RepeatState.off ? inactiveGrey : theme.isDark ? white : purple100,
+    fill: theme.isDark ? white : purple100,
+    iconColor: theme.isDark ? purple100 : white,
+    ringColor: theme.isDark ? white : purple100,
+  };
   return (
-    <View style={playerStyles.controlRow}>
-      <IconButton
-        icon="shuffle"
-        label={shuffle ? 'Shuffle on' : 'Shuffle off'}
-        color={shuffle ? purple100 : idle}
-        onPress={() => void pageManager.shuffle()}
-        testID="player-shuffle"
-        size={28}
-      />
-      <IconButton
-        icon="skipPrevious"
-        label="Previous"
-        color={plain}
-        onPress={() => {
-          if (!isFirst) pageManager.previous();
-        }}
-        testID="player-previous"
-        size={36}
-      />
-      <RoundPlayButton
-        playing={playing}
-        loading={button === ButtonState.loading}
-        fill={theme.isDark ? white : purple100}
-        iconColor={theme.isDark ? purple100 : white}
-        ringColor={theme.isDark ? white : purple100}
-        onPress={() => void (playing ? pageManager.pause() : pageManager.play())}
-      />
-      <IconButton
-        icon="skipNext"
-        label="Next"
-        color={plain}
-        onPress={() => {
-          if (!isLast) pageManager.next();
-        }}
-        testID="player-next"
-        size={36}
-      />
-      <IconButton
-        icon={repeat === RepeatState.repeatSong ? 'repeatOne' : 'repeat'}
-        label={`Repeat ${repeat}`}
-        color={repeat === RepeatState.off ? inactiveGrey : theme.isDark ? white : purple100}
-        onPress={() => pageManager.repeat()}
-        testID="player-repeat"
-        size={28}
-      />
-    </View>
+    <PlayerControlRow pageManager={pageManager} look={look} playing={null} onPlayPause={null} />
   );
 }

@@ -13,12 +13,10 @@ import {
   purple100,
   purple60,
   useAppTheme,
-  useValue,
   white,
 } from '../../core';
 import type { SongTrackModel } from '../../models/song-track-model';
 import {
-  ButtonState,
   MyAudioHandler,
   pageManagerKey,
   RepeatState,
@@ -26,25 +24,26 @@ import {
   type StreamingPlayer,
 } from '../../playback';
 import { artistsRetrieveProvider } from '../../providers/catalogue-service-providers';
-import { likeableProvider } from '../../services/social';
 import { SongService } from '../../services/songs';
-import { Icon } from './icons';
 import { useScreenNavigation } from './navigation';
 import {
   ActionRow,
   Column,
-  IconButton,
   inactiveGrey,
-  lightLabel,
   PlayerArtwork,
   playerStyles,
   PlayerTopBar,
-  RoundPlayButton,
   ShowLyricsButton,
-  TimeLabels,
 } from './player-parts';
-import { LyricsSheet, MusicMenuSheet, type MenuRow } from './player-sheets';
-import { ProgressSlider } from './progress-slider';
+import { LyricsSheet, MusicMenuSheet } from './player-sheets';
+import {
+  playerMenuRows,
+  PlayerControlRow,
+  ProgressBlock,
+  SongHeading,
+  useLikeToggle,
+  type ControlRowLook,
+} from './player-screen-parts';
 import { shareSong } from './share-song';
 import { boundedSliderRange } from './slider-range';
 import { minutesSecondsLabel } from './time-labels';
@@ -165,58 +164,21 @@ function SharedNowPlaying({
   const ink = onSurface(theme, purple100);
   const navigation = useScreenNavigation();
   const [pageManager] = useState<PageManager>(() => getIt.get(pageManagerKey));
-  const likeables = useAtomValue(likeableProvider);
   const artists = useAtomValue(artistsRetrieveProvider);
   const userId = useUserId();
   const { playing, position, duration, togglePlayPause } = playback;
-  const [liked, setLiked] = useState(song.isCurrentUserLiked);
+  const [liked, toggleLike] = useLikeToggle(song.isCurrentUserLiked, userId, id);
   const [dragged, setDragged] = useState<number | null>(null);
   const [sheet, setSheet] = useState<'lyrics' | 'menu' | null>(null);
   const closeSheet = () => setSheet(null);
 
-  const toggleLike = () => {
-    setLiked((value) => !value);
-    if (!userId) return;
-    likeables
-      .like(userId, id)
-      .catch((error: unknown) => logger.error('The like could not be sent', String(error)));
-  };
-
   const goToArtist = () => navigation.push('ArtistView', { id: song.artistId });
-  const rows: MenuRow[] = [
-    {
-      title: 'Add to queue',
-      testID: 'menu-add-to-queue',
-      picture: <Icon name="queueMusic" size={28} />,
-      onTap: () => {
-        const current = pageManager.currentSongNotifier.value;
-        if (current === null) return;
-        void pageManager.add(current).then(closeSheet, (error: unknown) => {
-          logger.error('The song could not be added to the queue', String(error));
-        });
-      },
-    },
-    {
-      title: 'Go to artist',
-      testID: 'menu-go-to-artist',
-      picture: <Icon name="artist" size={28} />,
-      onTap: goToArtist,
-    },
-    {
-      title: 'Report song',
-      testID: 'menu-report-song',
-      plain: true,
-      picture: <Icon name="report" size={28} />,
-      onTap: () => {
-        artists
-          .getArtistProfile(song.artistId)
-          .then((profile) => {
-            if (profile) navigation.push('ReportPage', { userId: profile.userId, itemId: id });
-          })
-          .catch((error: unknown) => logger.error('No artist profile to report', String(error)));
-      },
-    },
-  ];
+  const rows = playerMenuRows(pageManager, closeSheet, {
+    songId: id,
+    artistId: song.artistId,
+    navigation,
+    artists,
+  });
 
   const range = boundedSliderRange(dragged ?? position, duration);
   const seek = (value: number) => {
@@ -239,16 +201,13 @@ function SharedNowPlaying({
       <ScrollView contentContainerStyle={playerStyles.scroll} testID="player-body">
         <PlayerArtwork uri={song.artwork} placeholderRadius={24} />
         <Column>
-          <Text style={[playerStyles.title, { color: purple100 }]} testID="player-title">
-            {song.title}
-          </Text>
-          <Text
-            testID="player-artist"
-            style={[playerStyles.artist, { color: purple60 }]}
-            onPress={goToArtist}
-          >
-            {song.artistName}
-          </Text>
+          <SongHeading
+            title={song.title}
+            artist={song.artistName}
+            titleColor={purple100}
+            artistColor={purple60}
+            onArtist={goToArtist}
+          />
           <ActionRow
             liked={liked}
             heartColor={purple100}
@@ -257,18 +216,15 @@ function SharedNowPlaying({
             onShare={() => shareSong(id, userId)}
             onComments={() => navigation.push('MusicComments', { songId: id })}
           />
-          <ProgressSlider
+          <ProgressBlock
             range={range}
             onChanged={seek}
             onChangeEnd={(value) => {
               seek(value);
               setDragged(null);
             }}
-          />
-          <TimeLabels
             left={minutesSecondsLabel(dragged ?? position)}
             right={minutesSecondsLabel(duration)}
-            color={theme.isDark ? white : lightLabel}
           />
           <SharedControlRow
             pageManager={pageManager}
@@ -294,60 +250,21 @@ function SharedControlRow({
   onPlayPause: () => void;
 }) {
   const theme = useAppTheme();
-  const shuffle = useValue(pageManager.isShuffleModeEnabledNotifier);
-  const isFirst = useValue(pageManager.isFirstSongNotifier);
-  const isLast = useValue(pageManager.isLastSongNotifier);
-  const button = useValue(pageManager.playButtonNotifier);
-  const repeat = useValue(pageManager.repeatButtonNotifier);
   const idle = theme.isDark ? white : inactiveGrey;
-  const skipColor = (flag: boolean) => (theme.isDark && flag ? inactiveGrey : purple100);
+  const look: ControlRowLook = {
+    skipColor: (atEnd) => (theme.isDark && atEnd ? inactiveGrey : purple100),
+    repeatColor: (repeat) => (repeat === RepeatState.off ? purple100 : idle),
+    fill: purple100,
+    iconColor: white,
+    ringColor: white,
+  };
   return (
-    <View style={playerStyles.controlRow}>
-      <IconButton
-        icon="shuffle"
-        label={shuffle ? 'Shuffle on' : 'Shuffle off'}
-        color={shuffle ? purple100 : idle}
-        onPress={() => void pageManager.shuffle()}
-        testID="player-shuffle"
-        size={28}
-      />
-      <IconButton
-        icon="skipPrevious"
-        label="Previous"
-        color={skipColor(isFirst)}
-        onPress={() => {
-          if (!isFirst) pageManager.previous();
-        }}
-        testID="player-previous"
-        size={36}
-      />
-      <RoundPlayButton
-        playing={playing}
-        loading={button === ButtonState.loading}
-        fill={purple100}
-        iconColor={white}
-        ringColor={white}
-        onPress={onPlayPause}
-      />
-      <IconButton
-        icon="skipNext"
-        label="Next"
-        color={skipColor(isLast)}
-        onPress={() => {
-          if (!isLast) pageManager.next();
-        }}
-        testID="player-next"
-        size={36}
-      />
-      <IconButton
-        icon={repeat === RepeatState.repeatSong ? 'repeatOne' : 'repeat'}
-        label={`Repeat ${repeat}`}
-        color={repeat === RepeatState.off ? purple100 : idle}
-        onPress={() => pageManager.repeat()}
-        testID="player-repeat"
-        size={28}
-      />
-    </View>
+    <PlayerControlRow
+      pageManager={pageManager}
+      look={look}
+      playing={playing}
+      onPlayPause={onPlayPause}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-// Shared set-up of the player, comment and catalogue component tests. Not used by the app.
+// Shared set-up of the player, comment, catalogue and offline-library screen tests.
 import { act } from '@testing-library/react-native';
 
 import { setLogSink } from '../../core/logger';
@@ -9,6 +9,7 @@ import { setSettingsStoreInstance } from '../../platform/settings-store';
 import { MemorySettingsStore } from '../../platform/settings-store/fake';
 import { setShareSheetInstance } from '../../platform/share-sheet';
 import { FakeShareSheet } from '../../platform/share-sheet/fake';
+import { setStreamReporter } from '../../playback';
 import {
   flush,
   resetPlaybackForTests,
@@ -17,6 +18,20 @@ import {
 } from '../../playback/test-kit';
 
 export { flush, mediaItem, mediaItems, songMap } from '../../playback/test-kit';
+
+/** Where the screens' pushes and backs land while `fakeScreenNavigationModule` stands in. */
+export const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
+
+/**
+ * Stands in for `./navigation`, which needs the app's navigator:
+ * `jest.mock(path, () => jest.requireActual<NavigationStandIn>(support).fakeScreenNavigationModule)`.
+ */
+export const fakeScreenNavigationModule = {
+  useScreenNavigation: () => mockNavigation,
+  useBackOverride: () => {},
+};
+
+export type NavigationStandIn = { fakeScreenNavigationModule: typeof fakeScreenNavigationModule };
 
 export interface ScreenFakes {
   engine: TestEngine;
@@ -33,8 +48,17 @@ export interface ScreenFakes {
  * can set them itself.
  */
 export async function setUpScreenFakes(
-  options: { live?: boolean; settings?: Record<string, string> } = {},
+  options: {
+    live?: boolean;
+    settings?: Record<string, string>;
+    /** Takes the started songs' stream reports, cleared first. */
+    streams?: jest.Mock<Promise<string>>;
+  } = {},
 ): Promise<ScreenFakes> {
+  if (options.streams) {
+    options.streams.mockClear();
+    setStreamReporter({ postStream: options.streams });
+  }
   const engine = await startTestEngine({ init: options.live ?? false });
   const store = new MemorySettingsStore(options.settings ?? { id: 'user-1', username: 'me' });
   setSettingsStoreInstance(store);
@@ -48,6 +72,7 @@ export async function setUpScreenFakes(
 }
 
 export function tearDownScreenFakes(): void {
+  setStreamReporter(null);
   resetPlaybackForTests();
   setSettingsStoreInstance(null);
   setShareSheetInstance(null);

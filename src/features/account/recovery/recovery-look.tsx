@@ -2,7 +2,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { black, mTextColor2, onSurface, purple100, useAppTheme, white } from '../../../core';
+import {
+  AppConstants,
+  black,
+  KolorButton,
+  mTextColor2,
+  onSurface,
+  purple100,
+  screenSize,
+  useAppTheme,
+  white,
+} from '../../../core';
 import { TopBar } from '../ui/top-bar';
 import { UnderlineField, type UnderlineFieldProps } from '../ui/underline-field';
 
@@ -53,7 +63,58 @@ export function RecoveryField(props: FieldProps) {
   );
 }
 
+/** The body of the e-mail and new-password screens: title, a line of help, then the fields. */
+export function RecoveryForm({
+  title,
+  help,
+  children,
+}: {
+  title: string;
+  help: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.block, { height: screenSize().height * 0.8 }]}>
+      <RecoveryTitle>{title}</RecoveryTitle>
+      <Text style={styles.text}>{help}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The form's button; while the request runs, the loading indicator stands in its place. */
+export function RecoveryAction({
+  busy,
+  testID,
+  label,
+  onPress,
+}: {
+  busy: boolean;
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.action}>
+      {busy ? (
+        AppConstants.loadingAnimation
+      ) : (
+        <KolorButton
+          testID={testID}
+          label={label}
+          color={purple100}
+          minWidth={327}
+          onPress={onPress}
+        />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { fontSize: 24, fontWeight: '700' },
+  block: { paddingHorizontal: 24 },
+  text: { color: black, fontSize: 14, marginTop: 8 },
+  action: { alignItems: 'center' },
 });

@@ -1,22 +1,15 @@
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import {
-  AppConstants,
-  black,
-  KolorButton,
-  purple100,
-  scaleHeight,
-  screenSize,
-} from '../../../core';
+import { scaleHeight } from '../../../core';
 import { useSnackBar } from '../../../core/snack-bar';
 import { CODE_FORWARDED, forgotPasswordService } from '../../../services/account';
 import { useAccountNavigation } from '../account-navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { errorText } from '../ui/error-text';
 import { SignUpLine } from '../ui/sign-up-line';
-import { RecoveryField, RecoveryScaffold, RecoveryTitle } from './recovery-look';
+import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from './recovery-look';
 
 /** First step of recovery: the e-mail address that the reset code goes to. */
 export function RecoveryPage() {
@@ -46,9 +39,7 @@ export function RecoveryPage() {
 
   return (
     <RecoveryScaffold testID="recovery-page" onBack={navigation.pop} overlay={snackBar.view}>
-      <View style={[styles.block, { height: screenSize().height * 0.8 }]}>
-        <RecoveryTitle>Recover Password</RecoveryTitle>
-        <Text style={styles.text}>{'Input your registered e-mail address  '}</Text>
+      <RecoveryForm title="Recover Password" help={'Input your registered e-mail address  '}>
         <View style={{ height: 30 }} />
         <RecoveryField
           testID="recovery-email"
@@ -59,27 +50,14 @@ export function RecoveryPage() {
           autoComplete="email"
         />
         <View style={{ height: scaleHeight(80) }} />
-        <View style={styles.action}>
-          {busy ? (
-            AppConstants.loadingAnimation
-          ) : (
-            <KolorButton
-              testID="recovery-continue"
-              label="Continue"
-              color={purple100}
-              minWidth={327}
-              onPress={() => void proceed()}
-            />
-          )}
-        </View>
-      </View>
+        <RecoveryAction
+          busy={busy}
+          testID="recovery-continue"
+          label="Continue"
+          onPress={() => void proceed()}
+        />
+      </RecoveryForm>
       <SignUpLine onSignUp={() => navigation.push('RegistrationPage')} />
     </RecoveryScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { paddingHorizontal: 24 },
-  text: { color: black, fontSize: 14, marginTop: 8 },
-  action: { alignItems: 'center' },
-});

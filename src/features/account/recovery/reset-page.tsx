@@ -1,21 +1,14 @@
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import {
-  AppConstants,
-  black,
-  KolorButton,
-  purple100,
-  scaleHeight,
-  screenSize,
-} from '../../../core';
+import { scaleHeight } from '../../../core';
 import { useSnackBar } from '../../../core/snack-bar';
 import { RESET_SUCCESSFUL, resetPasswordService } from '../../../services/account';
 import { useAccountNavigation } from '../account-navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { errorText } from '../ui/error-text';
-import { RecoveryField, RecoveryScaffold, RecoveryTitle } from './recovery-look';
+import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from './recovery-look';
 
 export interface ResetPageProps {
   /** The code that the code screen verified. */
@@ -54,9 +47,7 @@ export function ResetPage({ code }: ResetPageProps) {
 
   return (
     <RecoveryScaffold testID="reset-page" onBack={navigation.pop} overlay={snackBar.view}>
-      <View style={[styles.block, { height: screenSize().height * 0.8 }]}>
-        <RecoveryTitle>Reset Password</RecoveryTitle>
-        <Text style={styles.text}>Provide a new password</Text>
+      <RecoveryForm title="Reset Password" help="Provide a new password">
         <View style={{ height: scaleHeight(10) }} />
         <View style={{ height: 30 }} />
         <RecoveryField
@@ -76,26 +67,13 @@ export function ResetPage({ code }: ResetPageProps) {
           secureTextEntry
         />
         <View style={{ height: scaleHeight(20) }} />
-        <View style={styles.action}>
-          {busy ? (
-            AppConstants.loadingAnimation
-          ) : (
-            <KolorButton
-              testID="reset-button"
-              label="Reset Password"
-              color={purple100}
-              minWidth={327}
-              onPress={() => void reset()}
-            />
-          )}
-        </View>
-      </View>
+        <RecoveryAction
+          busy={busy}
+          testID="reset-button"
+          label="Reset Password"
+          onPress={() => void reset()}
+        />
+      </RecoveryForm>
     </RecoveryScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { paddingHorizontal: 24 },
-  text: { color: black, fontSize: 14, marginTop: 8 },
-  action: { alignItems: 'center' },
-});
