@@ -1,5 +1,6 @@
 // The browser's Notification API. Channels and icons are Android notions: a page has none.
 import { logger } from '../../core/logger';
+import { askNotificationPermission } from '../browser/notification-permission';
 import type {
   LocalNotifications,
   NotificationChannels,
@@ -53,7 +54,7 @@ class BrowserNotificationChannels implements NotificationChannels {
 
   async requestPermissionToSendNotifications(): Promise<boolean> {
     if (!supported()) return false;
-    return (await Notification.requestPermission()) === 'granted';
+    return askNotificationPermission() === 'granted';
   }
 }
 

@@ -12,6 +12,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from './types';
+import { askNotificationPermission } from '../browser/notification-permission';
 
 const RETRY_MIN_MS = 1_000;
 const RETRY_MAX_MS = 30_000;
@@ -31,9 +32,7 @@ class SimulatorPushMessaging implements PushMessaging {
   private backgroundHandler: BackgroundMessageHandler | null = null;
 
   async requestPermission(): Promise<AuthorizationStatus> {
-    if (typeof Notification === 'undefined') return 'denied';
-    if (Notification.permission !== 'default') return permissionStatus(Notification.permission);
-    return permissionStatus(await Notification.requestPermission());
+    return permissionStatus(askNotificationPermission());
   }
 
   // Browsers decide how a page's notifications look; nothing to set.
