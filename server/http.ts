@@ -152,3 +152,13 @@ export function registerAuth(app: FastifyInstance): void {
     }
   });
 }
+
+/** Route parameters of the "/{id}" routes. */
+export type IdParams = { Params: { id: string } };
+
+/** The record under `id`, or a 404 that names what is missing ("Song" gives "Song not found."). */
+export function found<T>(records: ReadonlyMap<Id, T>, id: Id, what: string): T {
+  const record = records.get(id);
+  if (record === undefined) throw new HttpError(404, `${what} not found.`);
+  return record;
+}

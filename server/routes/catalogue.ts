@@ -3,7 +3,7 @@
 // order (the order records were added, which for songs is track order within a release).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, ok, viewOf } from '../http';
+import { HttpError, ok, viewOf, type IdParams } from '../http';
 import {
   announcementJson,
   artistJson,
@@ -13,8 +13,6 @@ import {
   songJson,
 } from '../json';
 import type { ReleaseKind, SongRecord } from '../records';
-
-type IdParams = { Params: { id: string } };
 
 function songsWhere(request: FastifyRequest, keep: (song: SongRecord) => boolean) {
   const view = viewOf(request);

@@ -14,6 +14,7 @@ import {
   throwIfInvalid,
   viewOf,
   type FieldErrors,
+  found,
 } from '../http';
 import { commentJson } from '../json';
 import type { CommentRecord, Id, SongRecord } from '../records';
@@ -61,9 +62,7 @@ function threadOrder(store: Store, comments: CommentRecord[]): CommentRecord[] {
 }
 
 function songOr404(request: FastifyRequest, id: Id): SongRecord {
-  const song = request.server.velmorine.store.songs.get(id);
-  if (!song) throw new HttpError(404, 'Song not found.');
-  return song;
+  return found(request.server.velmorine.store.songs, id, 'Song');
 }
 
 /** Tells the song's artist, and for a reply the parent's author, once each; never the commenter. */

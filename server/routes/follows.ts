@@ -11,6 +11,7 @@ import {
   throwIfInvalid,
   viewOf,
   type FieldErrors,
+  found,
 } from '../http';
 import { userJsonById } from '../json';
 import type { Id, UserRecord } from '../records';
@@ -37,9 +38,7 @@ function readPair(request: FastifyRequest): FollowPair {
 }
 
 function userOr404(request: FastifyRequest, id: Id): UserRecord {
-  const user = request.server.velmorine.store.users.get(id);
-  if (!user) throw new HttpError(404, 'User not found.');
-  return user;
+  return found(request.server.velmorine.store.users, id, 'User');
 }
 
 function sendUsers(request: FastifyRequest, reply: FastifyReply, ids: readonly Id[]) {

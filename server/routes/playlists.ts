@@ -16,6 +16,8 @@ import {
   throwIfInvalid,
   viewOf,
   type FieldErrors,
+  found,
+  type IdParams,
 } from '../http';
 import { playlistJson, playlistWithTracksJson, songJson } from '../json';
 import { detectImageType } from '../media';
@@ -27,12 +29,8 @@ export const MAX_DESCRIPTION_LENGTH = 500;
 /** Most song ids one add or remove request may name. */
 export const MAX_TRACK_IDS = 500;
 
-type IdParams = { Params: { id: string } };
-
 function playlistOr404(request: FastifyRequest, id: Id): PlaylistRecord {
-  const playlist = request.server.velmorine.store.playlists.get(id);
-  if (!playlist) throw new HttpError(404, 'Playlist not found.');
-  return playlist;
+  return found(request.server.velmorine.store.playlists, id, 'Playlist');
 }
 
 function readable(request: FastifyRequest, id: Id): PlaylistRecord {

@@ -11,6 +11,8 @@ import {
   ok,
   throwIfInvalid,
   viewOf,
+  found,
+  type IdParams,
 } from '../http';
 import { podJson, viewerJson } from '../json';
 import type { Id, PodRecord, ViewRecord } from '../records';
@@ -24,16 +26,12 @@ const POD_FORM: PostFormNames = {
   image: 'pod_image',
 };
 
-type IdParams = { Params: { id: string } };
-
 /** Oldest first, the order a story strip plays them in. */
 const byAge = (a: PodRecord, b: PodRecord) =>
   a.createdAt.localeCompare(b.createdAt) || Number(a.id) - Number(b.id);
 
 function podOr404(request: FastifyRequest, id: Id): PodRecord {
-  const pod = request.server.velmorine.store.pods.get(id);
-  if (!pod) throw new HttpError(404, 'Pod not found.');
-  return pod;
+  return found(request.server.velmorine.store.pods, id, 'Pod');
 }
 
 export async function podRoutes(app: FastifyInstance): Promise<void> {

@@ -13,6 +13,8 @@ import {
   throwIfInvalid,
   viewOf,
   type FieldErrors,
+  found,
+  type IdParams,
 } from '../http';
 import { commentJson, quorbJson } from '../json';
 import type { CommentRecord, Id, NotificationType, QuorbRecord } from '../records';
@@ -29,12 +31,8 @@ const QUORB_FORM: PostFormNames = {
 
 export const MAX_QUORB_COMMENT_LENGTH = 1000;
 
-type IdParams = { Params: { id: string } };
-
 function quorbOr404(request: FastifyRequest, id: Id): QuorbRecord {
-  const quorb = request.server.velmorine.store.quorbs.get(id);
-  if (!quorb) throw new HttpError(404, 'Quorb not found.');
-  return quorb;
+  return found(request.server.velmorine.store.quorbs, id, 'Quorb');
 }
 
 /** The body repeats the path's id; a different one is refused rather than guessed at. */
