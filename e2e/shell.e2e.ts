@@ -131,6 +131,12 @@ test('the drawer signs out after "Yes", and back cannot return to the tabs', asy
   await page.getByTestId('tab-SettingsPage').click();
   await page.getByTestId('settings-menu').click();
   await expect(page.getByTestId('drawer-profile')).toContainText('demo@velmorine.app');
+  // The drawer lies over the floating bar at the foot of the screen, not beneath it.
+  const drawerOnTop = await page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 4, window.innerHeight - 30);
+    return hit?.closest('[data-testid="side-drawer-overlay"]') != null;
+  });
+  expect(drawerOnTop).toBe(true);
 
   await page.getByTestId('drawer-logout').click();
   await page.getByTestId('logout-no').click();

@@ -1,6 +1,6 @@
 // The shell in one navigation container: the tabs of the navigation bar and the drawer's logout.
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { DeviceEventEmitter } from 'react-native';
@@ -133,6 +133,15 @@ describe('the side drawer', () => {
     expect(screen.getByTestId('drawer-avatar').props.source).toBe(
       require('../../assets/velmoavatar.png'),
     );
+  });
+
+  it('is drawn over the floating bar, and the back key closes it on its tab', async () => {
+    await openDrawer();
+    expect(within(screen.getByTestId('settings-page')).queryByTestId('side-drawer')).toBeNull();
+    expect(screen.getByTestId('side-drawer')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+    expect(selectedTab()).toBe('SettingsPage');
   });
 
   it('pushes its entries over the drawer', async () => {

@@ -8,6 +8,7 @@ import { SearchPage } from '../../features/catalogue/search-page';
 import { SettingsPage } from '../../features/account/settings/settings-page';
 import { ProfilePage } from '../../features/social/profile-page';
 import { getSystemUi } from '../../platform/system-ui';
+import { DrawerLayer } from '../drawer/side-drawer';
 import type { TabParamList } from '../navigation/route-names';
 import { BottomNav } from './bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
@@ -103,16 +104,19 @@ export function NaviBar() {
   useEffect(() => {
     getSystemUi().setStatusBarStyle({ icons: 'dark', background: 'white' });
   });
+  // The tabs' drawers are drawn over the floating bar, not beneath it.
   return (
-    <Tab.Navigator
-      backBehavior="firstRoute"
-      screenOptions={{ headerShown: false, lazy: false }}
-      tabBar={(props) => <FloatingBar {...props} />}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name} component={SCREENS[tab.name]} />
-      ))}
-    </Tab.Navigator>
+    <DrawerLayer>
+      <Tab.Navigator
+        backBehavior="firstRoute"
+        screenOptions={{ headerShown: false, lazy: false }}
+        tabBar={(props) => <FloatingBar {...props} />}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen key={tab.name} name={tab.name} component={SCREENS[tab.name]} />
+        ))}
+      </Tab.Navigator>
+    </DrawerLayer>
   );
 }
 
