@@ -3,7 +3,7 @@
 // order (the order records were added, which for songs is track order within a release).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, ok, viewOf, type IdParams } from '../http';
+import { found, HttpError, ok, viewOf, type IdParams } from '../http';
 import {
   announcementJson,
   artistJson,
@@ -90,8 +90,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<IdParams>('/v1/audio_streams/genres/:id', async (request, reply) => {
-    const genre = request.server.velmorine.store.genres.get(request.params.id);
-    if (!genre) throw new HttpError(404, 'Genre not found.');
+    const genre = found(request.server.velmorine.store.genres, request.params.id, 'Genre');
     return ok(
       reply,
       songsWhere(request, (s) => s.genreId === genre.id),
@@ -101,8 +100,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   // Registered after the literal segments above; the router prefers those anyway.
   app.get<IdParams>('/v1/audio_streams/:id', async (request, reply) => {
     const view = viewOf(request);
-    const song = view.store.songs.get(request.params.id);
-    if (!song) throw new HttpError(404, 'Song not found.');
+    const song = found(view.store.songs, request.params.id, 'Song');
     return ok(reply, songJson(view, song));
   });
 
@@ -116,8 +114,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<IdParams>('/v1/artists/:id', async (request, reply) => {
     const view = viewOf(request);
-    const artist = view.store.artists.get(request.params.id);
-    if (!artist) throw new HttpError(404, 'Artist not found.');
+    const artist = found(view.store.artists, request.params.id, 'Artist');
     return ok(reply, artistProfileJson(view, artist));
   });
 
