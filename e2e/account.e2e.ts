@@ -177,11 +177,11 @@ test('the profile editor saves a new name and a cover photo, and the account can
   consoleErrors,
 }) => {
   const user = await registeredUser(page, server, 'edit');
-  await page.goto(`${server.url}/login?accountTestHook=1`);
+  await page.goto(`${server.url}/login?navigationTestHook=1`);
   await signIn(page, user.email, user.password);
   await expect(page.getByTestId('navi-bar')).toBeVisible();
 
-  await page.evaluate(() => window.__velmorineAccount!.openProfileEdit());
+  await page.evaluate(() => window.__velmorineNavigation!.push('ProfileEdit'));
   await expect(page.getByText('Edit profile')).toBeVisible();
   await expect(page.getByTestId('profile-firstName')).toHaveValue(user.firstName);
   await page.getByTestId('profile-firstName').fill('Augusta');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { toSongMap, type SongJson } from './playback-helpers';
+import type { SongJson } from './playback-helpers';
 
 async function signIn(page: Page, demo: { email: string; password: string }) {
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -40,39 +40,52 @@ const engine = (page: Page) =>
     };
   });
 
-test("an album's songs handed to playback play in the mini and full-screen players", async ({
+test('an album played from its page plays in the mini and full-screen players', async ({
   page,
   server,
   request,
   consoleErrors,
 }) => {
-  const albums = await api<{ id: string }[]>(
+  const albums = await api<{ id: string; title: string; artist_id: string }[]>(
     request,
     `${server.url}/v1/audio_streams/albums`,
     server.demo,
   );
+  const album = albums[0];
+  const artist = await api<unknown>(
+    request,
+    `${server.url}/v1/artists/${album.artist_id}`,
+    server.demo,
+  );
   const songs = await api<SongJson[]>(
     request,
-    `${server.url}/v1/audio_streams/albums/${albums[0].id}`,
+    `${server.url}/v1/audio_streams/albums/${album.id}`,
     server.demo,
   );
   expect(songs.length).toBeGreaterThanOrEqual(3);
 
-  await page.goto(`${server.url}/login?playbackTestHook=1`);
+  await page.goto(`${server.url}/login?playbackTestHook=1&navigationTestHook=1`);
   await signIn(page, server.demo);
   await expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
-  // The album page hands its list to playback from the tapped song.
   await page.evaluate(
-    (maps) => window.__velmorinePlayback!.playerPlayProcessDebounce(maps, 0),
-    songs.map(toSongMap),
+    ([albumJson, artistJson]) => {
+      const { push, models } = window.__velmorineNavigation!;
+      push('AlbumPage', {
+        album: models.AlbumModel.fromJson(albumJson),
+        artist: models.ArtistProfile.fromJson(artistJson),
+      });
+    },
+    [album, artist],
   );
-  const mini = page.getByTestId('mini-player');
-  await expect(mini).toContainText(songs[0].title);
-  await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(300);
+  await expect(page.getByTestId('album-page')).toBeVisible();
+  await expect(page.getByTestId('song-row-2')).toContainText(songs[2].title);
+  await page.getByTestId('song-row-0').click();
 
-  await mini.getByText(songs[0].title).click();
+  // A song of the page plays its list from that song, in the full-screen player.
   await expect(page.getByTestId('music-player')).toBeVisible();
   await expect(page.getByTestId('player-title')).toHaveText(songs[0].title);
+  await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(300);
+  expect((await engine(page)).queue).toEqual(songs.map((song) => song.id));
 
   // Skips: each song that becomes current is recorded as recently played, newest first.
   await page.getByTestId('player-next').click();
@@ -81,7 +94,7 @@ test("an album's songs handed to playback play in the mini and full-screen playe
   await expect(page.getByTestId('player-title')).toHaveText(songs[2].title);
   await page.getByTestId('player-previous').click();
   await expect(page.getByTestId('player-title')).toHaveText(songs[1].title);
-  await expect.poll(() => recentlyPlayed(page)).toEqual([songs[1].id, songs[2].id]);
+  await expect.poll(() => recentlyPlayed(page)).toEqual([songs[1].id, songs[2].id, songs[0].id]);
 
   // Seek: a tap at three quarters of the track.
   const slider = page.getByTestId('player-slider');
@@ -116,9 +129,13 @@ test("an album's songs handed to playback play in the mini and full-screen playe
     .poll(async () => (await engine(page)).queue)
     .toEqual([...songs.map((song) => song.id), songs[1].id]);
 
+  // Back on the page, its own mini player (over the navigation bar's) leads to the player.
   await page.getByTestId('player-back').click();
-  await expect(page.getByTestId('homepage')).toBeVisible();
-  await expect(page.getByTestId('mini-player')).toContainText(songs[1].title);
+  await expect(page.getByTestId('album-page')).toBeVisible();
+  const mini = page.getByTestId('album-page').getByTestId('mini-player');
+  await expect(mini).toContainText(songs[1].title);
+  await mini.getByText(songs[1].title).click();
+  await expect(page.getByTestId('player-title')).toHaveText(songs[1].title);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -234,4 +251,54 @@ test('audio files picked into the offline library play in the full-screen player
   // picture, so nothing is fetched as its artwork.
   expect([...new Set(refused)].sort()).toEqual(['422 /v1/streams']);
   expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test("a genre's page plays the tapped song, and its options sheet queues that song", async ({
+  page,
+  server,
+  request,
+  consoleErrors,
+}) => {
+  const genres = await api<{ id: string; name: string; image: string }[]>(
+    request,
+    `${server.url}/v1/audio_streams/genres`,
+    server.demo,
+  );
+  const lists = await Promise.all(
+    genres.map((genre) =>
+      api<SongJson[]>(request, `${server.url}/v1/audio_streams/genres/${genre.id}`, server.demo),
+    ),
+  );
+  const at = lists.findIndex((list) => list.length >= 3);
+  const [genre, songs] = [genres[at], lists[at]];
+
+  await page.goto(`${server.url}/login?playbackTestHook=1&navigationTestHook=1`);
+  await signIn(page, server.demo);
+  await expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
+  await page.evaluate(
+    (params) => window.__velmorineNavigation!.push('MusicDirectoryPage', params),
+    genre,
+  );
+  // The page titles the genre in words ("afro_beats" is "Afro beats").
+  await expect(page.getByTestId('genre-page')).toContainText(
+    new RegExp(genre.name.replace(/_/g, ' '), 'i'),
+  );
+  await expect(page.getByTestId(`song-tile-${songs.length - 1}`)).toContainText(
+    songs[songs.length - 1].title,
+  );
+
+  await page.getByTestId('song-tile-1').click();
+  await expect(page.getByTestId('player-title')).toHaveText(songs[1].title);
+  await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(300);
+  expect((await engine(page)).queue).toEqual(songs.map((song) => song.id));
+
+  await page.getByTestId('player-back').click();
+  await page.getByTestId('song-tile-2-more').click();
+  await expect(page.getByTestId('song-options')).toBeVisible();
+  await page.getByTestId('song-options').getByText('Add to queue').click();
+  await expect
+    .poll(async () => (await engine(page)).queue)
+    .toEqual([...songs.map((song) => song.id), songs[2].id]);
+  expect((await engine(page)).songId).toBe(songs[1].id);
+  expect(consoleErrors).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { useValue } from '../core/use-value';
 import { installPlaybackTestHook } from '../playback/test-hook';
 import { loadAppFonts } from '../platform/fonts';
 import { viewTreeStarted } from './main';
+import { installNavigationTestHook } from './navigation/test-hook';
 import { MyApp } from './my-app';
 
 /**
@@ -19,7 +20,9 @@ export default function App() {
   const [fontsReady, setFontsReady] = useState(false);
   // After start-up, so that the hook finds the playback engine that start-up set up.
   useEffect(() => {
-    if (started) installPlaybackTestHook();
+    if (!started) return;
+    installPlaybackTestHook();
+    installNavigationTestHook();
   }, [started]);
   useEffect(() => {
     let live = true;

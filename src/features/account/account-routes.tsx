@@ -11,9 +11,6 @@ import { RecoveryPage } from './recovery/recovery-page';
 import { ResetPage } from './recovery/reset-page';
 import { VerifyEmail } from './recovery/verify-email';
 import { TermsOfUsePage } from './registration/terms-of-use-page';
-import { installAccountTestHook } from './test-hook';
-
-installAccountTestHook();
 
 type ParcelParams = { parcel?: string } | undefined;
 
