@@ -96,6 +96,20 @@ describe('OfllineLibrary', () => {
     expect(pm.playlistNotifier.value).toHaveLength(4);
   });
 
+  it("hands playback each song's own picture, never its album's name", async () => {
+    const songs = [device(21), device(22)];
+    setDeviceMusicInstance({
+      ...library(async () => songs),
+      artwork: async (id) => (id === 21 ? 'blob:http://localhost/cover-21' : null),
+    });
+    await render(<OfllineLibrary />);
+    await settle();
+    await fireEvent.press(screen.getByTestId('device-song-1'));
+    await settle(100);
+    const queue = fakes.engine.pageManager.playlistNotifier.value;
+    expect(queue.map((item) => item.artUri)).toEqual(['blob:http://localhost/cover-21', null]);
+  });
+
   it('turns a device song without artist or album into the text forms of what is missing', () => {
     expect(deviceSongToSongMap(device(7, { artist: null, album: null, uri: null }))).toEqual({
       id: '7',

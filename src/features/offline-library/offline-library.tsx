@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,10 +41,15 @@ export function OfllineLibrary() {
     };
   }, [library, deliver]);
 
+  // The pictures the rows have read so far, so that playback shows them too.
+  const artworks = useRef(new Map<number, string | null>());
   const songs = state.status === 'loaded' ? state.songs : [];
   const play = (index: number) => {
     if (index < 0 || index >= songs.length) return;
-    void playerPlayProcessDebounce(songs.map(deviceSongToSongMap), index);
+    const maps = songs.map((song) =>
+      deviceSongToSongMap(song, artworks.current.get(song.id) ?? null),
+    );
+    void playerPlayProcessDebounce(maps, index);
     navigation.push('MusicPlayer', { returnToNavBar: false });
   };
 
@@ -95,6 +100,7 @@ export function OfllineLibrary() {
           renderItem={({ item, index }) => (
             <DeviceSongRow
               song={item}
+              artworks={artworks.current}
               onPress={() => play(index)}
               testID={`device-song-${index}`}
             />
@@ -116,10 +122,13 @@ export function OfllineLibrary() {
 
 function DeviceSongRow({
   song,
+  artworks,
   onPress,
   testID,
 }: {
   song: DeviceSong;
+  /** Where the row leaves the picture it read, for playback. */
+  artworks: Map<number, string | null>;
   onPress: () => void;
   testID: string;
 }) {
@@ -129,6 +138,7 @@ function DeviceSongRow({
     let live = true;
     library.artwork(song.id).then(
       (address) => {
+        artworks.set(song.id, address);
         if (live) setArtwork(address);
       },
       () => {
@@ -138,7 +148,7 @@ function DeviceSongRow({
     return () => {
       live = false;
     };
-  }, [library, song.id]);
+  }, [library, song.id, artworks]);
 
   const note = <Icon name="musicNote" color={purple100} />;
   return (

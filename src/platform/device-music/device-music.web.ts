@@ -1,10 +1,45 @@
 // A page cannot read the device's library: its "device songs" are the audio files the user
-// picks, kept for the life of the page and played from blob addresses.
+// picks, kept for the life of the page and played from blob addresses. Titles, artists, albums
+// and pictures come from the files' own tags where they have them.
+import { blobTagSource, readAudioTags, type TagSource } from './tags';
 import { titleFromFileName } from './titles';
 import type { DeviceMusicLibrary, DeviceSong } from './types';
 
+/** A picked file as a song, with its embedded picture. */
+export interface PickedSong {
+  song: DeviceSong;
+  picture: Blob | null;
+}
+
+/** The tags' texts where there are any, else the file name as the title. */
+export async function pickedSong(
+  id: number,
+  name: string,
+  uri: string,
+  source: TagSource,
+): Promise<PickedSong> {
+  const tags = await readAudioTags(source).catch(() => null);
+  const picture = tags?.picture;
+  return {
+    song: {
+      id,
+      title: tags?.title ?? titleFromFileName(name),
+      artist: tags?.artist ?? null,
+      album: tags?.album ?? null,
+      uri,
+    },
+    picture: picture
+      ? new Blob([picture.data as Uint8Array<ArrayBuffer>], { type: picture.mime })
+      : null,
+  };
+}
+
 const picked: DeviceSong[] = [];
+/** Each song's picture, and its address once one was asked for. */
+const artworks = new Map<number, { picture: Blob; address?: string }>();
 let nextId = 1;
+/** Files whose tags are read at the same time: each may hold a 16 MB picture. */
+const READ_AT_ONCE = 4;
 
 function chooseFiles(): Promise<File[]> {
   return new Promise((resolve) => {
@@ -18,22 +53,37 @@ function chooseFiles(): Promise<File[]> {
   });
 }
 
-export function createPlatformDeviceMusic(): DeviceMusicLibrary {
+async function addFiles(files: File[]): Promise<void> {
+  const queue = files.map((file) => ({ id: nextId++, file }));
+  const songs: PickedSong[] = [];
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const { id, file } = next;
+      songs.push(await pickedSong(id, file.name, URL.createObjectURL(file), blobTagSource(file)));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(READ_AT_ONCE, queue.length) }, worker));
+  for (const { song, picture } of songs) {
+    picked.push(song);
+    if (picture) artworks.set(song.id, { picture });
+  }
+  // Files finish in any order; the list keeps the order they were picked in.
+  picked.sort((a, b) => a.id - b.id);
+}
+
+export function createPlatformDeviceMusic(choose = chooseFiles): DeviceMusicLibrary {
   return {
     requestPermission: async () => true,
     querySongs: async () => [...picked],
-    artwork: async () => null,
+    async artwork(id) {
+      const artwork = artworks.get(id);
+      if (!artwork) return null;
+      artwork.address ??= URL.createObjectURL(artwork.picture);
+      return artwork.address;
+    },
     picksFiles: true,
     async pickSongs() {
-      for (const file of await chooseFiles()) {
-        picked.push({
-          id: nextId++,
-          title: titleFromFileName(file.name),
-          artist: null,
-          album: null,
-          uri: URL.createObjectURL(file),
-        });
-      }
+      await addFiles(await choose());
       return [...picked];
     },
   };
