@@ -36,3 +36,21 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
 export { expect };
 export type { Page };
+
+/**
+ * Opens the settings tab's drawer as a person does: a drag from the screen's left edge, below
+ * the rows unless `across` names one.
+ */
+export async function swipeOpenDrawer(page: Page, across?: string): Promise<void> {
+  const row = await page
+    .getByTestId(across ?? 'settings-row-Delete Account')
+    .first()
+    .boundingBox();
+  const y = across ? row!.y + row!.height / 2 : row!.y + row!.height + 40;
+  await page.mouse.move(4, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y, { steps: 6 });
+  await page.mouse.move(160, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId('side-drawer')).toBeVisible();
+}

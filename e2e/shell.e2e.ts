@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, swipeOpenDrawer, test } from './fixtures';
 
 /** The demo listener's first Quorb, read from the server's store. */
 function demoQuorbId(server: { app: any }): string {
@@ -129,7 +129,13 @@ test('the drawer signs out after "Yes", and back cannot return to the tabs', asy
   await page.goto(`${server.url}/login`);
   await signIn(page, server.demo);
   await page.getByTestId('tab-SettingsPage').click();
-  await page.getByTestId('settings-menu').click();
+  // A tap at a row's very left edge belongs to the row; only a drag from there opens the drawer.
+  await page.getByTestId('settings-row-FAQs').click({ position: { x: 3, y: 10 } });
+  await expect(page.getByTestId('faq-page')).toBeVisible();
+  await page.goBack();
+  // A drag across a row opens the drawer, and the row stays untouched.
+  await swipeOpenDrawer(page, 'settings-row-FAQs');
+  await expect(page.getByTestId('faq-page')).toBeHidden();
   await expect(page.getByTestId('drawer-profile')).toContainText('demo@velmorine.app');
   // The drawer lies over the floating bar at the foot of the screen, not beneath it.
   const drawerOnTop = await page.evaluate(() => {

@@ -40,25 +40,38 @@ function touchEvent(previous: Point, current: Point, start: Point, active: boole
 
 /**
  * Drags a finger `dx` points sideways over `target` in `durationMs` (negative: to the left,
- * which shows the next page).
+ * which shows the next page), starting `startX` points from the screen's left edge.
  */
 export async function swipeHorizontally(
   target: TestInstance,
   dx: number,
   durationMs = 400,
+  startX = 200,
 ): Promise<void> {
-  const start = { x: 200, t: 1 };
+  const start = { x: startX, t: 1 };
   const nudge = { x: start.x + Math.sign(dx) * 20, t: 2 };
   const end = { x: start.x + dx, t: 2 + durationMs };
   // Called straight on the handlers: the library's own event checks ask the responder whether
   // it takes the touch without any touch, which a pan responder declines.
-  const call = (name: string, event: ReturnType<typeof touchEvent>) =>
-    act(() => {
-      (target.props as Record<string, (e: unknown) => unknown>)[name](event);
+  const call = async (name: string, event: ReturnType<typeof touchEvent>) => {
+    let answer: unknown;
+    await act(() => {
+      const handler = (target.props as Record<string, ((e: unknown) => unknown) | undefined>)[name];
+      answer = handler?.(event);
     });
-  await call('onStartShouldSetResponderCapture', touchEvent(start, start, start, true));
-  await call('onMoveShouldSetResponderCapture', touchEvent(start, nudge, start, true));
-  await call('onMoveShouldSetResponder', touchEvent(start, nudge, start, true));
+    return answer === true;
+  };
+  // The drag only reaches the responder's handlers when one of these claims it.
+  let claimed = false;
+  for (const [name, current] of [
+    ['onStartShouldSetResponderCapture', start],
+    ['onStartShouldSetResponder', start],
+    ['onMoveShouldSetResponderCapture', nudge],
+    ['onMoveShouldSetResponder', nudge],
+  ] as const) {
+    if (await call(name, touchEvent(start, current, start, true))) claimed = true;
+  }
+  if (!claimed) return;
   await call('onResponderGrant', touchEvent(start, nudge, start, true));
   await call('onResponderMove', touchEvent(nudge, end, start, true));
   await call('onResponderRelease', touchEvent(end, end, start, false));

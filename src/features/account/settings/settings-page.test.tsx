@@ -84,10 +84,11 @@ describe('SettingsPage', () => {
 
   it('opens the drawer with the user by a swipe from the left edge', async () => {
     await open();
-    const edge = screen.getByTestId('settings-drawer-edge');
-    await swipeHorizontally(edge, 8);
+    const page = screen.getByTestId('settings-page');
+    await swipeHorizontally(page, 8, 400, 5);
+    await swipeHorizontally(page, 120, 400, 60);
     expect(screen.queryByTestId('nav-bar')).toBeNull();
-    await swipeHorizontally(edge, 120);
+    await swipeHorizontally(page, 120, 400, 5);
     expect(JSON.parse(String(screen.getByTestId('nav-bar').props.children))).toEqual({
       username: 'ada',
       email: 'ada@example.com',

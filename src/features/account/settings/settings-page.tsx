@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavBar, SideDrawer } from '../../../app/drawer';
 import { LogoutDialog } from '../../../app/drawer/logout-dialog';
@@ -35,10 +35,8 @@ import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
 import { openExternal } from '../ui/open-external';
 import { DeleteAccountDialog } from './delete-account-dialog';
+import { useEdgeSwipe } from './edge-swipe';
 import { SettingsButtons } from './settings-buttons';
-
-/** How far a drag from the left edge must go to open the drawer. */
-const EDGE_SWIPE_OPENS = 30;
 
 type Dialog =
   | { kind: 'none' }
@@ -56,15 +54,7 @@ export function SettingsPage() {
   const snackBar = useSnackBar();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
-  const [edge] = useState(() =>
-    PanResponder.create({
-      // Claimed from the edge's tap target once the finger moves sideways.
-      onMoveShouldSetPanResponderCapture: (_, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderRelease: (_, g) => {
-        if (g.dx > EDGE_SWIPE_OPENS) setDrawerOpen(true);
-      },
-    }),
-  );
+  const edge = useEdgeSwipe(() => setDrawerOpen(true));
 
   const handleLogout = () => navigation.goTo('/login');
 
@@ -125,6 +115,7 @@ export function SettingsPage() {
     <View
       testID="settings-page"
       style={[styles.root, { backgroundColor: theme.isDark ? black : white }]}
+      {...edge}
     >
       <View style={styles.appBar}>
         <Text style={[styles.title, { color: onSurface(theme, mTextColor2) }]}>Settings</Text>
@@ -145,16 +136,14 @@ export function SettingsPage() {
           </View>
         ))}
       </ScrollView>
-      <View testID="settings-drawer-edge" style={styles.edge} {...edge.panHandlers}>
-        {/* The edge itself: a tap there opens the drawer too, which screen readers need. */}
-        <Pressable
-          testID="settings-menu"
-          accessibilityRole="button"
-          accessibilityLabel="Open navigation menu"
-          style={styles.fill}
-          onPress={() => setDrawerOpen(true)}
-        />
-      </View>
+      {/* No menu button is shown; screen readers and keyboards still need a way in. */}
+      <Pressable
+        testID="settings-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Open navigation menu"
+        style={styles.visuallyHidden}
+        onPress={() => setDrawerOpen(true)}
+      />
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         {userView((user) => (
           <NavBar username={user?.username} email={user?.email} photoPath={user?.profilePhoto} />
@@ -188,6 +177,13 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   band: { paddingHorizontal: 16, paddingVertical: 14 },
   username: { fontFamily, fontWeight: '600', fontSize: 16 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 20 },
-  fill: { flex: 1 },
+  visuallyHidden: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    opacity: 0,
+    overflow: 'hidden',
+  },
 });
