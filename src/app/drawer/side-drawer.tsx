@@ -1,15 +1,15 @@
-import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useId,
   useLayoutEffect,
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useBackKey } from '../../core/back-key';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -55,19 +55,9 @@ export function DrawerLayer({ children }: { children: ReactNode }) {
  */
 export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   const show = useContext(DrawerLayerContext);
-  const navigation = useContext(NavigationContext);
   const owner = useId();
 
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A page pushed over the drawer takes the back key itself.
-      if (navigation && !navigation.isFocused()) return false;
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, onClose, navigation]);
+  useBackKey(open, onClose);
 
   const layer = open ? (
     <View style={StyleSheet.absoluteFill} testID="side-drawer-overlay">

@@ -1,7 +1,9 @@
 // A sheet that rises from the bottom of its screen. It lives inside the screen (not in a
 // window of its own), so a screen pushed from it covers it and it is still there on return.
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useBackKey } from '../../core/back-key';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -21,15 +23,8 @@ export function BottomSheet({
   style,
   testID,
 }: BottomSheetProps) {
-  useEffect(() => {
-    if (!visible) return;
-    // The back key closes the sheet, not the screen under it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose]);
+  // The back key closes the sheet, not the screen under it.
+  useBackKey(visible, onClose);
 
   if (!visible) return null;
   return (
