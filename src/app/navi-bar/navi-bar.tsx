@@ -7,6 +7,7 @@ import { Homepage } from '../../features/catalogue/homepage';
 import { SearchPage } from '../../features/catalogue/search-page';
 import { SettingsPage } from '../../features/account/settings/settings-page';
 import { ProfilePage } from '../../features/social/profile-page';
+import { BlurBackdrop } from '../../platform/blur';
 import { getSystemUi } from '../../platform/system-ui';
 import { DrawerLayer } from '../drawer/side-drawer';
 import type { TabParamList } from '../navigation/route-names';
@@ -79,6 +80,8 @@ function FloatingBar({ state, navigation }: BottomTabBarProps) {
       <MiniPlayerSlot />
       <View testID="navi-bar" style={styles.panel}>
         <View style={styles.row}>
+          {/* Blur of about 10 points (expo-blur's intensity 50) behind the buttons. */}
+          <BlurBackdrop intensity={50} style={StyleSheet.absoluteFill} />
           {TABS.map((tab, index) => (
             <BottomNav
               key={tab.name}
@@ -144,6 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     borderRadius: 20,
+    overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.1)',
   },
 });

@@ -1,8 +1,9 @@
 import { createLinking, router } from './linking';
 
-const linking = (signedIn: boolean) => createLinking(['https://velmorine.app'], () => signedIn);
-const fromPath = (path: string, signedIn = true) => {
-  const options = linking(signedIn);
+const linking = (signedIn: boolean, addressBar = true) =>
+  createLinking(['https://velmorine.app'], () => signedIn, addressBar);
+const fromPath = (path: string, signedIn = true, addressBar = true) => {
+  const options = linking(signedIn, addressBar);
   return options.getStateFromPath!(path, options.config);
 };
 const screenOf = (path: string, signedIn = true) => {
@@ -55,6 +56,14 @@ describe('addresses from outside', () => {
     expect(fromPath('any-host/playlist/9')).toBeUndefined();
     expect(screenOf('/quorbs')).toEqual({ name: 'NotFound', params: undefined });
   });
+
+  it.each([['/quorbs'], ['/album/3'], ['any-host/somewhere']])(
+    'opens nothing for the app link %s outside the route table',
+    (path) => {
+      expect(fromPath(path, true, false)).toBeUndefined();
+      expect(fromPath('/quorb_page/17', true, false)?.routes[0].name).toBe('QuorbPage');
+    },
+  );
 
   it('gives the four tabs the one address of the bar', () => {
     const options = linking(true);

@@ -6,6 +6,7 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { ROUTE_PATHS, SIGNED_OUT_ROUTES, type RootStackParamList } from './route-names';
 
@@ -47,11 +48,14 @@ function isShareLinkPath(path: string): boolean {
 /**
  * The linking options. An address that arrives from outside opens a signed-in screen only
  * with a session; without one it opens sign-in. Share-link paths are left to the deep-link
- * handler (undefined: the navigator keeps or starts at its first route).
+ * handler (undefined: the navigator keeps or starts at its first route). In the browser the
+ * address bar is the route table, so an address outside it shows "not found"; an app link
+ * outside it (`addressBar` false) opens nothing.
  */
 export function createLinking(
   prefixes: string[],
   hasSession: () => boolean,
+  addressBar = Platform.OS === 'web',
 ): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
@@ -60,6 +64,7 @@ export function createLinking(
       if (isShareLinkPath(path)) return undefined;
       const state = stateFromPath(path, options) ?? { routes: [{ name: 'NotFound' }] };
       const top = state.routes[state.routes.length - 1];
+      if (top.name === 'NotFound' && !addressBar) return undefined;
       if (!SIGNED_OUT_ROUTES.has(top.name as never) && !hasSession()) {
         return { routes: [{ name: 'LoginPage' }] };
       }
