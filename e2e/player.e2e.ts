@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, swipeOpenDrawer, test } from './fixtures';
 import type { SongJson } from './playback-helpers';
 
 async function signIn(page: Page, demo: { email: string; password: string }) {
@@ -186,18 +186,20 @@ test('a song link opens the shared player, whose comments take a comment, a repl
   await expect(mine).toContainText('you');
   await expect(mine).toContainText('Just now');
 
-  // A reply to the other listener.
+  // A reply to the other listener, sent with the keyboard's Enter: it posts and says nothing.
   await theirCard.getByTestId('comment-reply').click();
   await page.getByTestId('comment-entry').fill('Same here');
-  await page.getByTestId('comment-send').click();
-  await expect(page.getByText('Comment sent')).toBeVisible();
+  await page.getByTestId('comment-entry').press('Enter');
+  await expect
+    .poll(() =>
+      [...store.comments.values()].some(
+        (c: any) =>
+          c.parentCommentId === theirs.id && c.content === 'Same here' && c.commentById === demoId,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('reply-form')).toBeVisible();
   await page.getByTestId('dialog-outside').click({ position: { x: 5, y: 5 } });
-  expect(
-    [...store.comments.values()].some(
-      (c: any) =>
-        c.parentCommentId === theirs.id && c.content === 'Same here' && c.commentById === demoId,
-    ),
-  ).toBe(true);
 
   // Deleting the new comment.
   await mine.getByTestId('comment-delete').click();
@@ -229,7 +231,7 @@ test('audio files picked into the offline library play in the full-screen player
   await page.goto(`${server.url}/login?playbackTestHook=1`);
   await signIn(page, server.demo);
   await page.getByTestId('tab-SettingsPage').click();
-  await page.getByTestId('settings-menu').click();
+  await swipeOpenDrawer(page);
   await page.getByText('Offline library').click();
   await expect(page.getByTestId('offline-library')).toBeVisible();
 

@@ -17,6 +17,7 @@ import {
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
+import { releaseYear } from './release-page';
 
 jest.mock(
   '../player/navigation',
@@ -89,6 +90,16 @@ describe('the album and EP pages', () => {
     }
   });
 
+  it('dates a release by the year the server gave, west of Greenwich too', () => {
+    // A device in New York sees 2024-01-01T00:00Z as the evening of 31 December 2023.
+    const local = jest.spyOn(Date.prototype, 'getFullYear').mockReturnValue(2023);
+    try {
+      expect(releaseYear(new Date('2024-01-01T00:00:00Z'))).toBe('2024');
+    } finally {
+      local.mockRestore();
+    }
+  });
+
   it('a tap on the third row plays the whole list from it and opens the player', async () => {
     jest
       .spyOn(SongService.prototype, 'getEpSongs')
@@ -158,7 +169,12 @@ describe('MusicDirectoryPage', () => {
     );
     expect(screen.getByText('Hip hop')).toBeTruthy();
     expect(screen.getByText('For you')).toBeTruthy();
+    // The placeholder tiles' "more" opens nothing: there is no song behind them.
+    await fireEvent.press(
+      screen.getByTestId('placeholder-tile-0-more', { includeHiddenElements: true }),
+    );
     await settle(1900);
+    expect(screen.queryByTestId('song-options')).toBeNull();
     expect(screen.queryByText(/is not available/)).toBeNull();
     await settle(100);
     expect(fetch).toHaveBeenCalledWith('g1');

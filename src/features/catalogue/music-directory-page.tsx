@@ -71,11 +71,23 @@ export function MusicDirectoryPage({ id, name, image }: MusicDirectoryPageProps)
         <Text style={[styles.forYou, { color: ink }]}>For you</Text>
         <View style={{ height: listHeight }}>
           {list.status === 'loading' ? (
-            <Shimmer baseColor={mGreyColor} highlightColor="#9E9E9E" testID="genre-loading">
-              {Array.from({ length: 5 }, (_, i) => (
-                <TileSuggestionWidget key={i} song={PLACEHOLDER_SONG} onTap={() => {}} />
-              ))}
-            </Shimmer>
+            // Placeholder tiles are pictures only: no song to play, queue or share behind them.
+            <View
+              pointerEvents="none"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Shimmer baseColor={mGreyColor} highlightColor="#9E9E9E" testID="genre-loading">
+                {Array.from({ length: 5 }, (_, i) => (
+                  <TileSuggestionWidget
+                    key={i}
+                    testID={`placeholder-tile-${i}`}
+                    song={PLACEHOLDER_SONG}
+                    onTap={() => {}}
+                  />
+                ))}
+              </Shimmer>
+            </View>
           ) : (
             <FlatList
               testID="genre-songs"

@@ -18,7 +18,6 @@ import { Shimmer, ShimmerBox } from '../../core/shimmer';
 import type { ArtistProfile } from '../../models/artist-profile';
 import type { ReleaseRecord } from '../../models/release-record';
 import type { SongTrackModel } from '../../models/song-track-model';
-import { formatDate } from '../../platform/date-format';
 import { NetworkImage } from '../../platform/network-image';
 import { SongService } from '../../services/songs';
 import { Icon } from '../player/icons';
@@ -29,6 +28,14 @@ import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
 import { SongOptionsHost, useSongOptions } from './song-options';
 
 export type ReleaseKind = 'album' | 'ep';
+
+/**
+ * The year a release came out, as the server dated it: its dates are UTC times, and a release
+ * of 1 January at midnight UTC is not a release of the year before west of Greenwich.
+ */
+export function releaseYear(date: Date): string {
+  return String(date.getUTCFullYear()).padStart(4, '0');
+}
 
 const LABEL: Record<ReleaseKind, string> = { album: 'Album • ', ep: 'Ep • ' };
 
@@ -104,7 +111,7 @@ export function ReleaseHeader({
           <Text style={[styles.stageName, { color: ink }]}>{artist.stageName}</Text>
         </View>
         <Text style={[styles.label, { color: purple60 }]} testID="release-label">
-          {LABEL[kind] + formatDate(release.releaseDate, 'yyyy')}
+          {LABEL[kind] + releaseYear(release.releaseDate)}
         </Text>
         <View style={styles.listenRow}>
           <Text style={[styles.listen, { color: ink }]}>Listen Now</Text>

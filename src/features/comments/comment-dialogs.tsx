@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -230,6 +231,14 @@ function CommentFormBody({
     await showPosted();
   };
 
+  // A browser's multi-line box has no send key: Enter sends, Shift+Enter breaks the line.
+  const sendOnEnter = (event: { nativeEvent: object; preventDefault(): void }) => {
+    const key = event.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    void submit(true);
+  };
+
   return (
     <View ref={ref} style={styles.panel} testID={reply ? 'reply-form' : 'comment-form'}>
       <TextInput
@@ -242,6 +251,7 @@ function CommentFormBody({
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={() => void submit(true)}
+        onKeyPress={Platform.OS === 'web' ? sendOnEnter : undefined}
         style={styles.entry}
       />
       <View style={styles.formFoot}>
