@@ -227,6 +227,24 @@ describe('MyAudioHandler while the shared-song player holds the player', () => {
   });
 });
 
+describe('MyAudioHandler back from the shared-song player', () => {
+  it('goes back to a song of the queue that had its duration filled in while it played', async () => {
+    const { handler, player, output } = await engine();
+    const items = mediaItems(3);
+    await handler.setNewPlaylist(items, 2);
+    output.reportDuration(123_000);
+    await flush();
+    expect(handler.queue.value[2].duration).toBe(123_000);
+    await player.stop();
+    await player.setUrl('https://media.example.test/shared.mp3');
+
+    await handler.skipToQueueItem(2);
+    await flush();
+    expect(output.url).toBe(items[2].extras?.url);
+    expect(player.currentIndex).toBe(2);
+  });
+});
+
 describe('media controls', () => {
   it('show the current song while the queue is active and nothing once stopped', async () => {
     const { handler, session } = await engine();

@@ -158,7 +158,9 @@ export class MyAudioHandler extends BaseAudioHandler {
     if (index < 0 || index >= queue.length) return;
     if (!this.queueIsLoaded) {
       // The shared-song player holds the player: put the queue back, at the asked-for song.
-      const at = this._queueSource.children.findIndex((s) => s.tag === queue[index]);
+      // By id: the queue's entries are copies once their durations are known.
+      const wanted = queue[index].id;
+      const at = this._queueSource.children.findIndex((s) => (s.tag as MediaItem).id === wanted);
       if (at < 0) return;
       this.player
         .setAudioSource(this._queueSource, { initialIndex: at })

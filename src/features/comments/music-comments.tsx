@@ -30,6 +30,7 @@ import { useStoredText } from '../player/use-stored-text';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
 import { commentTimeLabel, likesLabel } from './comment-labels';
 import { CommentListChannel } from './comment-list-channel';
+import { togglePlayback } from '../player/toggle-playback';
 
 export interface MusicCommentsProps {
   songId: string;
@@ -151,7 +152,7 @@ function PlayPause({ pageManager }: { pageManager: PageManager }) {
       testID="comments-play-pause"
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Pause' : 'Play'}
-      onPress={() => void (playing ? pageManager.pause() : pageManager.play())}
+      onPress={() => togglePlayback(pageManager, playing)}
       style={styles.playCircle}
     >
       {state === ButtonState.loading ? (

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { getIt, purple100, useValue, white } from '../../core';
 import { ButtonState, pageManagerKey, type PageManager } from '../../playback';
 import { Icon } from './icons';
+import { togglePlayback } from './toggle-playback';
 
 export interface ControlButtonsProps {
   /** "Previous", "Play/Pause", "Next"; any other label leaves an empty box. */
@@ -63,7 +64,7 @@ function PlayPauseButton({ pageManager }: { pageManager: PageManager }) {
         testID="control-play-pause"
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}
-        onPress={() => void (playing ? pageManager.pause() : pageManager.play())}
+        onPress={() => togglePlayback(pageManager, playing)}
         style={styles.playCircle}
       >
         <Icon name={playing ? 'pause' : 'play'} size={playing ? 25 : 20} color={white} />

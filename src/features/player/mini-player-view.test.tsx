@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setLogSink } from '../../core/logger';
 import { ButtonState } from '../../playback';
 import { MiniPlayerView, swipeAction } from './mini-player-view';
 import {
@@ -185,5 +186,19 @@ describe('ControlButtons in the card', () => {
     expect(screen.queryByTestId('control-loading') !== null).toBe(state === ButtonState.loading);
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(command === 'play' ? play : pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a start that fails instead of leaving the rejection unhandled', async () => {
+    const pm = fakes.engine.pageManager;
+    const refused = new Error('NotAllowedError');
+    jest.spyOn(pm, 'play').mockRejectedValue(refused);
+    const errors: string[] = [];
+    setLogSink((_level, message) => errors.push(message));
+    await render(<MiniPlayerView />);
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    setLogSink();
+    expect(errors).toContain('Playback could not be started');
   });
 });

@@ -18,6 +18,7 @@ import {
 import type { MenuRow } from './player-sheets';
 import { ProgressSlider } from './progress-slider';
 import type { SliderRange } from './slider-range';
+import { togglePlayback } from './toggle-playback';
 
 interface ArtistProfiles {
   getArtistProfile(id: string): Promise<{ userId: string } | null>;
@@ -177,8 +178,7 @@ export function PlayerControlRow({
   const idle = theme.isDark ? white : inactiveGrey;
   // Without a player of its own the row follows the queue's engine.
   const isPlaying = playing ?? button === ButtonState.playing;
-  const playPause =
-    onPlayPause ?? (() => void (isPlaying ? pageManager.pause() : pageManager.play()));
+  const playPause = onPlayPause ?? (() => togglePlayback(pageManager, isPlaying));
   return (
     <View style={playerStyles.controlRow}>
       <IconButton
