@@ -34,14 +34,15 @@ describe('generated Android manifest', () => {
     expect(manifest).toMatch(/<data android:scheme="velmorine"\/>/);
   });
 
-  it.each(['https', 'http'].flatMap((scheme) => ['quorbs', 'track', 'playlist'].map((kind) => [scheme, kind])))(
-    'opens %s links of the link host under /%s',
-    (scheme, kind) => {
-      expect(manifest).toContain(
-        `<data android:scheme="${scheme}" android:host="velmorine.app" android:pathPrefix="/${kind}"/>`,
-      );
-    },
-  );
+  it.each(
+    ['https', 'http'].flatMap((scheme) =>
+      ['quorbs', 'track', 'playlist'].map((kind) => [scheme, kind]),
+    ),
+  )('opens %s links of the link host under /%s', (scheme, kind) => {
+    expect(manifest).toContain(
+      `<data android:scheme="${scheme}" android:host="velmorine.app" android:pathPrefix="/${kind}"/>`,
+    );
+  });
 
   it.each([
     'android.permission.POST_NOTIFICATIONS',
@@ -53,7 +54,9 @@ describe('generated Android manifest', () => {
   });
 
   it('does not ask for the microphone', () => {
-    expect(manifest).not.toMatch(/<uses-permission android:name="android.permission.RECORD_AUDIO"\/>/);
+    expect(manifest).not.toMatch(
+      /<uses-permission android:name="android.permission.RECORD_AUDIO"\/>/,
+    );
   });
 
   it('declares the background media playback service and locks portrait', () => {

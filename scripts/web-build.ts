@@ -6,7 +6,16 @@ const root = path.resolve(__dirname, '..');
 export const webRoot = path.join(root, 'dist');
 
 // What the web bundle is made from: a change to any of these calls for a new build.
-const SOURCES = ['src', 'public', 'assets', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
@@ -29,15 +38,11 @@ export function webBuildIsFresh(): boolean {
 
 export function buildWeb(): void {
   console.log('Building the web app (expo export)...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }

@@ -19,7 +19,12 @@ describe('GET /v1/users/{id}', () => {
     const answer = await call(server.base, 'GET', `/v1/users/${other.id}`, { token });
     expect(answer.status).toBe(200);
     const data = (answer.body as { data: UserJson }).data;
-    expect(data).toMatchObject({ id: other.id, username: other.username, email: '', phone_number: '' });
+    expect(data).toMatchObject({
+      id: other.id,
+      username: other.username,
+      email: '',
+      phone_number: '',
+    });
   });
 
   it('gives the signed-in user their own e-mail', async () => {
