@@ -1,7 +1,8 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import type { TextStyle } from 'react-native';
 
 import { black, black87, materialRed500, purple100, white, white70 } from './colors';
+import { notifierProvider, StateNotifier } from './state-notifier';
 
 export enum AppTheme {
   light = 'light',
@@ -47,14 +48,20 @@ export function themeFor(choice: AppTheme): AppThemeData {
 }
 
 /**
- * The app-wide theme choice. It is read-only on purpose: the app always runs
+ * The app-wide theme choice. It offers no way to change it on purpose: the app always runs
  * light, while views still honour a dark theme where they are handed one.
  */
-export const themeProvider = atom<AppTheme>(() => AppTheme.light);
+export class ThemeNotifier extends StateNotifier<AppTheme> {
+  constructor() {
+    super(AppTheme.light);
+  }
+}
 
-/** The theme chosen by `themeProvider`. */
+export const themeProvider = notifierProvider(() => new ThemeNotifier());
+
+/** The theme chosen by `themeProvider` (whose state never changes, so nothing to follow). */
 export function useAppTheme(): AppThemeData {
-  return themeFor(useAtomValue(themeProvider));
+  return themeFor(useAtomValue(themeProvider).state);
 }
 
 /** Text and icons that are black or brand purple in the light theme turn white in the dark. */
