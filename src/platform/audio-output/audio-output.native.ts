@@ -37,6 +37,8 @@ interface Pending {
 }
 
 const UPDATE_INTERVAL_MS = 250;
+/** How long a status may still show the state from before our own play or pause. */
+const SETTLE_MS = 4 * UPDATE_INTERVAL_MS;
 
 export class ExpoAudioOutput implements AudioOutput {
   private readonly player: AudioPlayer;
@@ -46,6 +48,11 @@ export class ExpoAudioOutput implements AudioOutput {
   private pending: Pending | null = null;
   /** What we last asked for; a status that differs without being asked is a remote command. */
   private wantPlaying = false;
+  /**
+   * Set by our own play or pause until a status shows it: a status sampled before the command
+   * (already on its way to us) says the opposite and is no remote command.
+   */
+  private settling: { playing: boolean; sinceMs: number } | null = null;
   private lastBuffering = false;
   private lastDuration = 0;
 
@@ -87,11 +94,13 @@ export class ExpoAudioOutput implements AudioOutput {
   async play(): Promise<void> {
     if (this.state !== 'loaded') return;
     this.wantPlaying = true;
+    this.settling = { playing: true, sinceMs: Date.now() };
     this.player.play();
   }
 
   pause(): void {
     this.wantPlaying = false;
+    this.settling = { playing: false, sinceMs: Date.now() };
     this.player.pause();
   }
 
@@ -150,6 +159,7 @@ export class ExpoAudioOutput implements AudioOutput {
       this.lastBuffering = status.isBuffering;
       this.listeners.emit({ type: status.isBuffering ? 'waiting' : 'canPlay' });
     }
+    if (this.isStale(status)) return;
     if (status.playing && !this.wantPlaying) {
       this.wantPlaying = true;
       this.tellRemote('play');
@@ -159,6 +169,16 @@ export class ExpoAudioOutput implements AudioOutput {
     } else if (status.playing) {
       this.listeners.emit({ type: 'playing' });
     }
+  }
+
+  private isStale(status: AudioStatus): boolean {
+    const settling = this.settling;
+    if (!settling) return false;
+    if (status.playing === settling.playing || Date.now() - settling.sinceMs > SETTLE_MS) {
+      this.settling = null;
+      return false;
+    }
+    return true;
   }
 
   private onLoadingStatus(pending: Pending, status: AudioStatus): void {
