@@ -87,12 +87,23 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The mini player opens the full-screen player at once, without the page transition. */
+function musicPlayerOptions({ route }: { route: { params?: object } }) {
+  const params = route.params as RootStackParamList['MusicPlayer'];
+  return params?.instant === true ? { animation: 'none' as const } : {};
+}
+
 /** The root stack: the route table's screens and the screens pushed above them. */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       {(Object.keys(screens) as RootRouteName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType<object>} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] as ComponentType<object>}
+          options={name === 'MusicPlayer' ? musicPlayerOptions : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

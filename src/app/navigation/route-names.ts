@@ -10,7 +10,7 @@ export type RootStackParamList = {
   OnboardView: undefined;
   LoginPage: { verifyEmail?: boolean } | undefined;
   NaviBar: undefined;
-  MusicPlayer: { returnToNavBar?: boolean } | undefined;
+  MusicPlayer: { returnToNavBar?: boolean; instant?: boolean } | undefined;
   RegistrationPage: undefined;
   QuorbPage: { id: string };
   SharedPlaylistSongsScreen: { id: string };

@@ -75,7 +75,7 @@ describe('MiniPlayerView', () => {
     await render(<MiniPlayerView />);
     await show();
     await drag(2, 3);
-    expect(mockNavigation.push).toHaveBeenCalledWith('MusicPlayer', { returnToNavBar: false });
+    expect(mockNavigation.push).toHaveBeenCalledWith('MusicPlayer', { returnToNavBar: false, instant: true });
   });
 
   it.each([

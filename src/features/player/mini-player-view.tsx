@@ -101,7 +101,7 @@ function MiniPlayerCard({ song, pageManager, onDismiss }: CardProps) {
     const action = swipeAction(dx, dy, I18nManager.isRTL);
     if (action === 'tap') {
       offset.setValue({ x: 0, y: 0 });
-      navigation.push('MusicPlayer', { returnToNavBar: false });
+      navigation.push('MusicPlayer', { returnToNavBar: false, instant: true });
     } else if (action === 'dismiss') {
       onDismiss();
     } else {

@@ -10,7 +10,7 @@ import type { EpModel } from '../../models/ep-model';
 
 /** The screens these features open, with what each is opened with. */
 export type ScreenParams = {
-  MusicPlayer: { returnToNavBar?: boolean } | undefined;
+  MusicPlayer: { returnToNavBar?: boolean; instant?: boolean } | undefined;
   SharedMusicPlayer: { id: string };
   MusicComments: { songId: string };
   ArtistView: { id: string };
