@@ -42,7 +42,6 @@
  *   }
  */
 export { ApiPath, path, UnsafePathSegmentError, type SegmentValue } from './api-path';
-export { charsetOf, decodeBody } from './charset';
 export {
   decodeList,
   decodeRecord,

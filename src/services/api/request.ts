@@ -34,6 +34,8 @@ export interface ApiRequest {
   /** A JSON body; sent as UTF-8. Mutually exclusive with `multipart`. */
   json?: JsonObject;
   multipart?: MultipartBody;
+  /** Read the answer as UTF-8 whatever charset its Content-Type names (servers mislabel). */
+  utf8?: boolean;
 }
 
 export interface ApiResponse {
@@ -124,7 +126,8 @@ export async function send(request: ApiRequest): Promise<ApiResponse> {
 
   const { res, bytes } = await exchange(url, { method: request.method ?? 'GET', headers, body });
   const contentType = res.headers.get('content-type');
-  return { status: res.status, contentType, text: decodeBody(bytes, contentType) };
+  const text = decodeBody(bytes, request.utf8 ? JSON_BODY_TYPE : contentType);
+  return { status: res.status, contentType, text };
 }
 
 /** GET of an absolute URL with no headers at all (photo downloads). */

@@ -175,6 +175,7 @@ describe('answers the seeded server never gives', () => {
   it.each([
     ['labelled Latin-1', 'application/json; charset=iso-8859-1'],
     ['labelled US-ASCII', 'application/json; charset=us-ascii'],
+    ['labelled windows-1252', 'application/json; charset=windows-1252'],
     ['labelled UTF-8', 'application/json; charset=utf-8'],
     ['with no charset', 'application/json'],
   ])('getGenres reads the body as UTF-8 when %s', async (_, contentType) => {
