@@ -22,6 +22,16 @@ async function api<T>(
   return ((await answer.json()) as { data: T }).data;
 }
 
+/** Signs the demo listener in on a page whose playback and navigation hooks are installed. */
+async function signInWithHooks(
+  page: Page,
+  server: { url: string; demo: { email: string; password: string } },
+) {
+  await page.goto(`${server.url}/login?playbackTestHook=1&navigationTestHook=1`);
+  await signIn(page, server.demo);
+  await expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
+}
+
 /** The ids of the recently-played list in the settings store, newest first. */
 const recentlyPlayed = (page: Page) =>
   page.evaluate(async () => {
@@ -64,9 +74,7 @@ test('an album played from its page plays in the mini and full-screen players', 
   );
   expect(songs.length).toBeGreaterThanOrEqual(3);
 
-  await page.goto(`${server.url}/login?playbackTestHook=1&navigationTestHook=1`);
-  await signIn(page, server.demo);
-  await expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
+  await signInWithHooks(page, server);
   await page.evaluate(
     ([albumJson, artistJson]) => {
       const { push, models } = window.__velmorineNavigation!;
@@ -274,9 +282,7 @@ test("a genre's page plays the tapped song, and its options sheet queues that so
   const at = lists.findIndex((list) => list.length >= 3);
   const [genre, songs] = [genres[at], lists[at]];
 
-  await page.goto(`${server.url}/login?playbackTestHook=1&navigationTestHook=1`);
-  await signIn(page, server.demo);
-  await expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
+  await signInWithHooks(page, server);
   await page.evaluate(
     (params) => window.__velmorineNavigation!.push('MusicDirectoryPage', params),
     genre,

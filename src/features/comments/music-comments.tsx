@@ -26,11 +26,11 @@ import { likeableProvider } from '../../services/social';
 import { userServiceProvider } from '../../services/user';
 import { DefaultAvatar, Icon } from '../player/icons';
 import { useScreenNavigation } from '../player/navigation';
+import { togglePlayback } from '../player/toggle-playback';
 import { useStoredText } from '../player/use-stored-text';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
 import { commentTimeLabel, likesLabel } from './comment-labels';
 import { CommentListChannel } from './comment-list-channel';
-import { togglePlayback } from '../player/toggle-playback';
 
 export interface MusicCommentsProps {
   songId: string;
