@@ -13,7 +13,7 @@ module.exports = defineConfig([
   },
   {
     // The server, scripts and the logger itself print to the console on purpose.
-    files: ['server/**', 'scripts/**', 'e2e/**', 'src/core/logger.ts', 'plugins/**'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'src/base/logger.ts', 'plugins/**'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -1,5 +1,7 @@
 // Two projects: React Native components under the Android preset, and
 // everything else (server, services, models, playback) in plain Node.
+// One alias for src/, as in tsconfig.json (Metro reads it from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 module.exports = {
@@ -8,6 +10,7 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo/android',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-components.js'],
       transformIgnorePatterns: [
@@ -17,7 +20,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      moduleNameMapper,
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: nodeTransform,
       transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
     },

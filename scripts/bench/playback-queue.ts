@@ -3,7 +3,7 @@
 // Always exits 0: the printed figures are the result.
 import { performance } from 'node:perf_hooks';
 
-import { setLogSink } from '../../src/core/logger';
+import { setLogSink } from '../../src/base/logger';
 import {
   flush,
   mediaItems,

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../core/logger';
-import { setDeepLinksInstance } from '../platform/deep-links';
-import { setNotificationPortsInstance } from '../platform/local-notifications';
+import { setLogSink } from '@/base/logger';
+import { setDeepLinksInstance } from '@/platform/deep-links';
+import { setNotificationPortsInstance } from '@/platform/local-notifications';
 import {
   FakeLocalNotifications,
   FakeNotificationChannels,
-} from '../platform/local-notifications/fake';
-import { setPushMessagingInstance } from '../platform/push';
-import { FakePushMessaging } from '../platform/push/fake';
-import { setSettingsStoreInstance } from '../platform/settings-store';
-import { MemorySettingsStore } from '../platform/settings-store/fake';
+} from '@/platform/local-notifications/fake';
+import { setPushMessagingInstance } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import App from './app';
 import { viewTreeStarted } from './main';
 
@@ -21,7 +21,7 @@ jest.mock(
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-notifications', () => ({}));
-jest.mock('../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 beforeEach(() => {
   setLogSink(() => {});

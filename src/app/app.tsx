@@ -2,11 +2,11 @@ import { Provider } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { logger } from '../core';
-import { defaultProviderRef } from '../core/state-notifier';
-import { useValue } from '../core/use-value';
-import { installPlaybackTestHook } from '../playback/test-hook';
-import { loadAppFonts } from '../platform/fonts';
+import { logger } from '@/base/logger';
+import { defaultProviderRef } from '@/core/state-notifier';
+import { useValue } from '@/core/use-value';
+import { installPlaybackTestHook } from '@/playback/test-hook';
+import { loadAppFonts } from '@/platform/fonts';
 import { viewTreeStarted } from './main';
 import { installNavigationTestHook } from './navigation/test-hook';
 import { MyApp } from './my-app';

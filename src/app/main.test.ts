@@ -1,7 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 
-import { setLogSink } from '../core/logger';
-import { MemorySettingsStore } from '../platform/settings-store/fake';
+import { setLogSink } from '@/base/logger';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import {
   Global,
   main,

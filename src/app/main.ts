@@ -3,15 +3,15 @@
 // logged and start-up goes on, so that the app still shows (offline, without push...).
 import { atom } from 'jotai/vanilla';
 
-import { logger } from '../core/logger';
-import { defaultProviderRef, type ProviderRef } from '../core/state-notifier';
-import { ValueNotifier } from '../core/value-notifier';
-import { analytics, firebase, type Analytics, type Firebase } from '../platform/firebase';
-import { getPushMessaging, type PushMessaging } from '../platform/push';
-import { openSettingsStore, type SettingsStore } from '../platform/settings-store';
-import { getSystemUi, type SystemUi } from '../platform/system-ui';
-import { setupServiceLocator } from '../playback/service-locator';
-import { SessionKeys } from '../services/session/session-keys';
+import { logger } from '@/base/logger';
+import { defaultProviderRef, type ProviderRef } from '@/core/state-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
+import { analytics, firebase, type Analytics, type Firebase } from '@/platform/firebase';
+import { getPushMessaging, type PushMessaging } from '@/platform/push';
+import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
+import { getSystemUi, type SystemUi } from '@/platform/system-ui';
+import { setupServiceLocator } from '@/playback/service-locator';
+import { SessionKeys } from '@/services/session/session-keys';
 import { NotificationSetUp } from './notification-set-up';
 
 /** Holds the opened settings store; a second `init` on one service is an error. */

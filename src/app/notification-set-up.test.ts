@@ -1,10 +1,10 @@
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '@/base/logger';
 import {
   FakeLocalNotifications,
   FakeNotificationChannels,
-} from '../platform/local-notifications/fake';
-import { pushMessage } from '../platform/push';
-import { FakePushMessaging } from '../platform/push/fake';
+} from '@/platform/local-notifications/fake';
+import { pushMessage } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
 import { myBackgroundMessageHandler, NotificationSetUp } from './notification-set-up';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,19 +1,19 @@
 // Notification channels, the permission to post, and the push listeners, set up once per
 // process at start-up without being waited for.
-import { logger } from '../core/logger';
-import { firebase } from '../platform/firebase';
+import { logger } from '@/base/logger';
+import { firebase } from '@/platform/firebase';
 import {
   getNotificationPorts,
   type NotificationChannelSpec,
   type NotificationDetails,
   type NotificationPorts,
-} from '../platform/local-notifications';
+} from '@/platform/local-notifications';
 import {
   getPushMessaging,
   pushMessageToMap,
   type PushMessage,
   type PushMessaging,
-} from '../platform/push';
+} from '@/platform/push';
 import { claimForegroundDisplay, notificationIdOf } from './root-view/foreground-display';
 import { routeNotificationTap } from './root-view/notification-taps';
 

@@ -5,10 +5,10 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setLogSink } from '../core/logger';
-import { setSettingsStoreInstance } from '../platform/settings-store';
-import { MemorySettingsStore } from '../platform/settings-store/fake';
-import { resetPlaybackForTests, startTestEngine } from '../playback/test-kit';
+import { setLogSink } from '@/base/logger';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { resetPlaybackForTests, startTestEngine } from '@/playback/test-kit';
 import { goToPath, navigatorBecameReady, navigatorKey } from './navigation/navigator';
 import { RootNavigator } from './navigation/root-navigator';
 
@@ -18,7 +18,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-audio', () => ({}));
-jest.mock('../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 const selectedTab = () =>

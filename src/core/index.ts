@@ -9,4 +9,3 @@ export { Heart, type HeartProps } from './icons/heart';
 export * from './value-notifier';
 export { useValue } from './use-value';
 export * from './service-locator';
-export { logger, debugPrint, setLogSink, type LogSink } from './logger';

@@ -1,4 +1,4 @@
-import { setLogSink } from './logger';
+import { setLogSink } from '@/base/logger';
 import { ValueNotifier } from './value-notifier';
 
 describe('ValueNotifier', () => {

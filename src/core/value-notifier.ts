@@ -1,4 +1,4 @@
-import { logger } from './logger';
+import { logger } from '@/base/logger';
 
 export type Listener = () => void;
 export type Equality<T> = (a: T, b: T) => boolean;

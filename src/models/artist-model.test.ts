@@ -1,4 +1,4 @@
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '@/base/logger';
 import { ArtistModel, fallbackArtist } from './artist-model';
 import { readList } from './json';
 import { readError } from './test-kit';

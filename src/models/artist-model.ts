@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { debugPrint } from '../core/logger';
+import { debugPrint } from '@/base/logger';
 import { defineReader, isJsonRecord, maybeText, ModelReadError, namedReader } from './json';
 
 /** An entry of the artist list. */

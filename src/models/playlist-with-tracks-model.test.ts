@@ -1,4 +1,4 @@
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '@/base/logger';
 import { fallbackPlaylistWithTracks, PlaylistWithTracksModel } from './playlist-with-tracks-model';
 import { readError } from './test-kit';
 

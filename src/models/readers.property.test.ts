@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '@/base/logger';
 import { AlbumModel } from './album-model';
 import { AnnouncementModel } from './announcement-model';
 import { ArtistModel } from './artist-model';

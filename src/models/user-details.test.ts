@@ -1,4 +1,4 @@
-import { MemorySettingsStore } from '../platform/settings-store/fake';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { FAILS, itReadsFields, type FieldRow } from './test-kit';
 import { USER_DETAILS_TEXT_KEYS, UserDetails } from './user-details';
 

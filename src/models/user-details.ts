@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { SettingsStore } from '../platform/settings-store/types';
+import type { SettingsStore } from '@/platform/settings-store/types';
 import { defineReader, maybeText, requiredBool, requiredText } from './json';
 
 /** The signed-in user's own profile as the app holds it; fields are named after their store keys. */

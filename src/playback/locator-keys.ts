@@ -1,4 +1,4 @@
-import { createKey } from '../core/service-locator';
+import { createKey } from '@/core/service-locator';
 import type { AudioHandler } from './audio-service';
 import type { MediaItem } from './media-item';
 import type { PageManager } from './page-manager';

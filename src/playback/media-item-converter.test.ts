@@ -1,5 +1,5 @@
 import { mediaItemsEqual } from './media-item';
-import { setAppConfigForTests } from '../platform/app-config';
+import { setAppConfigForTests } from '@/platform/app-config';
 import { FormatError, getImageUrl, MediaItemConverter, textForm } from './media-item-converter';
 
 const convert = MediaItemConverter.mapToMediaItem;

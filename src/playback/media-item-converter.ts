@@ -1,4 +1,4 @@
-import { getAppConfig } from '../platform/app-config';
+import { getAppConfig } from '@/platform/app-config';
 import type { MediaItem, SongMap } from './media-item';
 
 const DEFAULT_DURATION_SECONDS = 180;

@@ -1,8 +1,8 @@
 import { asapScheduler, observeOn, type Observable } from 'rxjs';
 
-import { setLogSink } from '../core/logger';
-import { AudioLoadError } from '../platform/audio-output';
-import type { FakeAudioOutput } from '../platform/audio-output/fake';
+import { setLogSink } from '@/base/logger';
+import { AudioLoadError } from '@/platform/audio-output';
+import type { FakeAudioOutput } from '@/platform/audio-output/fake';
 import type { AudioServiceRepeatMode, PlaybackState } from './audio-service';
 import type { MediaItem } from './media-item';
 import { UnplayableMediaItemError } from './my-audio-handler';

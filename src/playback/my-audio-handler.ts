@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import { logger } from '../core/logger';
-import { createAudioOutput } from '../platform/audio-output';
+import { logger } from '@/base/logger';
+import { createAudioOutput } from '@/platform/audio-output';
 import {
   BaseAudioHandler,
   MediaControls,

@@ -1,4 +1,4 @@
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '@/base/logger';
 import { copyMediaItem } from './media-item';
 import { ButtonState, RepeatState } from './player-notifiers';
 import { flush, mediaItem, mediaItems, resetPlaybackForTests, startTestEngine } from './test-kit';

@@ -1,6 +1,6 @@
-import { debugPrint, logger } from '../core/logger';
-import { getIt } from '../core/service-locator';
-import { ValueNotifier } from '../core/value-notifier';
+import { debugPrint, logger } from '@/base/logger';
+import { getIt } from '@/core/service-locator';
+import { ValueNotifier } from '@/core/value-notifier';
 import { AudioService, type AudioProcessingState } from './audio-service';
 import { audioHandlerKey, type PlaylistAudioHandler } from './locator-keys';
 import { mediaItemsEqual, type MediaItem } from './media-item';

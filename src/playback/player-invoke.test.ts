@@ -1,6 +1,6 @@
-import { setLogSink } from '../core/logger';
-import { setSettingsStoreInstance } from '../platform/settings-store';
-import { MemorySettingsStore } from '../platform/settings-store/fake';
+import { setLogSink } from '@/base/logger';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import type { SongMap } from './media-item';
 import { playerPlayProcessDebounce, setStreamReporter } from './player-invoke';
 import { flush, resetPlaybackForTests, songMap, startTestEngine } from './test-kit';

@@ -1,7 +1,7 @@
-import { logger } from '../core/logger';
-import { getIt } from '../core/service-locator';
-import { openSettingsStore } from '../platform/settings-store';
-import { SongService } from '../services/songs';
+import { logger } from '@/base/logger';
+import { getIt } from '@/core/service-locator';
+import { openSettingsStore } from '@/platform/settings-store';
+import { SongService } from '@/services/songs';
 import { pageManagerKey } from './locator-keys';
 import type { MediaItem, SongMap } from './media-item';
 import { MediaItemConverter, textForm } from './media-item-converter';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../core/value-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
 
 /** The progress bar's three durations (ms); every change makes a new record. */
 export class ProgressBarState {

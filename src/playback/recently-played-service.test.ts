@@ -1,7 +1,7 @@
-import { setLogSink } from '../core/logger';
-import { RecentlyPlayedSong } from '../models/recently-played-song';
-import { setSettingsStoreInstance } from '../platform/settings-store';
-import { MemorySettingsStore } from '../platform/settings-store/fake';
+import { setLogSink } from '@/base/logger';
+import { RecentlyPlayedSong } from '@/models/recently-played-song';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { RecentlyPlayedService } from './recently-played-service';
 import { flush } from './test-kit';
 

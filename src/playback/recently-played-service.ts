@@ -1,8 +1,8 @@
-import { logger } from '../core/logger';
-import { ValueNotifier } from '../core/value-notifier';
-import { readListOrEmpty } from '../models/json';
-import { RecentlyPlayedSong } from '../models/recently-played-song';
-import { openSettingsStore, type SettingsStore } from '../platform/settings-store';
+import { logger } from '@/base/logger';
+import { ValueNotifier } from '@/core/value-notifier';
+import { readListOrEmpty } from '@/models/json';
+import { RecentlyPlayedSong } from '@/models/recently-played-song';
+import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
 
 const STORE_KEY = 'recentlyPlayedSongs';
 const KEPT = 4;

@@ -1,6 +1,6 @@
-import { getIt } from '../core/service-locator';
-import { FakeAudioOutput } from '../platform/audio-output/fake';
-import { FakeMediaSession } from '../platform/media-session/fake';
+import { getIt } from '@/core/service-locator';
+import { FakeAudioOutput } from '@/platform/audio-output/fake';
+import { FakeMediaSession } from '@/platform/media-session/fake';
 import { AudioService } from './audio-service';
 import { audioHandlerKey, pageManagerKey } from './locator-keys';
 import { MyAudioHandler } from './my-audio-handler';

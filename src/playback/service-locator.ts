@@ -1,5 +1,5 @@
-import { getIt } from '../core/service-locator';
-import type { MediaSession } from '../platform/media-session';
+import { getIt } from '@/core/service-locator';
+import type { MediaSession } from '@/platform/media-session';
 import { AudioService, type AudioServiceConfig } from './audio-service';
 import { audioHandlerKey, pageManagerKey } from './locator-keys';
 import { MyAudioHandler } from './my-audio-handler';

@@ -1,8 +1,8 @@
 // The browser tests drive playback through this hook until the player screens exist. It is
 // installed only when the page was opened with "?playbackTestHook=1".
-import { logger } from '../core/logger';
-import { getIt } from '../core/service-locator';
-import { openSettingsStore, type SettingsStore } from '../platform/settings-store';
+import { logger } from '@/base/logger';
+import { getIt } from '@/core/service-locator';
+import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
 import { audioHandlerKey, pageManagerKey, type PlaylistAudioHandler } from './locator-keys';
 import { MyAudioHandler } from './my-audio-handler';
 import type { PageManager } from './page-manager';

@@ -1,7 +1,7 @@
 // A playback engine on a fake output and fake media controls, for tests and benchmarks.
-import { getIt } from '../core/service-locator';
-import { FakeAudioOutput } from '../platform/audio-output/fake';
-import { FakeMediaSession } from '../platform/media-session/fake';
+import { getIt } from '@/core/service-locator';
+import { FakeAudioOutput } from '@/platform/audio-output/fake';
+import { FakeMediaSession } from '@/platform/media-session/fake';
 import { AudioService } from './audio-service';
 import { audioHandlerKey, pageManagerKey } from './locator-keys';
 import type { MediaItem, SongMap } from './media-item';

@@ -1,10 +1,10 @@
 import { createStore, type Atom } from 'jotai/vanilla';
 
-import { ModelReadError } from '../models/json';
-import { setAppConfigForTests } from '../platform/app-config';
-import { NetworkError } from '../services/api';
-import { startTestServer, type TestServer } from '../services/api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../services/testing/live-api';
+import { ModelReadError } from '@/models/json';
+import { setAppConfigForTests } from '@/platform/app-config';
+import { NetworkError } from '@/services/api';
+import { startTestServer, type TestServer } from '@/services/api/test-http-server';
+import { deadOrigin, setUpLiveApi } from '@/services/testing/live-api';
 import {
   artistProvider,
   genresProvider,

@@ -1,13 +1,13 @@
 // The catalogue lists the home screen shows: all artists, all genres, all songs. Each
 // notifier starts loading when its provider is first read and keeps its list for the life
 // of the scope; pull-to-refresh invalidates the providers for fresh notifiers.
-import type { ArtistModel } from '../models/artist-model';
-import type { GenreModel } from '../models/genre-model';
-import type { SongTrackModel } from '../models/song-track-model';
-import { ArtistsService } from '../services/catalogue/artists-service';
-import { GenreService } from '../services/catalogue/genre-service';
-import { SongService } from '../services/songs/song-service';
-import { AsyncValue, notifierProvider, StateNotifier } from '../core/state-notifier';
+import type { ArtistModel } from '@/models/artist-model';
+import type { GenreModel } from '@/models/genre-model';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { ArtistsService } from '@/services/catalogue/artists-service';
+import { GenreService } from '@/services/catalogue/genre-service';
+import { SongService } from '@/services/songs/song-service';
+import { AsyncValue, notifierProvider, StateNotifier } from '@/core/state-notifier';
 
 export type CatalogueList<T> = AsyncValue<readonly T[]>;
 

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai/vanilla';
 
-import { FakeConnectivity } from '../platform/connectivity/fake';
-import { setConnectivityInstance } from '../platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { setConnectivityInstance } from '@/platform/connectivity';
 import { connectivityProvider, ConnectivityNotifier, isOffline } from './connectivity';
 import { songModelProvider } from './song-model';
 

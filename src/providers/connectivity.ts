@@ -1,9 +1,9 @@
 // Which kinds of network connection the device reports, so that screens can reload when it
 // comes back online. The current state is not asked for: it is known from the first report.
-import { notifierProvider, StateNotifier } from '../core/state-notifier';
-import { getConnectivity, type ConnectionKind, type Connectivity } from '../platform/connectivity';
+import { notifierProvider, StateNotifier } from '@/core/state-notifier';
+import { getConnectivity, type ConnectionKind, type Connectivity } from '@/platform/connectivity';
 
-export type { ConnectionKind } from '../platform/connectivity';
+export type { ConnectionKind } from '@/platform/connectivity';
 
 function sameKinds(a: readonly ConnectionKind[], b: readonly ConnectionKind[]): boolean {
   return a.length === b.length && a.every((kind, i) => kind === b[i]);

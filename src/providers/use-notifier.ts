@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai/react';
 import { useSyncExternalStore } from 'react';
 
-import type { NotifierProvider, StateNotifier } from '../core/state-notifier';
+import type { NotifierProvider, StateNotifier } from '@/core/state-notifier';
 
 /** The notifier of a provider in the current scope. */
 export function useNotifier<N extends StateNotifier<any>>(provider: NotifierProvider<N>): N {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { onSurface, purple100, purple40, scaleRadius, TextStyles, useAppTheme } from '../../core';
+import { onSurface, purple100, purple40, scaleRadius, TextStyles, useAppTheme } from '@/core';
 
 export interface DrawerProfileProps {
   /** Null: the circle stays empty (a photo that could not be read). */

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { purple100, purple40, scaleFont, scaleWidth, TextStyles } from '../../core';
+import { purple100, purple40, scaleFont, scaleWidth, TextStyles } from '@/core';
 
 export interface DrawerTileProps {
   label: string;

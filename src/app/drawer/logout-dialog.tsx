@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { purple100, TextStyles, white } from '../../core';
+import { purple100, TextStyles, white } from '@/core';
 
 export interface LogoutDialogProps {
   visible: boolean;

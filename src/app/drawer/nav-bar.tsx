@@ -3,11 +3,11 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { logger } from '../../core/logger';
-import { purple10, scaleHeight, white } from '../../core';
-import type { ProviderRef } from '../../core/state-notifier';
-import { getFiles } from '../../platform/files';
-import { loginProvider, type LoginService } from '../../services/account';
+import { logger } from '@/base/logger';
+import { purple10, scaleHeight, white } from '@/core';
+import type { ProviderRef } from '@/core/state-notifier';
+import { getFiles } from '@/platform/files';
+import { loginProvider, type LoginService } from '@/services/account';
 import { goToPath } from '../navigation/navigator';
 import type { RootRouteName } from '../navigation/route-names';
 import { DrawerProfile } from './drawer-profile';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackKey } from '../../core/back-key';
+import { useBackKey } from '@/core/back-key';
 
 export interface SideDrawerProps {
   open: boolean;

@@ -2,13 +2,13 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { purple100, useAppTheme, white } from '../../core';
-import { Homepage } from '../../features/catalogue/homepage';
-import { SearchPage } from '../../features/catalogue/search-page';
-import { SettingsPage } from '../../features/account/settings/settings-page';
-import { ProfilePage } from '../../features/social/profile-page';
-import { BlurBackdrop } from '../../platform/blur';
-import { getSystemUi } from '../../platform/system-ui';
+import { purple100, useAppTheme, white } from '@/core';
+import { Homepage } from '@/features/catalogue/homepage';
+import { SearchPage } from '@/features/catalogue/search-page';
+import { SettingsPage } from '@/features/account/settings/settings-page';
+import { ProfilePage } from '@/features/social/profile-page';
+import { BlurBackdrop } from '@/platform/blur';
+import { getSystemUi } from '@/platform/system-ui';
 import { DrawerLayer } from '../drawer/side-drawer';
 import type { TabParamList } from '../navigation/route-names';
 import { BottomNav } from './bottom-nav';

@@ -2,7 +2,7 @@
 // (deep links, pushes, the logout dialog) through `navigatorKey`.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { stateForPath } from './linking';
 import type { RootRouteName, RootStackParamList } from './route-names';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyText, headline, KolorButton, purple100, purple40, white } from '../../core';
+import { bodyText, headline, KolorButton, purple100, purple40, white } from '@/core';
 import { goToPath } from './navigator';
 
 /** What a path outside the route table shows. */

@@ -1,7 +1,7 @@
-import type { AccountRouteParams } from '../../features/account/account-routes';
-import type { AlbumModel } from '../../models/album-model';
-import type { ArtistProfile } from '../../models/artist-profile';
-import type { EpModel } from '../../models/ep-model';
+import type { AccountRouteParams } from '@/features/account/account-routes';
+import type { AlbumModel } from '@/models/album-model';
+import type { ArtistProfile } from '@/models/artist-profile';
+import type { EpModel } from '@/models/ep-model';
 
 /** The root stack's screens and what each is opened with. */
 export type RootStackParamList = {

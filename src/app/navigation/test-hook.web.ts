@@ -3,9 +3,9 @@
 // "?navigationTestHook=1".
 import { StackActions } from '@react-navigation/native';
 
-import { AlbumModel } from '../../models/album-model';
-import { ArtistProfile } from '../../models/artist-profile';
-import { EpModel } from '../../models/ep-model';
+import { AlbumModel } from '@/models/album-model';
+import { ArtistProfile } from '@/models/artist-profile';
+import { EpModel } from '@/models/ep-model';
 import { navigatorKey } from './navigator';
 import type { RootRouteName, RootStackParamList } from './route-names';
 

@@ -1,6 +1,6 @@
 // Two listeners hear every foreground push (the notification set-up's and the root view's);
 // whichever comes first shows it, so that a message is shown once.
-import type { PushMessage } from '../../platform/push';
+import type { PushMessage } from '@/platform/push';
 
 const KEPT_IDS = 200;
 const claimedMessages = new WeakSet<PushMessage>();

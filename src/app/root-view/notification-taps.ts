@@ -1,6 +1,6 @@
 // Taps on the app's notifications, whichever initialisation of the plugin is in force: until
 // the root view takes them, the latest one waits for it.
-import type { NotificationTap } from '../../platform/local-notifications';
+import type { NotificationTap } from '@/platform/local-notifications';
 
 type TapHandler = (tap: NotificationTap) => void;
 

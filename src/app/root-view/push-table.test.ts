@@ -1,4 +1,4 @@
-import { pushMessage } from '../../platform/push';
+import { pushMessage } from '@/platform/push';
 import { screenForPush } from './push-table';
 
 const tapped = (data: Record<string, string>) => screenForPush(pushMessage({ data }));

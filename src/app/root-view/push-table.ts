@@ -1,5 +1,5 @@
 // Which screen a tapped push opens, by its "type".
-import type { PushMessage } from '../../platform/push';
+import type { PushMessage } from '@/platform/push';
 import type { ScreenRequest } from '../navigation/navigator';
 
 /** The screen for a tapped message; null when its data names no "type". */

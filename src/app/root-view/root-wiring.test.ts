@@ -1,9 +1,9 @@
-import { openSettingsStore } from '../../platform/settings-store';
-import { FakeLocalNotifications } from '../../platform/local-notifications/fake';
-import { FakePushMessaging } from '../../platform/push/fake';
-import { pushMessage, type PushMessage } from '../../platform/push';
-import { LoginService } from '../../services/account';
-import { eventually, setUpLiveApi } from '../../services/testing/live-api';
+import { openSettingsStore } from '@/platform/settings-store';
+import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { pushMessage, type PushMessage } from '@/platform/push';
+import { LoginService } from '@/services/account';
+import { eventually, setUpLiveApi } from '@/services/testing/live-api';
 import { initLocalNotifications, initPushNotifications } from '../notification-set-up';
 import type { ScreenRequest } from '../navigation/navigator';
 import { startRootView } from './root-wiring';

@@ -1,26 +1,26 @@
 // What the root view does while it lives: it starts playback's facade, follows deep links,
 // registers the device token, shows foreground pushes and opens the screens of tapped ones.
-import { logger } from '../../core/logger';
-import type { ProviderRef } from '../../core/state-notifier';
-import type { DeepLinks } from '../../platform/deep-links';
+import { logger } from '@/base/logger';
+import type { ProviderRef } from '@/core/state-notifier';
+import type { DeepLinks } from '@/platform/deep-links';
 import type {
   LocalNotifications,
   NotificationDetails,
   NotificationTap,
-} from '../../platform/local-notifications';
+} from '@/platform/local-notifications';
 import {
   pushMessageFromMap,
   pushMessageToMap,
   type PushMessage,
   type PushMessaging,
-} from '../../platform/push';
-import type { SettingsStore } from '../../platform/settings-store';
-import { DEFAULT_TOPIC, notificationServiceProvider } from '../../services/notifications';
-import { SessionKeys } from '../../services/session/session-keys';
+} from '@/platform/push';
+import type { SettingsStore } from '@/platform/settings-store';
+import { DEFAULT_TOPIC, notificationServiceProvider } from '@/services/notifications';
+import { SessionKeys } from '@/services/session/session-keys';
 import {
   userDetailsProvider,
   type UserDetailsState,
-} from '../../services/session/user-details-notifier';
+} from '@/services/session/user-details-notifier';
 import { myBackgroundMessageHandler } from '../notification-set-up';
 import { parseLink, screenForLink } from './deep-link-table';
 import { claimForegroundDisplay, notificationIdOf } from './foreground-display';

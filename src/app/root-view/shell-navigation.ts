@@ -1,6 +1,6 @@
 // How links and pushes that arrive from outside any screen open their screens.
-import { openSettingsStore } from '../../platform/settings-store';
-import { SessionKeys } from '../../services/session/session-keys';
+import { openSettingsStore } from '@/platform/settings-store';
+import { SessionKeys } from '@/services/session/session-keys';
 import {
   bottomScreen,
   goToPath,

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { goToPath } from '../../app/navigation/navigator';
+import { goToPath } from '@/app/navigation/navigator';
 import { leaveParcel } from './handoff';
 
 /** The paths of the route table that the account screens go to. */

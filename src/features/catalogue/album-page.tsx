@@ -1,5 +1,5 @@
-import type { AlbumModel } from '../../models/album-model';
-import type { ArtistProfile } from '../../models/artist-profile';
+import type { AlbumModel } from '@/models/album-model';
+import type { ArtistProfile } from '@/models/artist-profile';
 import { ReleaseHeader, ReleasePage, ReleaseTrackList } from './release-page';
 
 export interface AlbumPageProps {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { ArtistProfile } from '../../models/artist-profile';
-import type { ReleaseRecord } from '../../models/release-record';
-import type { SongTrackModel } from '../../models/song-track-model';
-import { GenreService } from '../../services/catalogue';
-import { SharedService } from '../../services/social';
-import { SongService } from '../../services/songs';
+import type { ArtistProfile } from '@/models/artist-profile';
+import type { ReleaseRecord } from '@/models/release-record';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { GenreService } from '@/services/catalogue';
+import { SharedService } from '@/services/social';
+import { SongService } from '@/services/songs';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -13,18 +13,18 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
   type ScreenFakes,
-} from '../player/test-support';
+} from '@/features/player/test-support';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
 import { releaseYear } from './release-page';
 
 jest.mock(
-  '../player/navigation',
+  '@/features/player/navigation',
   () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
-jest.mock('../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const track = (n: number, extra: Partial<SongTrackModel> = {}): SongTrackModel =>
   Object.freeze({

@@ -1,5 +1,5 @@
-import type { ArtistProfile } from '../../models/artist-profile';
-import type { EpModel } from '../../models/ep-model';
+import type { ArtistProfile } from '@/models/artist-profile';
+import type { EpModel } from '@/models/ep-model';
 import { ReleaseHeader, ReleasePage, ReleaseTrackList } from './release-page';
 
 export interface EpPageProps {

@@ -8,14 +8,14 @@ import {
   screenSize,
   useAppTheme,
   white,
-} from '../../core';
-import { Shimmer } from '../../core/shimmer';
-import type { SongTrackModel } from '../../models/song-track-model';
-import { NetworkImage } from '../../platform/network-image';
-import { GenreService } from '../../services/catalogue';
-import { Icon } from '../player/icons';
-import { MiniPlayerView } from '../player/mini-player-view';
-import { useScreenNavigation } from '../player/navigation';
+} from '@/core';
+import { Shimmer } from '@/core/shimmer';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { NetworkImage } from '@/platform/network-image';
+import { GenreService } from '@/services/catalogue';
+import { Icon } from '@/features/player/icons';
+import { MiniPlayerView } from '@/features/player/mini-player-view';
+import { useScreenNavigation } from '@/features/player/navigation';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
 import { SongOptionsHost } from './song-options';
 import { TileSuggestionWidget } from './tile-suggestion-widget';

@@ -13,16 +13,16 @@ import {
   purple60,
   useAppTheme,
   white,
-} from '../../core';
-import { Shimmer, ShimmerBox } from '../../core/shimmer';
-import type { ArtistProfile } from '../../models/artist-profile';
-import type { ReleaseRecord } from '../../models/release-record';
-import type { SongTrackModel } from '../../models/song-track-model';
-import { NetworkImage } from '../../platform/network-image';
-import { SongService } from '../../services/songs';
-import { Icon } from '../player/icons';
-import { MiniPlayerView } from '../player/mini-player-view';
-import { useScreenNavigation } from '../player/navigation';
+} from '@/core';
+import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import type { ArtistProfile } from '@/models/artist-profile';
+import type { ReleaseRecord } from '@/models/release-record';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { NetworkImage } from '@/platform/network-image';
+import { SongService } from '@/services/songs';
+import { Icon } from '@/features/player/icons';
+import { MiniPlayerView } from '@/features/player/mini-player-view';
+import { useScreenNavigation } from '@/features/player/navigation';
 import { PLACEHOLDER_IMAGE } from './placeholder-image';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
 import { SongOptionsHost, useSongOptions } from './song-options';

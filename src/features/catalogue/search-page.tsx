@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { bodyText, purple100, purple40 } from '../../core';
-import { StandInScreen } from '../shared/stand-in-screen';
+import { bodyText, purple100, purple40 } from '@/core';
+import { StandInScreen } from '@/features/shared/stand-in-screen';
 
 /** The search tab. */
 export function SearchPage() {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../../core';
-import type { SongTrackModel } from '../../models/song-track-model';
-import { playerPlayProcessDebounce } from '../../playback';
-import type { ScreenNavigation } from '../player/navigation';
+import { logger } from '@/base/logger';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { playerPlayProcessDebounce } from '@/playback';
+import type { ScreenNavigation } from '@/features/player/navigation';
 import { songTrackToSongMap } from './song-maps';
 
 /** How long the placeholders show before a song list is asked for. */

@@ -1,5 +1,5 @@
-import type { SongMap } from '../../playback';
-import type { SongTrackModel } from '../../models/song-track-model';
+import type { SongMap } from '@/playback';
+import type { SongTrackModel } from '@/models/song-track-model';
 
 /** What a catalogue song list hands to playback for each song. */
 export function songTrackToSongMap(song: SongTrackModel): SongMap {

@@ -3,23 +3,15 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  fontFamily,
-  getIt,
-  logger,
-  mGreyColor,
-  onSurface,
-  purple100,
-  useAppTheme,
-  white,
-} from '../../core';
-import type { SongTrackModel } from '../../models/song-track-model';
-import { MediaItemConverter, pageManagerKey, type PageManager } from '../../playback';
-import { openSettingsStore } from '../../platform/settings-store';
-import { BottomSheet } from '../player/bottom-sheet';
-import { Icon } from '../player/icons';
-import { useScreenNavigation } from '../player/navigation';
-import { shareSong } from '../player/share-song';
+import { logger } from '@/base/logger';
+import { fontFamily, getIt, mGreyColor, onSurface, purple100, useAppTheme, white } from '@/core';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { MediaItemConverter, pageManagerKey, type PageManager } from '@/playback';
+import { openSettingsStore } from '@/platform/settings-store';
+import { BottomSheet } from '@/features/player/bottom-sheet';
+import { Icon } from '@/features/player/icons';
+import { useScreenNavigation } from '@/features/player/navigation';
+import { shareSong } from '@/features/player/share-song';
 import { songTrackToSongMap } from './song-maps';
 
 interface OpenSheet {

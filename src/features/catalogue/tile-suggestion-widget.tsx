@@ -1,21 +1,21 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '@/base/logger';
 import {
   fontFamily,
   Heart,
-  logger,
   mGreyColor,
   onSurface,
   purple100,
   purple60,
   useAppTheme,
   white,
-} from '../../core';
-import { Shimmer, ShimmerBox } from '../../core/shimmer';
-import type { SongTrackModel } from '../../models/song-track-model';
-import { NetworkImage } from '../../platform/network-image';
-import { openSettingsStore } from '../../platform/settings-store';
-import { DefaultAvatar, Icon } from '../player/icons';
+} from '@/core';
+import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { NetworkImage } from '@/platform/network-image';
+import { openSettingsStore } from '@/platform/settings-store';
+import { DefaultAvatar, Icon } from '@/features/player/icons';
 import { formatNumber } from './format-number';
 import { PLACEHOLDER_IMAGE } from './placeholder-image';
 import { useSongOptions } from './song-options';

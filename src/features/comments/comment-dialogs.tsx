@@ -12,22 +12,22 @@ import {
   View,
 } from 'react-native';
 
+import { logger } from '@/base/logger';
 import {
   fontFamily,
   KolorButton,
   LoadingAnimation,
-  logger,
   mBoxColor,
   purple100,
   purple60,
   scaleWidth,
   white,
-} from '../../core';
-import { useSnackBar } from '../../core/snack-bar';
-import { NetworkImage } from '../../platform/network-image';
-import { COMMENTED, DELETED, type MusicCommentService } from '../../services/comments';
-import { SOMETHING_WENT_WRONG } from '../../services/api';
-import { DefaultAvatar, Icon } from '../player/icons';
+} from '@/core';
+import { useSnackBar } from '@/core/snack-bar';
+import { NetworkImage } from '@/platform/network-image';
+import { COMMENTED, DELETED, type MusicCommentService } from '@/services/comments';
+import { SOMETHING_WENT_WRONG } from '@/services/api';
+import { DefaultAvatar, Icon } from '@/features/player/icons';
 import type { CommentListChannel } from './comment-list-channel';
 
 /** The warning colour of DELETE and of the cards' "Delete". */

@@ -1,4 +1,4 @@
-import { formatDate, parseDateTime } from '../../platform/date-format';
+import { formatDate, parseDateTime } from '@/platform/date-format';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;

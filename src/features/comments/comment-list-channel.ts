@@ -1,7 +1,7 @@
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
 
-import type { CommentModel } from '../../models/comment-model';
-import { MusicCommentService } from '../../services/comments';
+import type { CommentModel } from '@/models/comment-model';
+import { MusicCommentService } from '@/services/comments';
 
 /**
  * The comments screen's lists: each list put in replaces the one shown. Once closed (the

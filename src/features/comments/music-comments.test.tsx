@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { of } from 'rxjs';
 
-import type { CommentModel } from '../../models/comment-model';
-import type { UserModel } from '../../models/user-model';
-import { ButtonState } from '../../playback';
-import { MusicCommentService } from '../../services/comments';
-import { LikeablesService } from '../../services/social';
-import { UserService } from '../../services/user';
+import type { CommentModel } from '@/models/comment-model';
+import type { UserModel } from '@/models/user-model';
+import { ButtonState } from '@/playback';
+import { MusicCommentService } from '@/services/comments';
+import { LikeablesService } from '@/services/social';
+import { UserService } from '@/services/user';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -14,15 +14,15 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
   type ScreenFakes,
-} from '../player/test-support';
+} from '@/features/player/test-support';
 import { MusicComments } from './music-comments';
 
 jest.mock(
-  '../player/navigation',
+  '@/features/player/navigation',
   () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
-jest.mock('../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const comment = (id: string, by: string, content: string): CommentModel =>
   Object.freeze({

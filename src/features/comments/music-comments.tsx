@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '@/base/logger';
 import {
   AppConstants,
   fontFamily,
   Heart,
-  logger,
   mGreyColor,
   onSurface,
   purple100,
@@ -15,19 +15,19 @@ import {
   useAppTheme,
   useValue,
   white,
-} from '../../core';
-import type { CommentModel } from '../../models/comment-model';
-import type { UserModel } from '../../models/user-model';
-import { ButtonState, type PageManager } from '../../playback';
-import { NetworkImage } from '../../platform/network-image';
-import { musicCommentServiceProvider } from '../../providers/catalogue-service-providers';
-import { MusicCommentService } from '../../services/comments';
-import { likeableProvider } from '../../services/social';
-import { userServiceProvider } from '../../services/user';
-import { DefaultAvatar, Icon } from '../player/icons';
-import { useScreenNavigation } from '../player/navigation';
-import { togglePlayback } from '../player/toggle-playback';
-import { useStoredText } from '../player/use-stored-text';
+} from '@/core';
+import type { CommentModel } from '@/models/comment-model';
+import type { UserModel } from '@/models/user-model';
+import { ButtonState, type PageManager } from '@/playback';
+import { NetworkImage } from '@/platform/network-image';
+import { musicCommentServiceProvider } from '@/providers/catalogue-service-providers';
+import { MusicCommentService } from '@/services/comments';
+import { likeableProvider } from '@/services/social';
+import { userServiceProvider } from '@/services/user';
+import { DefaultAvatar, Icon } from '@/features/player/icons';
+import { useScreenNavigation } from '@/features/player/navigation';
+import { togglePlayback } from '@/features/player/toggle-playback';
+import { useStoredText } from '@/features/player/use-stored-text';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
 import { commentTimeLabel, likesLabel } from './comment-labels';
 import { CommentListChannel } from './comment-list-channel';

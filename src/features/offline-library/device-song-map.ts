@@ -1,5 +1,5 @@
-import { textForm, type SongMap } from '../../playback';
-import type { DeviceSong } from '../../platform/device-music';
+import { textForm, type SongMap } from '@/playback';
+import type { DeviceSong } from '@/platform/device-music';
 
 /**
  * A device song as playback takes it; missing values go in as their text form ("null"). Its

@@ -4,7 +4,7 @@ import {
   setDeviceMusicInstance,
   type DeviceMusicLibrary,
   type DeviceSong,
-} from '../../platform/device-music';
+} from '@/platform/device-music';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -12,17 +12,17 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
   type ScreenFakes,
-} from '../player/test-support';
+} from '@/features/player/test-support';
 import { deviceSongToSongMap } from './device-song-map';
 import { OfllineLibrary } from './offline-library';
 
 jest.mock(
-  '../player/navigation',
+  '@/features/player/navigation',
   () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-media-library/legacy', () => ({}));
-jest.mock('../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const device = (id: number, extra: Partial<DeviceSong> = {}): DeviceSong => ({
   id,

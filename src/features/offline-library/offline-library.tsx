@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fontFamily, logger, purple100, white } from '../../core';
-import { playerPlayProcessDebounce } from '../../playback';
-import { getDeviceMusic, type DeviceSong } from '../../platform/device-music';
-import { NetworkImage } from '../../platform/network-image';
-import { Icon } from '../player/icons';
-import { useScreenNavigation } from '../player/navigation';
+import { logger } from '@/base/logger';
+import { fontFamily, purple100, white } from '@/core';
+import { playerPlayProcessDebounce } from '@/playback';
+import { getDeviceMusic, type DeviceSong } from '@/platform/device-music';
+import { NetworkImage } from '@/platform/network-image';
+import { Icon } from '@/features/player/icons';
+import { useScreenNavigation } from '@/features/player/navigation';
 import { deviceSongToSongMap } from './device-song-map';
 
 type Library =

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useBackKey } from '../../core/back-key';
+import { useBackKey } from '@/core/back-key';
 
 export interface BottomSheetProps {
   visible: boolean;

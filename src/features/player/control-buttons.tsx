@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { getIt, purple100, useValue, white } from '../../core';
-import { ButtonState, pageManagerKey, type PageManager } from '../../playback';
+import { getIt, purple100, useValue, white } from '@/core';
+import { ButtonState, pageManagerKey, type PageManager } from '@/playback';
 import { Icon } from './icons';
 import { togglePlayback } from './toggle-playback';
 

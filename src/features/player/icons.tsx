@@ -3,7 +3,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { purple100 } from '../../core';
+import { purple100 } from '@/core';
 
 const paths = {
   play: 'M8 5v14l11-7z',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../core/logger';
-import { ButtonState } from '../../playback';
+import { setLogSink } from '@/base/logger';
+import { ButtonState } from '@/playback';
 import { MiniPlayerView, swipeAction } from './mini-player-view';
 import {
   mediaItem,
@@ -19,7 +19,7 @@ jest.mock(
   () => jest.requireActual<NavigationStandIn>('./test-support').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
-jest.mock('../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 let fakes: ScreenFakes;
 
@@ -75,7 +75,10 @@ describe('MiniPlayerView', () => {
     await render(<MiniPlayerView />);
     await show();
     await drag(2, 3);
-    expect(mockNavigation.push).toHaveBeenCalledWith('MusicPlayer', { returnToNavBar: false, instant: true });
+    expect(mockNavigation.push).toHaveBeenCalledWith('MusicPlayer', {
+      returnToNavBar: false,
+      instant: true,
+    });
   });
 
   it.each([

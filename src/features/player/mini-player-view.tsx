@@ -8,11 +8,11 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { fontFamily, getIt, purple100, useValue } from '../../core';
-import { pageManagerKey, type MediaItem, type PageManager } from '../../playback';
-import { BlurBackdrop } from '../../platform/blur';
-import { getHaptics } from '../../platform/haptics';
-import { NetworkImage } from '../../platform/network-image';
+import { fontFamily, getIt, purple100, useValue } from '@/core';
+import { pageManagerKey, type MediaItem, type PageManager } from '@/playback';
+import { BlurBackdrop } from '@/platform/blur';
+import { getHaptics } from '@/platform/haptics';
+import { NetworkImage } from '@/platform/network-image';
 import { ControlButtons } from './control-buttons';
 import { Icon } from './icons';
 import { useScreenNavigation } from './navigation';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, purple100, useAppTheme, white } from '../../core';
+import { fontFamily, purple100, useAppTheme, white } from '@/core';
 
 export interface MusicMenuListTileProps {
   title: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProgressBarState } from '../../playback';
-import { ArtistsService } from '../../services/catalogue';
-import { LikeablesService, SharedService } from '../../services/social';
+import { ProgressBarState } from '@/playback';
+import { ArtistsService } from '@/services/catalogue';
+import { LikeablesService, SharedService } from '@/services/social';
 import { MusicPlayer } from './music-player';
 import {
   mediaItem,
@@ -20,7 +20,7 @@ jest.mock('./navigation', () => ({
   useBackOverride: (active: boolean, instead: () => void) => mockBackOverride(active, instead),
 }));
 jest.mock('expo-audio', () => ({}));
-jest.mock('../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 let fakes: ScreenFakes;
 let like: jest.SpyInstance;

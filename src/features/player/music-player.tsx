@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '@/base/logger';
 import {
   black,
   getIt,
-  logger,
   onSurface,
   orangeColor,
   purple100,
@@ -14,15 +14,15 @@ import {
   useAppTheme,
   useValue,
   white,
-} from '../../core';
+} from '@/core';
 import {
   pageManagerKey,
   RecentlyPlayedService,
   RepeatState,
   type MediaItem,
   type PageManager,
-} from '../../playback';
-import { artistsRetrieveProvider } from '../../providers/catalogue-service-providers';
+} from '@/playback';
+import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
 import { useBackOverride, useScreenNavigation, type ScreenNavigation } from './navigation';
 import {
   ActionRow,

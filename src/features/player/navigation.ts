@@ -4,9 +4,9 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { AlbumModel } from '../../models/album-model';
-import type { ArtistProfile } from '../../models/artist-profile';
-import type { EpModel } from '../../models/ep-model';
+import type { AlbumModel } from '@/models/album-model';
+import type { ArtistProfile } from '@/models/artist-profile';
+import type { EpModel } from '@/models/ep-model';
 
 /** The screens these features open, with what each is opened with. */
 export type ScreenParams = {

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, headlineText, Heart, mGreyColor, white } from '../../core';
-import { Shimmer, ShimmerBox } from '../../core/shimmer';
-import { NetworkImage } from '../../platform/network-image';
+import { fontFamily, headlineText, Heart, mGreyColor, white } from '@/core';
+import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import { NetworkImage } from '@/platform/network-image';
 import { Icon, type IconName } from './icons';
 
 export function PlayerTopBar({

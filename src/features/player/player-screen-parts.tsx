@@ -2,9 +2,10 @@ import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { logger, purple100, useAppTheme, useValue, white } from '../../core';
-import { ButtonState, RepeatState, type PageManager } from '../../playback';
-import { likeableProvider } from '../../services/social';
+import { logger } from '@/base/logger';
+import { purple100, useAppTheme, useValue, white } from '@/core';
+import { ButtonState, RepeatState, type PageManager } from '@/playback';
+import { likeableProvider } from '@/services/social';
 import { Icon } from './icons';
 import type { ScreenNavigation } from './navigation';
 import {

@@ -10,8 +10,8 @@ import {
   scaleHeight,
   useAppTheme,
   white,
-} from '../../core';
-import { NetworkImage } from '../../platform/network-image';
+} from '@/core';
+import { NetworkImage } from '@/platform/network-image';
 import { BottomSheet } from './bottom-sheet';
 import { Icon } from './icons';
 import { MusicMenuListTile, menuRowText } from './music-menu-list-tile';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { purple100, purple20 } from '../../core';
+import { purple100, purple20 } from '@/core';
 import type { SliderRange } from './slider-range';
 
 export interface ProgressSliderProps {

@@ -1,5 +1,5 @@
-import { mediaItem } from '../../playback/test-kit';
-import { MediaItemConverter } from '../../playback';
+import { mediaItem } from '@/playback/test-kit';
+import { MediaItemConverter } from '@/playback';
 import { recentlyPlayedFrom } from './recently-played-record';
 
 describe('recentlyPlayedFrom', () => {

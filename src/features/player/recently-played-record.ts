@@ -1,5 +1,5 @@
-import type { MediaItem } from '../../playback';
-import type { RecentlyPlayedSong } from '../../models/recently-played-song';
+import type { MediaItem } from '@/playback';
+import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 
 /** Extras that are missing hold null; the converter stores them that way. */
 function extra<T>(

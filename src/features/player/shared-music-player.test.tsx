@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SongTrackModel } from '../../models/song-track-model';
-import { LikeablesService } from '../../services/social';
-import { SongService } from '../../services/songs';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { LikeablesService } from '@/services/social';
+import { SongService } from '@/services/songs';
 import { SharedMusicPlayer } from './shared-music-player';
 import {
   mediaItems,
@@ -19,7 +19,7 @@ jest.mock(
   () => jest.requireActual<NavigationStandIn>('./test-support').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
-jest.mock('../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const shared: SongTrackModel = Object.freeze({
   id: 'shared-7',

@@ -3,28 +3,28 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '@/base/logger';
 import {
   AppConstants,
   black,
   getIt,
   headline,
-  logger,
   onSurface,
   purple100,
   purple60,
   useAppTheme,
   white,
-} from '../../core';
-import type { SongTrackModel } from '../../models/song-track-model';
+} from '@/core';
+import type { SongTrackModel } from '@/models/song-track-model';
 import {
   MyAudioHandler,
   pageManagerKey,
   RepeatState,
   type PageManager,
   type StreamingPlayer,
-} from '../../playback';
-import { artistsRetrieveProvider } from '../../providers/catalogue-service-providers';
-import { SongService } from '../../services/songs';
+} from '@/playback';
+import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+import { SongService } from '@/services/songs';
 import { useScreenNavigation } from './navigation';
 import {
   ActionRow,

@@ -1,23 +1,23 @@
 // Shared set-up of the player, comment, catalogue and offline-library screen tests.
 import { act } from '@testing-library/react-native';
 
-import { setLogSink } from '../../core/logger';
+import { setLogSink } from '@/base/logger';
 
-import { setHapticsInstance } from '../../platform/haptics';
-import { FakeHaptics } from '../../platform/haptics/fake';
-import { setSettingsStoreInstance } from '../../platform/settings-store';
-import { MemorySettingsStore } from '../../platform/settings-store/fake';
-import { setShareSheetInstance } from '../../platform/share-sheet';
-import { FakeShareSheet } from '../../platform/share-sheet/fake';
-import { setStreamReporter } from '../../playback';
+import { setHapticsInstance } from '@/platform/haptics';
+import { FakeHaptics } from '@/platform/haptics/fake';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { setShareSheetInstance } from '@/platform/share-sheet';
+import { FakeShareSheet } from '@/platform/share-sheet/fake';
+import { setStreamReporter } from '@/playback';
 import {
   flush,
   resetPlaybackForTests,
   startTestEngine,
   type TestEngine,
-} from '../../playback/test-kit';
+} from '@/playback/test-kit';
 
-export { flush, mediaItem, mediaItems, songMap } from '../../playback/test-kit';
+export { flush, mediaItem, mediaItems, songMap } from '@/playback/test-kit';
 
 /** Where the screens' pushes and backs land while `fakeScreenNavigationModule` stands in. */
 export const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };

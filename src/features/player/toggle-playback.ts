@@ -1,5 +1,5 @@
-import { logger } from '../../core/logger';
-import type { PageManager } from '../../playback';
+import { logger } from '@/base/logger';
+import type { PageManager } from '@/playback';
 
 /**
  * The play/pause button's action on the queue. A start that fails (the song cannot be

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../../core';
-import { openSettingsStore } from '../../platform/settings-store';
+import { logger } from '@/base/logger';
+import { openSettingsStore } from '@/platform/settings-store';
 
 /**
  * A text of the settings store, read once when the view starts: undefined until it has been

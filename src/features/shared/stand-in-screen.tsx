@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { bodyText, headline, onSurface, purple100, purple40, useAppTheme, white } from '../../core';
+import { bodyText, headline, onSurface, purple100, purple40, useAppTheme, white } from '@/core';
 
 export interface StandInScreenProps {
   /** The screen's name, shown as its title. */

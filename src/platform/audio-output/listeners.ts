@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import type { OutputEvent, OutputListener } from './types';
 
 /** The listener list every adapter keeps; one failing listener does not silence the others. */

@@ -1,7 +1,7 @@
 // Firebase stands for the push and analytics project the app belongs to. No Firebase SDK
 // runs here: initialisation checks and remembers the project's options, and analytics
 // events are written to the log. The options are build settings (app-config), never source.
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { getAppConfig, type FirebaseOptions } from '../app-config';
 
 export type { FirebaseOptions } from '../app-config';

@@ -1,6 +1,6 @@
 import { AndroidHaptics, performAndroidHapticsAsync } from 'expo-haptics';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import type { Haptics } from './types';
 
 export function createPlatformHaptics(): Haptics {

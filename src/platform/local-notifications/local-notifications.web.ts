@@ -1,5 +1,5 @@
 // The browser's Notification API. Channels and icons are Android notions: a page has none.
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { askNotificationPermission } from '../browser/notification-permission';
 import type {
   LocalNotifications,

@@ -2,7 +2,7 @@
 // hands this page a device token and streams the messages for that token as server-sent
 // events. The token lives in memory only, so each page load is a new device; when the server
 // no longer knows the token (it restarted), a new one is issued and reported as a refresh.
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { getAppConfig } from '../app-config';
 import { pushMessageFromMap } from './message-map';
 import type {

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { setLogSink } from '../../core/logger';
+import { setLogSink } from '@/base/logger';
 import { EncryptedSettingsStore, FORMAT_PREFIX, type SettingsCipher } from './encrypted-store';
 import { nobleCipher } from './noble-cipher';
 import { MemoryKeyValueStorage, prefixedBackend, SETTINGS_KEY_PREFIX } from './storage-backend';

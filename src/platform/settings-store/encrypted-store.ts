@@ -13,7 +13,7 @@
  * The backend marks such entries; at open they are re-written encrypted as "u"
  * values, and each typed getter interprets the text as it did before.
  */
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import type { SettingsStore } from './types';
 
 export interface SettingsCipher {

@@ -1,4 +1,4 @@
-import { setLogSink } from '../../core/logger';
+import { setLogSink } from '@/base/logger';
 import { KEY_NAME, loadOrCreateKey, nobleCipher, type SecretVault } from './noble-cipher';
 
 const randomBytes = (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n));

@@ -1,7 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { base64Decode, base64Encode, concatBytes, utf8Decode, utf8Encode } from './codec';
 import type { SettingsCipher } from './encrypted-store';
 

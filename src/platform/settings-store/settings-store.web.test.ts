@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { setLogSink } from '../../core/logger';
+import { setLogSink } from '@/base/logger';
 import { openPlatformSettingsStore } from './settings-store.web';
 import { SETTINGS_KEY_PREFIX } from './storage-backend';
 

@@ -1,5 +1,5 @@
 // Browser: localStorage for the values, a non-extractable WebCrypto key in IndexedDB.
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { EncryptedSettingsStore } from './encrypted-store';
 import { LEGACY_KEYS } from './legacy-keys';
 import {

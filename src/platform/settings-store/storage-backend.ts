@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import type { SettingsBackend, StoredEntry } from './encrypted-store';
 
 /** The part of AsyncStorage the store uses; localStorage is adapted to it below. */

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { setLogSink } from '../../core/logger';
+import { setLogSink } from '@/base/logger';
 import { nobleCipher } from './noble-cipher';
 import { KEY_DB_NAME, openWebCipher, webCryptoCipher } from './web-cipher';
 

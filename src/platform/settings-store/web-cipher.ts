@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { base64Decode, base64Encode, concatBytes, utf8Decode, utf8Encode } from './codec';
 import type { SettingsCipher } from './encrypted-store';
 import { KEY_BYTES, NONCE_BYTES, nobleCipher, type RandomBytes } from './noble-cipher';

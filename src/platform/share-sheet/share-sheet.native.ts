@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import type { ShareSheet } from './types';
 
 export function createPlatformShareSheet(): ShareSheet {

@@ -1,6 +1,6 @@
 // Browsers with the Web Share API open their own sheet; the others get the text copied to the
 // clipboard, so that the link can still be pasted somewhere.
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import type { ShareSheet } from './types';
 
 export function createPlatformShareSheet(): ShareSheet {

@@ -1,13 +1,13 @@
 import { combineLatest, of, type Observable, type Subscription } from 'rxjs';
 
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import {
   createMediaSession,
   type MediaSession,
   type MediaSessionCommand,
   type MediaSessionSettings,
   type NowPlaying,
-} from '../../platform/media-session';
+} from '@/platform/media-session';
 import type { MediaItem } from '../media-item';
 import type { AudioHandler } from './audio-handler';
 import type { PlaybackState } from './playback-state';

@@ -1,6 +1,6 @@
-import { AudioLoadError } from '../../platform/audio-output';
-import { FakeAudioOutput } from '../../platform/audio-output/fake';
-import { setLogSink } from '../../core/logger';
+import { AudioLoadError } from '@/platform/audio-output';
+import { FakeAudioOutput } from '@/platform/audio-output/fake';
+import { setLogSink } from '@/base/logger';
 import { seededRandom } from '../test-kit';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import { StreamingPlayer } from './streaming-player';

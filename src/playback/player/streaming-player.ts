@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
-import { logger } from '../../core/logger';
-import type { AudioOutput, OutputEvent } from '../../platform/audio-output';
+import { logger } from '@/base/logger';
+import type { AudioOutput, OutputEvent } from '@/platform/audio-output';
 import {
   ConcatenatingAudioSource,
   UriAudioSource,

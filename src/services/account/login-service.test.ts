@@ -1,7 +1,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import { AsyncValue } from '../../core/state-notifier';
+import { AsyncValue } from '@/core/state-notifier';
 import type { Reply } from '../api/test-http-server';
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { quorbWebSocketServiceProvider } from '../quorbs/quorb-web-socket-service';

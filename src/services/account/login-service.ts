@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
-import { debugPrint, logger } from '../../core/logger';
-import { defineReader, maybeText, requiredBool, requiredText } from '../../models/json';
-import { UserDetails } from '../../models/user-details';
-import { getFiles, lastSegment } from '../../platform/files';
-import { openSettingsStore } from '../../platform/settings-store';
-import { valueProvider, type ProviderRef } from '../../core/state-notifier';
+import { debugPrint, logger } from '@/base/logger';
+import { defineReader, maybeText, requiredBool, requiredText } from '@/models/json';
+import { UserDetails } from '@/models/user-details';
+import { getFiles, lastSegment } from '@/platform/files';
+import { openSettingsStore } from '@/platform/settings-store';
+import { valueProvider, type ProviderRef } from '@/core/state-notifier';
 import { downloadBytes, fetchText, path, readEnvelope, SOMETHING_WENT_WRONG } from '../api';
 import { closeQuorbLiveChannel } from '../quorbs/quorb-web-socket-service';
 import { SessionKeys, SIGN_OUT_REMOVED_KEYS } from '../session/session-keys';

@@ -1,4 +1,4 @@
-import { AsyncValue } from '../../core/state-notifier';
+import { AsyncValue } from '@/core/state-notifier';
 import type { Reply } from '../api/test-http-server';
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';

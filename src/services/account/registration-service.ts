@@ -1,5 +1,5 @@
-import { debugPrint } from '../../core/logger';
-import { valueProvider, type ProviderRef } from '../../core/state-notifier';
+import { debugPrint } from '@/base/logger';
+import { valueProvider, type ProviderRef } from '@/core/state-notifier';
 import {
   fetchText,
   isJsonObject,

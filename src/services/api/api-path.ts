@@ -1,4 +1,4 @@
-import { getAppConfig } from '../../platform/app-config';
+import { getAppConfig } from '@/platform/app-config';
 
 /**
  * A value meant for one path segment that cannot be sent as one: "." and ".."

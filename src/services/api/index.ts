@@ -86,4 +86,4 @@ export {
   type ThrowingRequest,
 } from './results';
 export { mapFailureStatus, statusMappedText, type StatusMapVariant } from './status-map';
-export type { UploadFile } from '../../platform/form-data';
+export type { UploadFile } from '@/platform/form-data';

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { setAppConfigForTests } from '../../platform/app-config';
-import { MemorySettingsStore } from '../../platform/settings-store/fake';
-import { setSettingsStoreInstance } from '../../platform/settings-store';
+import { setAppConfigForTests } from '@/platform/app-config';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { path, UnsafePathSegmentError } from './api-path';
 import {
   downloadBytes,

@@ -1,5 +1,5 @@
-import { appendFilePart, type UploadFile } from '../../platform/form-data';
-import { openSettingsStore } from '../../platform/settings-store';
+import { appendFilePart, type UploadFile } from '@/platform/form-data';
+import { openSettingsStore } from '@/platform/settings-store';
 import { ApiPath } from './api-path';
 import { decodeBody } from './charset';
 

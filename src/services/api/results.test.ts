@@ -1,9 +1,9 @@
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { setLogSink } from '../../core/logger';
-import { setAppConfigForTests } from '../../platform/app-config';
-import { MemorySettingsStore } from '../../platform/settings-store/fake';
-import { setSettingsStoreInstance } from '../../platform/settings-store';
+import { setLogSink } from '@/base/logger';
+import { setAppConfigForTests } from '@/platform/app-config';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { path } from './api-path';
 import { isJsonObject, requireMessage } from './decode';
 import {

@@ -1,6 +1,6 @@
 import { catchError, defer, type Observable, of } from 'rxjs';
 
-import { debugPrint } from '../../core/logger';
+import { debugPrint } from '@/base/logger';
 import { UnsafePathSegmentError } from './api-path';
 import { decodeList, decodeRecord, isJsonObject, readData, type Reader } from './decode';
 import { send, type ApiRequest, type ApiResponse } from './request';

@@ -1,4 +1,4 @@
-import { AlbumModel } from '../../models/album-model';
+import { AlbumModel } from '@/models/album-model';
 import { fetchListOrThrow, path } from '../api';
 
 export const FAILED_TO_LOAD_ALBUMS = 'Failed to load albums';

@@ -1,5 +1,5 @@
-import { logger } from '../../core/logger';
-import { AnnouncementModel } from '../../models/announcement-model';
+import { logger } from '@/base/logger';
+import { AnnouncementModel } from '@/models/announcement-model';
 import { fetchList, path } from '../api';
 
 export class AnnouncementService {

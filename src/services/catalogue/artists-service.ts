@@ -1,6 +1,6 @@
-import { debugPrint, logger } from '../../core/logger';
-import { ArtistModel } from '../../models/artist-model';
-import { ArtistProfile } from '../../models/artist-profile';
+import { debugPrint, logger } from '@/base/logger';
+import { ArtistModel } from '@/models/artist-model';
+import { ArtistProfile } from '@/models/artist-profile';
 import {
   decodeList,
   decodeRecord,

@@ -1,5 +1,5 @@
-import { fallbackArtist } from '../../models/artist-model';
-import { ModelReadError } from '../../models/json';
+import { fallbackArtist } from '@/models/artist-model';
+import { ModelReadError } from '@/models/json';
 import { NetworkError } from '../api';
 import { AlbumService, FAILED_TO_LOAD_ALBUMS } from './album-service';
 import { AnnouncementService } from './announcement-service';

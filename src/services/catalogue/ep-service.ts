@@ -1,4 +1,4 @@
-import { EpModel } from '../../models/ep-model';
+import { EpModel } from '@/models/ep-model';
 import { fetchListOrThrow, path } from '../api';
 
 export const FAILED_TO_LOAD_EPS = 'Failed to load Eps';

@@ -1,6 +1,6 @@
-import { debugPrint } from '../../core/logger';
-import { GenreModel } from '../../models/genre-model';
-import { SongTrackModel } from '../../models/song-track-model';
+import { debugPrint } from '@/base/logger';
+import { GenreModel } from '@/models/genre-model';
+import { SongTrackModel } from '@/models/song-track-model';
 import { decodeList, fetchList, path, readData, send } from '../api';
 
 const GENRES_FAILURE_LINE = 'Unable to retrieve genres with status code: ';

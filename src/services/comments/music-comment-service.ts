@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import { debugPrint } from '../../core/logger';
-import { CommentModel } from '../../models/comment-model';
+import { debugPrint } from '@/base/logger';
+import { CommentModel } from '@/models/comment-model';
 import { fetchList, fetchText, oneEventList, path, SOMETHING_WENT_WRONG } from '../api';
 
 export const COMMENTED = 'commented';

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 
-import type { UserModel } from '../../models/user-model';
+import type { UserModel } from '@/models/user-model';
 import { NetworkError } from '../api';
 import { startTestServer } from '../api/test-http-server';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';

@@ -1,9 +1,9 @@
 import { firstValueFrom, Observable } from 'rxjs';
 
-import { debugPrint } from '../../core/logger';
-import { UserModel } from '../../models/user-model';
-import { openSettingsStore } from '../../platform/settings-store';
-import { valueProvider } from '../../core/state-notifier';
+import { debugPrint } from '@/base/logger';
+import { UserModel } from '@/models/user-model';
+import { openSettingsStore } from '@/platform/settings-store';
+import { valueProvider } from '@/core/state-notifier';
 import {
   type ApiPath,
   fetchList,

@@ -5,8 +5,8 @@ import { basename, dirname, join } from 'node:path';
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { setNodeFileFolders } from '../../platform/files/files';
-import { orientationExif } from '../../platform/image-codec/exif';
+import { setNodeFileFolders } from '@/platform/files/files';
+import { orientationExif } from '@/platform/image-codec/exif';
 import { compressImage } from './compress-image';
 
 const RED = 0xff0000ff; // RGBA bytes ff 00 00 ff, read little-endian below

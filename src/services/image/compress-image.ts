@@ -1,5 +1,5 @@
-import { getFiles, lastSegment } from '../../platform/files';
-import { getImageCodec, transposes } from '../../platform/image-codec';
+import { getFiles, lastSegment } from '@/platform/files';
+import { getImageCodec, transposes } from '@/platform/image-codec';
 
 export const MAX_PHOTO_WIDTH = 800;
 export const PHOTO_JPEG_QUALITY = 75;

@@ -1,4 +1,4 @@
-import { NotificationSubscriptionModel } from '../../models/notification-subscription-model';
+import { NotificationSubscriptionModel } from '@/models/notification-subscription-model';
 import { NetworkError } from '../api';
 import { startTestServer } from '../api/test-http-server';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';

@@ -1,6 +1,6 @@
-import { NotificationSubscriptionModel } from '../../models/notification-subscription-model';
-import { NotificationsModel } from '../../models/notifications-model';
-import { valueProvider } from '../../core/state-notifier';
+import { NotificationSubscriptionModel } from '@/models/notification-subscription-model';
+import { NotificationsModel } from '@/models/notifications-model';
+import { valueProvider } from '@/core/state-notifier';
 import { fetchList, path, send } from '../api';
 
 /** The topic every device registers for. */

@@ -1,8 +1,8 @@
-import { debugPrint, logger } from '../../core/logger';
-import { isJsonRecord } from '../../models/json';
-import { PlaylistModel } from '../../models/playlist-model';
-import { openSettingsStore } from '../../platform/settings-store';
-import { valueProvider } from '../../core/state-notifier';
+import { debugPrint, logger } from '@/base/logger';
+import { isJsonRecord } from '@/models/json';
+import { PlaylistModel } from '@/models/playlist-model';
+import { openSettingsStore } from '@/platform/settings-store';
+import { valueProvider } from '@/core/state-notifier';
 import {
   type ApiResponse,
   fetchRecord,

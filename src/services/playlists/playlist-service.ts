@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
-import { debugPrint } from '../../core/logger';
-import { PlaylistModel } from '../../models/playlist-model';
-import { valueProvider } from '../../core/state-notifier';
+import { debugPrint } from '@/base/logger';
+import { PlaylistModel } from '@/models/playlist-model';
+import { valueProvider } from '@/core/state-notifier';
 import {
   decodeList,
   oneEvent,

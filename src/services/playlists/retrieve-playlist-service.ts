@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 
-import { debugPrint } from '../../core/logger';
-import { PlaylistModel } from '../../models/playlist-model';
-import { PlaylistWithTracksModel } from '../../models/playlist-with-tracks-model';
-import { valueProvider } from '../../core/state-notifier';
+import { debugPrint } from '@/base/logger';
+import { PlaylistModel } from '@/models/playlist-model';
+import { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
+import { valueProvider } from '@/core/state-notifier';
 import { fetchList, fetchRecord, oneEvent, path } from '../api';
 import { sortByTitle } from './by-title';
 

@@ -5,8 +5,8 @@ import { firstValueFrom, toArray, type Observable } from 'rxjs';
 
 import { call, type Account } from '../../../server/test-support';
 import { newPoster, PNG, someSong } from '../../../server/routes/post-test-support';
-import { PodModel } from '../../models/pod-model';
-import { ViewerModel } from '../../models/viewer-model';
+import { PodModel } from '@/models/pod-model';
+import { ViewerModel } from '@/models/viewer-model';
 import { NetworkError } from '../api';
 import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
 import { deadOrigin, setUpLiveApi } from '../testing/live-api';

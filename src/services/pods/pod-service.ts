@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 
-import { logger } from '../../core/logger';
-import { PodModel } from '../../models/pod-model';
-import { openSettingsStore } from '../../platform/settings-store';
-import { valueProvider } from '../../core/state-notifier';
+import { logger } from '@/base/logger';
+import { PodModel } from '@/models/pod-model';
+import { openSettingsStore } from '@/platform/settings-store';
+import { valueProvider } from '@/core/state-notifier';
 import { fetchList, fetchText, oneEvent, path, requireMessage } from '../api';
 import { uploadFileOf, type ImageFile } from '../quorbs/quorb-service';
 import { SessionKeys } from '../session/session-keys';

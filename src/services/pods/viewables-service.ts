@@ -1,5 +1,5 @@
-import { debugPrint } from '../../core/logger';
-import { ViewerModel } from '../../models/viewer-model';
+import { debugPrint } from '@/base/logger';
+import { ViewerModel } from '@/models/viewer-model';
 import { fetchList, fetchText, path, requireMessage } from '../api';
 
 export const VIEWED = 'viewed';

@@ -5,8 +5,8 @@ import { firstValueFrom, toArray } from 'rxjs';
 
 import { call, type Account } from '../../../server/test-support';
 import { newPoster, PNG, someSong } from '../../../server/routes/post-test-support';
-import { CommentModel } from '../../models/comment-model';
-import { QuorbModel } from '../../models/quorb-model';
+import { CommentModel } from '@/models/comment-model';
+import { QuorbModel } from '@/models/quorb-model';
 import { NetworkError } from '../api';
 import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
 import { deadOrigin, setUpLiveApi } from '../testing/live-api';

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
 
-import { debugPrint } from '../../core/logger';
-import { CommentModel } from '../../models/comment-model';
-import { QuorbModel } from '../../models/quorb-model';
-import { UserModel } from '../../models/user-model';
-import { valueProvider } from '../../core/state-notifier';
+import { debugPrint } from '@/base/logger';
+import { CommentModel } from '@/models/comment-model';
+import { QuorbModel } from '@/models/quorb-model';
+import { UserModel } from '@/models/user-model';
+import { valueProvider } from '@/core/state-notifier';
 import {
   fetchList,
   fetchRecord,

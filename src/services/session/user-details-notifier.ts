@@ -1,7 +1,7 @@
-import { logger } from '../../core/logger';
-import { UserDetails } from '../../models/user-details';
-import { openSettingsStore } from '../../platform/settings-store';
-import { AsyncValue, notifierProvider, StateNotifier } from '../../core/state-notifier';
+import { logger } from '@/base/logger';
+import { UserDetails } from '@/models/user-details';
+import { openSettingsStore } from '@/platform/settings-store';
+import { AsyncValue, notifierProvider, StateNotifier } from '@/core/state-notifier';
 import { SessionKeys } from './session-keys';
 
 export type UserDetailsState = AsyncValue<UserDetails | null>;

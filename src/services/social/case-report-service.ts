@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger';
+import { logger } from '@/base/logger';
 import { fetchText, mapFailureStatus, path } from '../api';
 
 export const REPORT_SUCCESSFUL = 'Report successful.';

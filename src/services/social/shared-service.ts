@@ -1,4 +1,4 @@
-import { debugPrint } from '../../core/logger';
+import { debugPrint } from '@/base/logger';
 import { fetchText, path, SOMETHING_WENT_WRONG } from '../api';
 
 export const SHARED = 'shared';

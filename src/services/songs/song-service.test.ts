@@ -1,6 +1,6 @@
 import { lastValueFrom, toArray } from 'rxjs';
 
-import { ModelReadError } from '../../models/json';
+import { ModelReadError } from '@/models/json';
 import { NetworkError } from '../api';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
 import { NO_INTERNET_CONNECTION, SongService, STREAM_ADDED } from './song-service';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import { debugPrint } from '../../core/logger';
-import { SongTrackModel } from '../../models/song-track-model';
+import { debugPrint } from '@/base/logger';
+import { SongTrackModel } from '@/models/song-track-model';
 import {
   fetchList,
   fetchRecord,

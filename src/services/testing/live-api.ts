@@ -17,12 +17,12 @@ import {
   type Account,
   type TestServer,
 } from '../../../server/test-support';
-import { setLogSink } from '../../core/logger';
-import type { ProviderRef } from '../../core/state-notifier';
-import { setAppConfigForTests } from '../../platform/app-config';
-import { setNodeFileFolders } from '../../platform/files/files';
-import { setSettingsStoreInstance } from '../../platform/settings-store';
-import { MemorySettingsStore } from '../../platform/settings-store/fake';
+import { setLogSink } from '@/base/logger';
+import type { ProviderRef } from '@/core/state-notifier';
+import { setAppConfigForTests } from '@/platform/app-config';
+import { setNodeFileFolders } from '@/platform/files/files';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import {
   startTestServer as startFakeServer,
   type TestServer as FakeServer,

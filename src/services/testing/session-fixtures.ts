@@ -1,5 +1,5 @@
 // Fixtures shared by the account, user and session tests. Not used by the app.
-import type { MemorySettingsStore } from '../../platform/settings-store/fake';
+import type { MemorySettingsStore } from '@/platform/settings-store/fake';
 
 /** What sign-in writes before it returns: the tokens, then the profile, in order. */
 export const SIGN_IN_SESSION_KEYS: readonly string[] = [

@@ -4,7 +4,7 @@ import { basename, join } from 'node:path';
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { placeholderUser } from '../../models/user-model';
+import { placeholderUser } from '@/models/user-model';
 import { LoginService } from '../account/login-service';
 import { parseMultipart, type Reply } from '../api/test-http-server';
 import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';

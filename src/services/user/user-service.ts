@@ -1,13 +1,13 @@
 import { z } from 'zod';
 
-import { debugPrint, logger } from '../../core/logger';
-import { defineReader, maybeText, requiredBool, requiredText } from '../../models/json';
-import { UserDetails } from '../../models/user-details';
-import { placeholderUser, UserModel } from '../../models/user-model';
-import { getFiles } from '../../platform/files';
-import type { UploadFile } from '../../platform/form-data';
-import { openSettingsStore } from '../../platform/settings-store';
-import { valueProvider } from '../../core/state-notifier';
+import { debugPrint, logger } from '@/base/logger';
+import { defineReader, maybeText, requiredBool, requiredText } from '@/models/json';
+import { UserDetails } from '@/models/user-details';
+import { placeholderUser, UserModel } from '@/models/user-model';
+import { getFiles } from '@/platform/files';
+import type { UploadFile } from '@/platform/form-data';
+import { openSettingsStore } from '@/platform/settings-store';
+import { valueProvider } from '@/core/state-notifier';
 import { LoginService, PhotoCopyPrefixes } from '../account/login-service';
 import { fetchDataOrThrow, fetchRecord, path, readData, send } from '../api';
 import { compressImage } from '../image/compress-image';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { mOnboardingColor3, purple100, scaleHeight, TextStyles, white } from '../../../core';
+import { mOnboardingColor3, purple100, scaleHeight, TextStyles, white } from '@/core';
 
 interface PageProps {
   color: string;

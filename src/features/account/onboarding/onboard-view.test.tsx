@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { layOut, swipeHorizontally } from '../../../core/swipe-testing';
+import { layOut, swipeHorizontally } from '@/core/swipe-testing';
 import { fakeNavigation, type FakeNavigation } from '../test-kit';
 import { OnboardView } from './onboard-view';
 

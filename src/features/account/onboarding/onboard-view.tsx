@@ -10,8 +10,8 @@ import {
   scaleHeight,
   TransparentButton,
   white,
-} from '../../../core';
-import { PageController, PageDots, Pager } from '../../../core/pager';
+} from '@/core';
+import { PageController, PageDots, Pager } from '@/core/pager';
 import { useAccountNavigation } from '../account-navigation';
 import { PageThree, PageTwo } from './onboard-pages';
 

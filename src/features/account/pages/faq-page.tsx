@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, orange40, purple100, purple80, white } from '../../../core';
-import { faqData, type FaqData } from '../../../core/faq-data';
+import { fontFamily, orange40, purple100, purple80, white } from '@/core';
+import { faqData, type FaqData } from '@/core/faq-data';
 import { useAccountNavigation } from '../account-navigation';
 import { TopBar } from '../ui/top-bar';
 

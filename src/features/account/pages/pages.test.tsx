@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { faqData } from '../../../core/faq-data';
+import { faqData } from '@/core/faq-data';
 import { fakeNavigation, type FakeNavigation } from '../test-kit';
 import { FAQPage } from './faq-page';
 import { TermsPage } from './terms-page';
@@ -9,8 +9,8 @@ import { OPERATOR, TERMS_SECTIONS } from './terms-sections';
 let mockNavigation: FakeNavigation;
 jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
 let mockDark = false;
-jest.mock('../../../core/theme', () => {
-  const actual = jest.requireActual('../../../core/theme');
+jest.mock('@/core/theme', () => {
+  const actual = jest.requireActual('@/core/theme');
   return { ...actual, useAppTheme: () => (mockDark ? actual.darkTheme : actual.lightTheme) };
 });
 

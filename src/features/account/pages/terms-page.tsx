@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { black, fontFamily, gapH12, onSurface, purple100, useAppTheme, white } from '../../../core';
+import { black, fontFamily, gapH12, onSurface, purple100, useAppTheme, white } from '@/core';
 import { useAccountNavigation } from '../account-navigation';
 import { TopBar } from '../ui/top-bar';
 import { TERMS_SECTIONS } from './terms-sections';

@@ -1,16 +1,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { purple100 } from '../../../core';
-import { debugPrint } from '../../../core/logger';
-import { valueProvider } from '../../../core/state-notifier';
-import { getFiles } from '../../../platform/files';
-import { getImageCodec } from '../../../platform/image-codec';
-import {
-  getImagePicker,
-  type ImagePicker,
-  type ImagePickSource,
-} from '../../../platform/image-picker';
+import { purple100 } from '@/core';
+import { debugPrint } from '@/base/logger';
+import { valueProvider } from '@/core/state-notifier';
+import { getFiles } from '@/platform/files';
+import { getImageCodec } from '@/platform/image-codec';
+import { getImagePicker, type ImagePicker, type ImagePickSource } from '@/platform/image-picker';
 import { CameraIcon, PictureIcon } from '../ui/icons';
 import type { SheetContext } from './bottom-sheet';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, onSurface, purple100, useAppTheme } from '../../../core';
+import { fontFamily, onSurface, purple100, useAppTheme } from '@/core';
 
 const GENDERS = [
   [1, 'Male'],

@@ -25,17 +25,17 @@ import {
   TextStyles,
   useAppTheme,
   white,
-} from '../../../core';
-import { logger } from '../../../core/logger';
-import { useSnackBar } from '../../../core/snack-bar';
-import type { UserDetails } from '../../../models/user-details';
-import { useNotifier, useNotifierState } from '../../../providers/use-notifier';
+} from '@/core';
+import { logger } from '@/base/logger';
+import { useSnackBar } from '@/core/snack-bar';
+import type { UserDetails } from '@/models/user-details';
+import { useNotifier, useNotifierState } from '@/providers/use-notifier';
 import {
   userDetailsProvider,
   type UserDetailsNotifier,
   type UserDetailsState,
-} from '../../../services/session';
-import { PROFILE_UPLOADED, userServiceProvider } from '../../../services/user';
+} from '@/services/session';
+import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
 import { CameraIcon } from '../ui/icons';

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../core/logger';
-import { UserDetails } from '../../../models/user-details';
-import { setFilesInstance, type FilesPort } from '../../../platform/files';
-import { setImageCodecInstance, type DecodedImage } from '../../../platform/image-codec';
-import { setImagePickerInstance } from '../../../platform/image-picker';
-import { FakeImagePicker } from '../../../platform/image-picker/fake';
-import { setSettingsStoreInstance } from '../../../platform/settings-store';
-import { MemorySettingsStore } from '../../../platform/settings-store/fake';
-import { userDetailsProvider } from '../../../services/session';
-import { UserService } from '../../../services/user';
+import { setLogSink } from '@/base/logger';
+import { UserDetails } from '@/models/user-details';
+import { setFilesInstance, type FilesPort } from '@/platform/files';
+import { setImageCodecInstance, type DecodedImage } from '@/platform/image-codec';
+import { setImagePickerInstance } from '@/platform/image-picker';
+import { FakeImagePicker } from '@/platform/image-picker/fake';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { userDetailsProvider } from '@/services/session';
+import { UserService } from '@/services/user';
 import { fakeNavigation, flushPromises, renderInScope, type FakeNavigation } from '../test-kit';
 import { ImageUpload } from './image-upload';
 import { getGenderGroupValue, ProfileEdit } from './profile-edit';
 
-jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../../../core/logger';
-import { getFiles } from '../../../platform/files';
+import { logger } from '@/base/logger';
+import { getFiles } from '@/platform/files';
 
 /** An address an image view can show for a file path; null while it is worked out, or none. */
 export function useFileUri(path: string | null): string | null {

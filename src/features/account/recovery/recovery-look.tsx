@@ -12,7 +12,7 @@ import {
   screenSize,
   useAppTheme,
   white,
-} from '../../../core';
+} from '@/core';
 import { TopBar } from '../ui/top-bar';
 import { UnderlineField, type UnderlineFieldProps } from '../ui/underline-field';
 

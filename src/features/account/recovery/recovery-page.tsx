@@ -2,9 +2,9 @@ import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { scaleHeight } from '../../../core';
-import { useSnackBar } from '../../../core/snack-bar';
-import { CODE_FORWARDED, forgotPasswordService } from '../../../services/account';
+import { scaleHeight } from '@/core';
+import { useSnackBar } from '@/core/snack-bar';
+import { CODE_FORWARDED, forgotPasswordService } from '@/services/account';
 import { useAccountNavigation } from '../account-navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { errorText } from '../ui/error-text';

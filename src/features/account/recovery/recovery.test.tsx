@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ForgotPasswordService, OtpService, ResetPasswordService } from '../../../services/account';
+import { ForgotPasswordService, OtpService, ResetPasswordService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
 import { RecoveryPage } from './recovery-page';
 import { ResetPage } from './reset-page';
 import { VerifyEmail } from './verify-email';
 
-jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFamily, mBorderColor, white } from '../../../core';
+import { fontFamily, mBorderColor, white } from '@/core';
 
 export interface ReusableBtnProps {
   label: string;

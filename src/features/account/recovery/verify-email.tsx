@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onSurface, purple100, screenSize, useAppTheme, white } from '../../../core';
-import { OtpInput } from '../../../core/otp-input';
-import { useSnackBar } from '../../../core/snack-bar';
-import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '../../../services/account';
+import { onSurface, purple100, screenSize, useAppTheme, white } from '@/core';
+import { OtpInput } from '@/core/otp-input';
+import { useSnackBar } from '@/core/snack-bar';
+import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '@/services/account';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
 import { AlarmClockIcon } from '../ui/icons';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { black, onSurface, purple100, scaleHeight, useAppTheme, white } from '../../../core';
+import { black, onSurface, purple100, scaleHeight, useAppTheme, white } from '@/core';
 import { stepHeading, stepText } from './registration-look';
 import { TextFieldWidget } from './text-field-widget';
 

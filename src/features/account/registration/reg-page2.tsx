@@ -1,15 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  black,
-  bodyText,
-  onSurface,
-  purple100,
-  scaleHeight,
-  useAppTheme,
-  white,
-} from '../../../core';
+import { black, bodyText, onSurface, purple100, scaleHeight, useAppTheme, white } from '@/core';
 import { EyeButton } from '../ui/eye-button';
 import { UnderlineField } from '../ui/underline-field';
 import type { TextController } from './reg-page1';

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFamily, lineHeightFor } from '../../../core';
+import { fontFamily, lineHeightFor } from '@/core';
 
 /** The heading of the registration steps and the agreement ("Sign Up", "Password "). */
 export function stepHeading(color: string): TextStyle {

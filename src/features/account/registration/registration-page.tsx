@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorButton, purple100, scaleHeight, screenSize, white } from '../../../core';
-import { PageController, Pager } from '../../../core/pager';
-import { useSnackBar } from '../../../core/snack-bar';
-import { Stepper } from '../../../core/stepper';
+import { ColorButton, purple100, scaleHeight, screenSize, white } from '@/core';
+import { PageController, Pager } from '@/core/pager';
+import { useSnackBar } from '@/core/snack-bar';
+import { Stepper } from '@/core/stepper';
 import { useAccountNavigation } from '../account-navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { RegPage1, type TextController } from './reg-page1';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { layOut, swipeHorizontally } from '../../../core/swipe-testing';
-import { RegistrationService } from '../../../services/account';
+import { layOut, swipeHorizontally } from '@/core/swipe-testing';
+import { RegistrationService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
 import { RegistrationPage } from './registration-page';
 import { TermsOfUsePage } from './terms-of-use-page';
 
-jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
 

@@ -12,9 +12,9 @@ import {
   screenSize,
   useAppTheme,
   white,
-} from '../../../core';
-import { useSnackBar } from '../../../core/snack-bar';
-import { RegistrationResults, registrationProvider } from '../../../services/account';
+} from '@/core';
+import { useSnackBar } from '@/core/snack-bar';
+import { RegistrationResults, registrationProvider } from '@/services/account';
 import { EULA_URL } from '../account-links';
 import { useAccountNavigation, type AccountScreenProps } from '../account-navigation';
 import { errorText } from '../ui/error-text';

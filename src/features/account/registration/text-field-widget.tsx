@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { KeyboardTypeOptions, TextInput } from 'react-native';
 
-import { black, purple100, useAppTheme, white } from '../../../core';
+import { black, purple100, useAppTheme, white } from '@/core';
 import { UnderlineField } from '../ui/underline-field';
 
 export interface TextFieldWidgetProps {

@@ -10,9 +10,9 @@ import {
   KolorButton,
   mOnboardingColor3,
   purple100,
-} from '../../../core';
-import { useSnackBar } from '../../../core/snack-bar';
-import { RegistrationResults } from '../../../services/account';
+} from '@/core';
+import { useSnackBar } from '@/core/snack-bar';
+import { RegistrationResults } from '@/services/account';
 import { AppDialog } from '../ui/app-dialog';
 
 const DELETE_MESSAGE =

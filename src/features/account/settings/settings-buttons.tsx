@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { black, fontFamily, onSurface, useAppTheme } from '../../../core';
+import { black, fontFamily, onSurface, useAppTheme } from '@/core';
 import { ForwardArrowIcon } from '../ui/icons';
 
 export interface SettingsButtonsProps {

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { swipeHorizontally } from '../../../core/swipe-testing';
+import { swipeHorizontally } from '@/core/swipe-testing';
 
-import { setSettingsStoreInstance } from '../../../platform/settings-store';
-import { MemorySettingsStore } from '../../../platform/settings-store/fake';
-import { LoginService, RegistrationService } from '../../../services/account';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { LoginService, RegistrationService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
 import { SettingsPage } from './settings-page';
 
-jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
 // The drawer's own screen links need the app's navigator; here only what it is given counts.
-jest.mock('../../../app/drawer', () => ({
-  ...jest.requireActual('../../../app/drawer'),
+jest.mock('@/app/drawer', () => ({
+  ...jest.requireActual('@/app/drawer'),
   NavBar: (props: object) => {
     const { Text: MockText } = jest.requireActual('react-native');
     return <MockText testID="nav-bar">{JSON.stringify(props)}</MockText>;

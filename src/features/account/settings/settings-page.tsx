@@ -2,8 +2,8 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavBar, SideDrawer } from '../../../app/drawer';
-import { LogoutDialog } from '../../../app/drawer/logout-dialog';
+import { NavBar, SideDrawer } from '@/app/drawer';
+import { LogoutDialog } from '@/app/drawer/logout-dialog';
 import {
   AppConstants,
   black,
@@ -13,23 +13,23 @@ import {
   purple20,
   useAppTheme,
   white,
-} from '../../../core';
-import { logger } from '../../../core/logger';
-import type { UserDetails } from '../../../models/user-details';
-import { useSnackBar } from '../../../core/snack-bar';
-import type { ProviderRef } from '../../../core/state-notifier';
-import { useNotifierState } from '../../../providers/use-notifier';
+} from '@/core';
+import { logger } from '@/base/logger';
+import type { UserDetails } from '@/models/user-details';
+import { useSnackBar } from '@/core/snack-bar';
+import type { ProviderRef } from '@/core/state-notifier';
+import { useNotifierState } from '@/providers/use-notifier';
 import {
   loginProvider,
   registrationProvider,
   type LoginService,
   type RegistrationService,
-} from '../../../services/account';
+} from '@/services/account';
 import {
   userDetailsProvider,
   type UserDetailsNotifier,
   type UserDetailsState,
-} from '../../../services/session';
+} from '@/services/session';
 import { ABOUT_URL, ARTISTS_PORTAL_URL } from '../account-links';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginService } from '../../../services/account';
+import { LoginService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
 import { LoginPage } from './login-page';
 
-jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
 

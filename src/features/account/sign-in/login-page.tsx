@@ -14,9 +14,9 @@ import {
   TextStyles,
   useAppTheme,
   white,
-} from '../../../core';
-import { useSnackBar } from '../../../core/snack-bar';
-import { LoginResults, loginProvider } from '../../../services/account';
+} from '@/core';
+import { useSnackBar } from '@/core/snack-bar';
+import { LoginResults, loginProvider } from '@/services/account';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
 import { EyeButton } from '../ui/eye-button';

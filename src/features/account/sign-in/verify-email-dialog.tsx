@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { black, fontFamily, onSurface, purple100, useAppTheme } from '../../../core';
+import { black, fontFamily, onSurface, purple100, useAppTheme } from '@/core';
 import { AppDialog } from '../ui/app-dialog';
 
 const verifyEmailText =

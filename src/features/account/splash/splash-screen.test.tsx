@@ -1,20 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../core/logger';
-import { setDeviceMusicInstance, type DeviceMusicLibrary } from '../../../platform/device-music';
-import { setSettingsStoreInstance } from '../../../platform/settings-store';
-import { MemorySettingsStore } from '../../../platform/settings-store/fake';
-import { UserService } from '../../../services/user/user-service';
+import { setLogSink } from '@/base/logger';
+import { setDeviceMusicInstance, type DeviceMusicLibrary } from '@/platform/device-music';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { UserService } from '@/services/user/user-service';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
 import { SplashScreen } from './splash-screen';
 
-jest.mock('../../../platform/settings-store/settings-store', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 let mockNavigation: FakeNavigation;
 jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
 
 const mockLoads = { songs: jest.fn(), artists: jest.fn(), genres: jest.fn() };
-jest.mock('../../../providers/catalogue-lists', () => {
+jest.mock('@/providers/catalogue-lists', () => {
   const { atom: makeAtom } = jest.requireActual('jotai/vanilla');
   return {
     songProvider: makeAtom(() => ({ loadSongs: async () => mockLoads.songs() })),

@@ -2,13 +2,13 @@ import { useStore } from 'jotai/react';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { logger } from '../../../core/logger';
-import { valueProvider } from '../../../core/state-notifier';
-import { getDeviceMusic } from '../../../platform/device-music';
-import { openSettingsStore } from '../../../platform/settings-store';
-import { artistProvider, genresProvider, songProvider } from '../../../providers/catalogue-lists';
-import { SessionKeys } from '../../../services/session/session-keys';
-import { UserService } from '../../../services/user/user-service';
+import { logger } from '@/base/logger';
+import { valueProvider } from '@/core/state-notifier';
+import { getDeviceMusic } from '@/platform/device-music';
+import { openSettingsStore } from '@/platform/settings-store';
+import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
+import { SessionKeys } from '@/services/session/session-keys';
+import { UserService } from '@/services/user/user-service';
 import { useAccountNavigation } from '../account-navigation';
 import { handleNavigation, loadUserData } from './start-decision';
 

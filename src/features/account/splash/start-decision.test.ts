@@ -1,6 +1,6 @@
-import { setLogSink } from '../../../core/logger';
-import { MemorySettingsStore } from '../../../platform/settings-store/fake';
-import type { UserService } from '../../../services/user/user-service';
+import { setLogSink } from '@/base/logger';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import type { UserService } from '@/services/user/user-service';
 import { handleNavigation, loadUserData } from './start-decision';
 
 function fakeUserService(fails = false) {

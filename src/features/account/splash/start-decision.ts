@@ -1,7 +1,7 @@
-import { logger } from '../../../core/logger';
-import type { SettingsStore } from '../../../platform/settings-store';
-import { SessionKeys } from '../../../services/session/session-keys';
-import type { UserService } from '../../../services/user/user-service';
+import { logger } from '@/base/logger';
+import type { SettingsStore } from '@/platform/settings-store';
+import { SessionKeys } from '@/services/session/session-keys';
+import type { UserService } from '@/services/user/user-service';
 import type { AccountPath } from '../account-navigation';
 
 /**

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logger } from '../../../core/logger';
+import { logger } from '@/base/logger';
 
 /** Opens an address in an application outside the app; the outcome is not looked at. */
 export function openExternal(url: string): void {

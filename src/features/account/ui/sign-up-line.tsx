@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { black, fontFamily, lineHeightFor, TextStyles, useAppTheme, white } from '../../../core';
+import { black, fontFamily, lineHeightFor, TextStyles, useAppTheme, white } from '@/core';
 
 /** "Have no account?" with the link that leads to registration. */
 export function SignUpLine({ onSignUp }: { onSignUp: () => void }) {

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontFamily } from '../../../core';
+import { fontFamily } from '@/core';
 
 export interface UnderlineFieldProps {
   value: string;
