@@ -1,7 +1,10 @@
 // Two projects: React Native components under the Android preset, and
 // everything else (server, services, models, playback) in plain Node.
-// One alias for src/, as in tsconfig.json (Metro reads it from there).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The aliases of tsconfig.json (Metro reads them from there): src/ and the test-only kits.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@testing/(.*)$': '<rootDir>/testing/$1',
+};
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 module.exports = {

@@ -7,7 +7,7 @@ import {
   signIn,
   startTestServer,
   type TestServer,
-} from './test-support';
+} from '@testing/server';
 
 let server: TestServer;
 let clock = Date.now();

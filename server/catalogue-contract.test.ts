@@ -16,7 +16,7 @@ import {
   UserModel,
   type Reader,
 } from '../src/models';
-import { call, signIn, startTestServer, type TestServer } from './test-support';
+import { call, signIn, startTestServer, type TestServer } from '@testing/server';
 
 let server: TestServer;
 let token: string;

@@ -1,5 +1,5 @@
 import { assertActingUser, bodyObject, ok } from './http';
-import { call, signIn, startTestServer, type TestServer } from './test-support';
+import { call, signIn, startTestServer, type TestServer } from '@testing/server';
 
 let server: TestServer;
 let token: string;

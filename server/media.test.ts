@@ -4,7 +4,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { defaultMediaDir, detectImageType, encodeWav, renderPicture, SAMPLE_RATE } from './media';
-import { startTestServer, type TestServer } from './test-support';
+import { startTestServer, type TestServer } from '@testing/server';
 
 let server: TestServer;
 let songUrl: string;

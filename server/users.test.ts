@@ -1,4 +1,4 @@
-import { call, signIn, startTestServer, type TestServer } from './test-support';
+import { call, signIn, startTestServer, type TestServer } from '@testing/server';
 
 let server: TestServer;
 let token: string;

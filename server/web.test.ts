@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from './start';
-import { call, signIn, startTestServer, type TestServer } from './test-support';
+import { call, signIn, startTestServer, type TestServer } from '@testing/server';
 
 const INDEX = '<!doctype html><html><body><div id="root">velmorine app</div></body></html>';
 let webRoot: string;

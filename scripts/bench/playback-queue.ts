@@ -4,12 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { setLogSink } from '../../src/base/logger';
-import {
-  flush,
-  mediaItems,
-  resetPlaybackForTests,
-  startTestEngine,
-} from '../../src/playback/test-kit';
+import { flush, mediaItems, resetPlaybackForTests, startTestEngine } from '@testing/playback';
 
 const SONGS = 10_000;
 const SKIPS = 1_000;

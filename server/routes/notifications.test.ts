@@ -1,4 +1,4 @@
-import { call, startWithListener, type Account, type TestServer } from '../test-support';
+import { call, startWithListener, type Account, type TestServer } from '@testing/server';
 
 let server: TestServer;
 let demo: Account;

@@ -2,7 +2,7 @@ import { access } from 'node:fs/promises';
 import path from 'node:path';
 
 import { encodePng } from '../media';
-import { call, startWithListener, type Account, type TestServer } from '../test-support';
+import { call, startWithListener, type Account, type TestServer } from '@testing/server';
 
 const MAX_UPLOAD = 32 * 1024;
 let server: TestServer;

@@ -1,5 +1,5 @@
-import { call, signIn, startTestServer, type Account, type TestServer } from '../test-support';
-import { newPoster, PNG, postMultipart, someSong } from './post-test-support';
+import { call, signIn, startTestServer, type Account, type TestServer } from '@testing/server';
+import { newPoster, PNG, postMultipart, someSong } from '@testing/post-forms';
 
 let server: TestServer;
 let demoToken: string;

@@ -1,4 +1,4 @@
-import { call, signIn, startTestServer, type Account, type TestServer } from '../test-support';
+import { call, signIn, startTestServer, type Account, type TestServer } from '@testing/server';
 import {
   newPoster,
   openRawLiveClient,
@@ -6,7 +6,7 @@ import {
   postMultipart,
   someSong,
   type Fields,
-} from './post-test-support';
+} from '@testing/post-forms';
 
 let server: TestServer;
 let demoToken: string;

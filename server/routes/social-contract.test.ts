@@ -11,7 +11,7 @@ import {
   UserModel,
   type Reader,
 } from '../../src/models';
-import { call, startWithListener, type Account, type TestServer } from '../test-support';
+import { call, startWithListener, type Account, type TestServer } from '@testing/server';
 
 let server: TestServer;
 let demo: Account;

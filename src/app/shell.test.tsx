@@ -8,7 +8,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { setLogSink } from '@/base/logger';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { resetPlaybackForTests, startTestEngine } from '@/playback/test-kit';
+import { resetPlaybackForTests, startTestEngine } from '@testing/playback';
 import { goToPath, navigatorBecameReady, navigatorKey } from './navigation/navigator';
 import { RootNavigator } from './navigation/root-navigator';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { PageController, PageDots, Pager } from './pager';
-import { layOut, swipeHorizontally } from './swipe-testing';
+import { layOut, swipeHorizontally } from '@testing/swipe';
 
 function Harness({ onChanged }: { onChanged: (page: number) => void }) {
   const [controller] = useState(() => new PageController(0));

@@ -1,6 +1,6 @@
 import { AlbumModel } from './album-model';
 import { EpModel } from './ep-model';
-import { FAILS, itReadsFields, readError, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 
 const album = {
   id: 'al-1',

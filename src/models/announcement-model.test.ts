@@ -1,5 +1,5 @@
 import { AnnouncementModel } from './announcement-model';
-import { itReadsFields, type FieldRow } from './test-kit';
+import { itReadsFields, type FieldRow } from '@testing/model-readers';
 
 const rows: FieldRow[] = [
   ['Name', 'name', 'https://img/banner.jpg', 'Default name', [1, true]],

@@ -1,7 +1,7 @@
 import { setLogSink } from '@/base/logger';
 import { ArtistModel, fallbackArtist } from './artist-model';
 import { readList } from './json';
-import { readError } from './test-kit';
+import { readError } from '@testing/model-readers';
 
 const lines: string[] = [];
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { ArtistProfile } from './artist-profile';
-import { FAILS, itReadsFields, readError, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 
 const song = { id: 's-1', artist_name: 'Ada', is_current_user_liked: false };
 const profile = {

@@ -1,6 +1,6 @@
 import { CommentModel } from './comment-model';
 import { readList } from './json';
-import { itReadsFields, readError, type FieldRow } from './test-kit';
+import { itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 
 const rows: FieldRow[] = [
   ['id', 'id', 'c-1', '', [1]],

@@ -1,6 +1,6 @@
 import { GenreModel } from './genre-model';
 import { readList } from './json';
-import { FAILS, itReadsFields, readError, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 
 const genre = { id: 'g-1', name: 'Highlife', image: 'https://img/g.jpg' };
 

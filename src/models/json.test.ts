@@ -11,7 +11,7 @@ import {
   readListOrEmpty,
   requiredText,
 } from './json';
-import { readError } from './test-kit';
+import { readError } from '@testing/model-readers';
 
 const readThing = defineReader(
   'Thing',

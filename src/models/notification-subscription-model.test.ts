@@ -1,5 +1,5 @@
 import { NotificationSubscriptionModel } from './notification-subscription-model';
-import { FAILS, itReadsFields, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, type FieldRow } from '@testing/model-readers';
 
 describe('NotificationSubscriptionModel', () => {
   const rows: FieldRow[] = [

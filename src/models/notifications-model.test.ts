@@ -1,6 +1,6 @@
 import { readListOrEmpty } from './json';
 import { NotificationsModel } from './notifications-model';
-import { FAILS, itReadsFields, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, type FieldRow } from '@testing/model-readers';
 import { UserModel } from './user-model';
 
 const causer = { id: 'u-2', username: 'bo', is_verified_user: false };

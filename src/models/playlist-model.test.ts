@@ -1,5 +1,5 @@
 import { fallbackPlaylist, PlaylistModel } from './playlist-model';
-import { readError } from './test-kit';
+import { readError } from '@testing/model-readers';
 
 describe('PlaylistModel.fromJson', () => {
   it('reads a full playlist', () => {

@@ -1,6 +1,6 @@
 import { setLogSink } from '@/base/logger';
 import { fallbackPlaylistWithTracks, PlaylistWithTracksModel } from './playlist-with-tracks-model';
-import { readError } from './test-kit';
+import { readError } from '@testing/model-readers';
 
 const song = { id: 's-1', title: 'b', artist_name: 'Ada', is_current_user_liked: true };
 

@@ -1,6 +1,6 @@
 import { PodModel } from './pod-model';
 import { PodUserModel } from './pod-user-model';
-import { itReadsFields, type FieldRow } from './test-kit';
+import { itReadsFields, type FieldRow } from '@testing/model-readers';
 import { placeholderUser } from './user-model';
 
 const rows: FieldRow[] = [

@@ -1,7 +1,7 @@
 import { readList } from './json';
 import { QuorbModel } from './quorb-model';
 import { SongTrackModel } from './song-track-model';
-import { FAILS, itReadsFields, readError, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 import { UserModel } from './user-model';
 
 const user = { id: 'u-1', username: 'ada', is_verified_user: true };

@@ -1,6 +1,6 @@
 import { readListOrEmpty } from './json';
 import { RecentlyPlayedSong } from './recently-played-song';
-import { itReadsFields, type FieldRow } from './test-kit';
+import { itReadsFields, type FieldRow } from '@testing/model-readers';
 
 const rows: FieldRow[] = [
   ['artistId', 'artistId', 'a-1', 'Unknown Artist', [1]],

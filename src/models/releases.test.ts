@@ -1,6 +1,6 @@
 import { AlbumModel } from './album-model';
 import { Releases } from './releases';
-import { readError } from './test-kit';
+import { readError } from '@testing/model-readers';
 
 const album = {
   id: 'al-1',

@@ -1,6 +1,6 @@
 import { readList } from './json';
 import { SongTrackModel } from './song-track-model';
-import { FAILS, itReadsFields, readError, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 
 const base = { artist_name: 'Ada', is_current_user_liked: false };
 

@@ -1,5 +1,5 @@
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { FAILS, itReadsFields, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, type FieldRow } from '@testing/model-readers';
 import { USER_DETAILS_TEXT_KEYS, UserDetails } from './user-details';
 
 const details: UserDetails = {

@@ -1,4 +1,4 @@
-import { FAILS, itReadsFields, readError, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 import { placeholderUser, UserModel } from './user-model';
 
 const base = { is_verified_user: true };

@@ -1,4 +1,4 @@
-import { FAILS, itReadsFields, readError, type FieldRow } from './test-kit';
+import { FAILS, itReadsFields, readError, type FieldRow } from '@testing/model-readers';
 import { UserModel } from './user-model';
 import { ViewableModel } from './viewable-model';
 import { ViewerModel } from './viewer-model';

@@ -14,7 +14,7 @@ import {
   resetPlaybackForTests,
   seededRandom,
   startTestEngine,
-} from './test-kit';
+} from '@testing/playback';
 
 /** A player whose sequence reports arrive after the operation that caused them. */
 class LateSequencePlayer extends StreamingPlayer {

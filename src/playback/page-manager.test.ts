@@ -1,7 +1,13 @@
 import { setLogSink } from '@/base/logger';
 import { copyMediaItem } from './media-item';
 import { ButtonState, RepeatState } from './player-notifiers';
-import { flush, mediaItem, mediaItems, resetPlaybackForTests, startTestEngine } from './test-kit';
+import {
+  flush,
+  mediaItem,
+  mediaItems,
+  resetPlaybackForTests,
+  startTestEngine,
+} from '@testing/playback';
 
 const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
 

@@ -3,7 +3,7 @@ import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import type { SongMap } from './media-item';
 import { playerPlayProcessDebounce, setStreamReporter } from './player-invoke';
-import { flush, resetPlaybackForTests, songMap, startTestEngine } from './test-kit';
+import { flush, resetPlaybackForTests, songMap, startTestEngine } from '@testing/playback';
 
 const songs = (count: number): SongMap[] => Array.from({ length: count }, (_, i) => songMap(i));
 

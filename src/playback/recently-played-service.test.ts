@@ -3,7 +3,7 @@ import { RecentlyPlayedSong } from '@/models/recently-played-song';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { RecentlyPlayedService } from './recently-played-service';
-import { flush } from './test-kit';
+import { flush } from '@testing/playback';
 
 const KEY = 'recentlyPlayedSongs';
 

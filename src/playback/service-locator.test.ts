@@ -7,7 +7,7 @@ import { MyAudioHandler } from './my-audio-handler';
 import { PageManager } from './page-manager';
 import { StreamingPlayer } from './player';
 import { AUDIO_SERVICE_CONFIG, setupServiceLocator } from './service-locator';
-import { resetPlaybackForTests } from './test-kit';
+import { resetPlaybackForTests } from '@testing/playback';
 
 afterEach(() => resetPlaybackForTests());
 

@@ -3,8 +3,8 @@ import { createStore, type Atom } from 'jotai/vanilla';
 import { ModelReadError } from '@/models/json';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { NetworkError } from '@/services/api';
-import { startTestServer, type TestServer } from '@/services/api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '@/services/testing/live-api';
+import { startTestServer, type TestServer } from '@testing/http-server';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import {
   artistProvider,
   genresProvider,

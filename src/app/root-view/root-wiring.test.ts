@@ -3,7 +3,7 @@ import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { pushMessage, type PushMessage } from '@/platform/push';
 import { LoginService } from '@/services/account';
-import { eventually, setUpLiveApi } from '@/services/testing/live-api';
+import { eventually, setUpLiveApi } from '@testing/live-api';
 import { initLocalNotifications, initPushNotifications } from '../notification-set-up';
 import type { ScreenRequest } from '../navigation/navigator';
 import { startRootView } from './root-wiring';

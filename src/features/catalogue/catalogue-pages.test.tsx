@@ -13,7 +13,7 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
   type ScreenFakes,
-} from '@/features/player/test-support';
+} from '@testing/player-screens';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
@@ -21,7 +21,7 @@ import { releaseYear } from './release-page';
 
 jest.mock(
   '@/features/player/navigation',
-  () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
+  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

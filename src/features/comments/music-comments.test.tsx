@@ -14,12 +14,12 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
   type ScreenFakes,
-} from '@/features/player/test-support';
+} from '@testing/player-screens';
 import { MusicComments } from './music-comments';
 
 jest.mock(
   '@/features/player/navigation',
-  () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
+  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

@@ -12,13 +12,13 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
   type ScreenFakes,
-} from '@/features/player/test-support';
+} from '@testing/player-screens';
 import { deviceSongToSongMap } from './device-song-map';
 import { OfllineLibrary } from './offline-library';
 
 jest.mock(
   '@/features/player/navigation',
-  () => jest.requireActual<NavigationStandIn>('../player/test-support').fakeScreenNavigationModule,
+  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-media-library/legacy', () => ({}));

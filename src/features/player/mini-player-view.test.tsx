@@ -12,11 +12,11 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
   type ScreenFakes,
-} from './test-support';
+} from '@testing/player-screens';
 
 jest.mock(
   './navigation',
-  () => jest.requireActual<NavigationStandIn>('./test-support').fakeScreenNavigationModule,
+  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

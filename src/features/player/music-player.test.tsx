@@ -11,7 +11,7 @@ import {
   settle,
   tearDownScreenFakes,
   type ScreenFakes,
-} from './test-support';
+} from '@testing/player-screens';
 
 const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
 const mockBackOverride = jest.fn();

@@ -1,4 +1,4 @@
-import { mediaItem } from '@/playback/test-kit';
+import { mediaItem } from '@testing/playback';
 import { MediaItemConverter } from '@/playback';
 import { recentlyPlayedFrom } from './recently-played-record';
 

@@ -1,6 +1,6 @@
 import WS from 'ws';
 
-import { signIn, startTestServer, type TestServer } from '../../../server/test-support';
+import { signIn, startTestServer, type TestServer } from '@testing/server';
 import type { LiveSocketEvents, OpenLiveSocket } from './types';
 // The lint resolver maps all three to the .web file; Jest loads each one as named.
 // eslint-disable-next-line import/no-duplicates

@@ -1,7 +1,7 @@
 import { AudioLoadError } from '@/platform/audio-output';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { setLogSink } from '@/base/logger';
-import { seededRandom } from '../test-kit';
+import { seededRandom } from '@testing/playback';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import { StreamingPlayer } from './streaming-player';
 import type { LoopMode } from './types';

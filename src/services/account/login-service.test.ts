@@ -2,16 +2,16 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
 import { AsyncValue } from '@/core/state-notifier';
-import type { Reply } from '../api/test-http-server';
+import type { Reply } from '@testing/http-server';
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { quorbWebSocketServiceProvider } from '../quorbs/quorb-web-socket-service';
-import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, eventually, setUpLiveApi } from '@testing/live-api';
 import {
   apiUser,
   SIGN_IN_SESSION_KEYS,
   SIGN_IN_WRITES,
   USER_DETAILS_KEYS,
-} from '../testing/session-fixtures';
+} from '@testing/session-fixtures';
 import { LoginService } from './login-service';
 
 // Signed out at first; `live.fake` gives the answers the seeded server never gives.

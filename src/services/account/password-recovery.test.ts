@@ -1,5 +1,5 @@
-import { lastMatch, RESET_CODE } from '../../../server/test-support';
-import { deadOrigin, setUpLiveApi } from '../testing/live-api';
+import { lastMatch, RESET_CODE } from '@testing/server';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import { ForgotPasswordService } from './forgot-password-service';
 import { LoginService } from './login-service';
 import { OtpService } from './otp-service';

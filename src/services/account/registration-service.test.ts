@@ -1,7 +1,7 @@
 import { AsyncValue } from '@/core/state-notifier';
-import type { Reply } from '../api/test-http-server';
+import type { Reply } from '@testing/http-server';
 import { userDetailsProvider } from '../session/user-details-notifier';
-import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, eventually, setUpLiveApi } from '@testing/live-api';
 import { LoginService } from './login-service';
 import { RegistrationService } from './registration-service';
 

@@ -14,7 +14,7 @@ import {
   setRequestTimeoutForTests,
   type ApiRequest,
 } from './request';
-import { parseMultipart, startTestServer, type TestServer } from './test-http-server';
+import { parseMultipart, startTestServer, type TestServer } from '@testing/http-server';
 
 let server: TestServer;
 let store: MemorySettingsStore;

@@ -15,7 +15,7 @@ import {
   oneEventList,
 } from './results';
 import { mapFailureStatus, type StatusMapVariant } from './status-map';
-import { startTestServer, type Reply, type TestServer } from './test-http-server';
+import { startTestServer, type Reply, type TestServer } from '@testing/http-server';
 
 interface Song {
   id: string;

@@ -6,7 +6,7 @@ import { AnnouncementService } from './announcement-service';
 import { ArtistsService } from './artists-service';
 import { EpService, FAILED_TO_LOAD_EPS } from './ep-service';
 import { GenreService } from './genre-service';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 
 const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
 const store = () => live.server.app.velmorine.store;

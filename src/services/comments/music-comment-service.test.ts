@@ -1,7 +1,7 @@
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 
 import { NetworkError, SOMETHING_WENT_WRONG } from '../api';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 import { COMMENTED, DELETED, MusicCommentService } from './music-comment-service';
 
 const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });

@@ -2,8 +2,8 @@ import type { Observable, Subscription } from 'rxjs';
 
 import type { UserModel } from '@/models/user-model';
 import { NetworkError } from '../api';
-import { startTestServer } from '../api/test-http-server';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { startTestServer } from '@testing/http-server';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 import {
   FOLLOW_LIST_REFRESH_MS,
   FOLLOWED,

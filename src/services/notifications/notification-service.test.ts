@@ -1,7 +1,7 @@
 import { NotificationSubscriptionModel } from '@/models/notification-subscription-model';
 import { NetworkError } from '../api';
-import { startTestServer } from '../api/test-http-server';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { startTestServer } from '@testing/http-server';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 import { DEFAULT_TOPIC, NotificationService } from './notification-service';
 
 const live = setUpLiveApi();

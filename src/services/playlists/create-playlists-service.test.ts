@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { encodePng } from '../../../server/media';
 import { NetworkError } from '../api';
-import { parseMultipart, startTestServer } from '../api/test-http-server';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { parseMultipart, startTestServer } from '@testing/http-server';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 import {
   CreatePlaylistsService,
   PLAYLIST_CREATED,

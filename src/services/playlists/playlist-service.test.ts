@@ -1,7 +1,7 @@
 import { lastValueFrom, toArray } from 'rxjs';
 
 import { NetworkError } from '../api';
-import { deadOrigin, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import { PlaylistService } from './playlist-service';
 
 const live = setUpLiveApi();

@@ -1,8 +1,8 @@
 import { lastValueFrom, toArray } from 'rxjs';
 
 import { NetworkError } from '../api';
-import { startTestServer } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../testing/live-api';
+import { startTestServer } from '@testing/http-server';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import { PlaylistSongsService, SONGS_ADDED, SONGS_REMOVED } from './playlist-songs-service';
 
 const live = setUpLiveApi();

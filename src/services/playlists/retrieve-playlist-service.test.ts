@@ -1,7 +1,7 @@
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 
 import { NetworkError } from '../api';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 import { CreatePlaylistsService } from './create-playlists-service';
 import { RetrievePlaylistService } from './retrieve-playlist-service';
 

@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom, toArray, type Observable } from 'rxjs';
 
-import { call, type Account } from '../../../server/test-support';
-import { newPoster, PNG, someSong } from '../../../server/routes/post-test-support';
+import { call, type Account } from '@testing/server';
+import { newPoster, PNG, someSong } from '@testing/post-forms';
 import { PodModel } from '@/models/pod-model';
 import { ViewerModel } from '@/models/viewer-model';
 import { NetworkError } from '../api';
-import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../testing/live-api';
+import { parseMultipart, startTestServer as startRecorder } from '@testing/http-server';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import { PodService } from './pod-service';
 import { ViewablesService } from './viewables-service';
 

@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { call, type Account } from '../../../server/test-support';
-import { newPoster, PNG, someSong } from '../../../server/routes/post-test-support';
+import { call, type Account } from '@testing/server';
+import { newPoster, PNG, someSong } from '@testing/post-forms';
 import { CommentModel } from '@/models/comment-model';
 import { QuorbModel } from '@/models/quorb-model';
 import { NetworkError } from '../api';
-import { parseMultipart, startTestServer as startRecorder } from '../api/test-http-server';
-import { deadOrigin, setUpLiveApi } from '../testing/live-api';
+import { parseMultipart, startTestServer as startRecorder } from '@testing/http-server';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import { QuorbService } from './quorb-service';
 
 const api = setUpLiveApi();

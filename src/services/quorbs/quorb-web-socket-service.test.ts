@@ -5,14 +5,14 @@ import type { Observable, Subscription } from 'rxjs';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { liveQuorbs } from '../../../server/routes/live';
-import { newPoster, PNG } from '../../../server/routes/post-test-support';
-import { call, type Account } from '../../../server/test-support';
+import { newPoster, PNG } from '@testing/post-forms';
+import { call, type Account } from '@testing/server';
 import type { QuorbModel } from '@/models/quorb-model';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { openLiveSocket, type LiveSocketEvents, type OpenLiveSocket } from '@/platform/websocket';
-import { setUpLiveApi } from '../testing/live-api';
+import { setUpLiveApi } from '@testing/live-api';
 import { QuorbService } from './quorb-service';
 import {
   closeQuorbLiveChannel,

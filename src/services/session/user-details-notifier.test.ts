@@ -4,7 +4,7 @@ import { UserDetails } from '@/models/user-details';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { AsyncValue } from '@/core/state-notifier';
-import { recordWrites, USER_DETAILS_KEYS } from '../testing/session-fixtures';
+import { recordWrites, USER_DETAILS_KEYS } from '@testing/session-fixtures';
 import { SessionKeys } from './session-keys';
 import {
   UserDetailsNotifier,

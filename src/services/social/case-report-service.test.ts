@@ -1,10 +1,10 @@
-import type { Reply } from '../api/test-http-server';
+import type { Reply } from '@testing/http-server';
 import {
   CaseReportService,
   NO_INTERNET_CONNECTION,
   REPORT_SUCCESSFUL,
 } from './case-report-service';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 
 const live = setUpLiveApi();
 const service = new CaseReportService();

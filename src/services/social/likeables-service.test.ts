@@ -1,7 +1,7 @@
 import { NetworkError } from '../api';
-import { startTestServer } from '../api/test-http-server';
+import { startTestServer } from '@testing/http-server';
 import { LIKED, LikeablesService } from './likeables-service';
-import { deadOrigin, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 
 const live = setUpLiveApi();
 const service = new LikeablesService();

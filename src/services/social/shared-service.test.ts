@@ -1,7 +1,7 @@
 import { NetworkError } from '../api';
-import { startTestServer } from '../api/test-http-server';
+import { startTestServer } from '@testing/http-server';
 import { SHARED, SharedService } from './shared-service';
-import { deadOrigin, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 
 const live = setUpLiveApi();
 const service = new SharedService();

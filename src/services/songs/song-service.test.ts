@@ -2,7 +2,7 @@ import { lastValueFrom, toArray } from 'rxjs';
 
 import { ModelReadError } from '@/models/json';
 import { NetworkError } from '../api';
-import { deadOrigin, setUpFakeApi, setUpLiveApi } from '../testing/live-api';
+import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 import { NO_INTERNET_CONNECTION, SongService, STREAM_ADDED } from './song-service';
 
 const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });

@@ -6,9 +6,9 @@ import { PNG } from 'pngjs';
 
 import { placeholderUser } from '@/models/user-model';
 import { LoginService } from '../account/login-service';
-import { parseMultipart, type Reply } from '../api/test-http-server';
-import { deadOrigin, eventually, setUpLiveApi } from '../testing/live-api';
-import { apiUser, SIGN_IN_WRITES } from '../testing/session-fixtures';
+import { parseMultipart, type Reply } from '@testing/http-server';
+import { deadOrigin, eventually, setUpLiveApi } from '@testing/live-api';
+import { apiUser, SIGN_IN_WRITES } from '@testing/session-fixtures';
 import { UserService, type ProfileUpdate } from './user-service';
 
 // Signed out at first; `live.fake` gives the answers the seeded server never gives.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { layOut, swipeHorizontally } from '@/core/swipe-testing';
-import { fakeNavigation, type FakeNavigation } from '../test-kit';
+import { layOut, swipeHorizontally } from '@testing/swipe';
+import { fakeNavigation, type FakeNavigation } from '@testing/account-screens';
 import { OnboardView } from './onboard-view';
 
 let mockNavigation: FakeNavigation;

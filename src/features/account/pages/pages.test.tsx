@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { faqData } from '@/core/faq-data';
-import { fakeNavigation, type FakeNavigation } from '../test-kit';
+import { fakeNavigation, type FakeNavigation } from '@testing/account-screens';
 import { FAQPage } from './faq-page';
 import { TermsPage } from './terms-page';
 import { OPERATOR, TERMS_SECTIONS } from './terms-sections';

@@ -10,7 +10,12 @@ import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { userDetailsProvider } from '@/services/session';
 import { UserService } from '@/services/user';
-import { fakeNavigation, flushPromises, renderInScope, type FakeNavigation } from '../test-kit';
+import {
+  fakeNavigation,
+  flushPromises,
+  renderInScope,
+  type FakeNavigation,
+} from '@testing/account-screens';
 import { ImageUpload } from './image-upload';
 import { getGenderGroupValue, ProfileEdit } from './profile-edit';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgotPasswordService, OtpService, ResetPasswordService } from '@/services/account';
-import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
+import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import { RecoveryPage } from './recovery-page';
 import { ResetPage } from './reset-page';
 import { VerifyEmail } from './verify-email';

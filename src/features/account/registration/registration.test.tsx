@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { layOut, swipeHorizontally } from '@/core/swipe-testing';
+import { layOut, swipeHorizontally } from '@testing/swipe';
 import { RegistrationService } from '@/services/account';
-import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
+import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import { RegistrationPage } from './registration-page';
 import { TermsOfUsePage } from './terms-of-use-page';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { swipeHorizontally } from '@/core/swipe-testing';
+import { swipeHorizontally } from '@testing/swipe';
 
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { LoginService, RegistrationService } from '@/services/account';
-import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
+import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import { SettingsPage } from './settings-page';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginService } from '@/services/account';
-import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
+import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import { LoginPage } from './login-page';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

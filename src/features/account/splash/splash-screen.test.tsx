@@ -5,7 +5,7 @@ import { setDeviceMusicInstance, type DeviceMusicLibrary } from '@/platform/devi
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { UserService } from '@/services/user/user-service';
-import { fakeNavigation, renderInScope, type FakeNavigation } from '../test-kit';
+import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import { SplashScreen } from './splash-screen';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

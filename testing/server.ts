@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { buildServer, type ServerOptions } from './app';
+import { buildServer, type ServerOptions } from '../server/app';
 
 export interface TestServer {
   app: FastifyInstance;

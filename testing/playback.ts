@@ -2,15 +2,15 @@
 import { getIt } from '@/core/service-locator';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { FakeMediaSession } from '@/platform/media-session/fake';
-import { AudioService } from './audio-service';
-import { audioHandlerKey, pageManagerKey } from './locator-keys';
-import type { MediaItem, SongMap } from './media-item';
-import { MediaItemConverter } from './media-item-converter';
-import { MyAudioHandler } from './my-audio-handler';
-import type { PageManager } from './page-manager';
-import { StreamingPlayer } from './player';
-import { PlayerInvoke } from './player-invoke';
-import { setupServiceLocator } from './service-locator';
+import { AudioService } from '@/playback/audio-service';
+import { audioHandlerKey, pageManagerKey } from '@/playback/locator-keys';
+import type { MediaItem, SongMap } from '@/playback/media-item';
+import { MediaItemConverter } from '@/playback/media-item-converter';
+import { MyAudioHandler } from '@/playback/my-audio-handler';
+import type { PageManager } from '@/playback/page-manager';
+import { StreamingPlayer } from '@/playback/player';
+import { PlayerInvoke } from '@/playback/player-invoke';
+import { setupServiceLocator } from '@/playback/service-locator';
 
 /** A small deterministic generator (mulberry32), so shuffle orders repeat from run to run. */
 export function seededRandom(seed: number): () => number {

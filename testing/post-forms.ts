@@ -2,7 +2,7 @@
 // sign in, a real image, and multipart uploads as the app sends them.
 import WebSocket from 'ws';
 
-import { encodePng } from '../media';
+import { encodePng } from '../server/media';
 import {
   call,
   newAccount,
@@ -10,7 +10,7 @@ import {
   type Account,
   type JsonAnswer,
   type TestServer,
-} from '../test-support';
+} from './server';
 
 let made = 0;
 

@@ -8,25 +8,16 @@ import { join } from 'node:path';
 
 import { createStore } from 'jotai/vanilla';
 
-import type { ServerOptions } from '../../../server/app';
-import type { Store } from '../../../server/db';
-import {
-  newAccount,
-  signInDemo,
-  startTestServer,
-  type Account,
-  type TestServer,
-} from '../../../server/test-support';
+import type { ServerOptions } from '../server/app';
+import type { Store } from '../server/db';
+import { newAccount, signInDemo, startTestServer, type Account, type TestServer } from './server';
 import { setLogSink } from '@/base/logger';
 import type { ProviderRef } from '@/core/state-notifier';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { setNodeFileFolders } from '@/platform/files/files';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import {
-  startTestServer as startFakeServer,
-  type TestServer as FakeServer,
-} from '../api/test-http-server';
+import { startTestServer as startFakeServer, type TestServer as FakeServer } from './http-server';
 import { recordWrites } from './session-fixtures';
 
 type SettingsValues = Record<string, string | boolean | string[]>;

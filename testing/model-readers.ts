@@ -5,7 +5,7 @@
  * kept), a good value, the value a missing or null key gives (or FAILS), wrong-typed values and,
  * where reading changes the good value, what it reads as.
  */
-import { ModelReadError, type Reader } from './json';
+import { ModelReadError, type Reader } from '@/models/json';
 
 export const FAILS = Symbol('fails');
 

@@ -4,7 +4,7 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import type { ReactElement } from 'react';
 
-import type { AccountNavigation } from './account-navigation';
+import type { AccountNavigation } from '@/features/account/account-navigation';
 
 export type FakeNavigation = { [K in keyof AccountNavigation]: jest.Mock };
 

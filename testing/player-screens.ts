@@ -10,14 +10,9 @@ import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { setShareSheetInstance } from '@/platform/share-sheet';
 import { FakeShareSheet } from '@/platform/share-sheet/fake';
 import { setStreamReporter } from '@/playback';
-import {
-  flush,
-  resetPlaybackForTests,
-  startTestEngine,
-  type TestEngine,
-} from '@/playback/test-kit';
+import { flush, resetPlaybackForTests, startTestEngine, type TestEngine } from './playback';
 
-export { flush, mediaItem, mediaItems, songMap } from '@/playback/test-kit';
+export { flush, mediaItem, mediaItems, songMap } from './playback';
 
 /** Where the screens' pushes and backs land while `fakeScreenNavigationModule` stands in. */
 export const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
