@@ -24,7 +24,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export function songMap(n: number, extra: Record<string, unknown> = {}): SongMap {
+export function songMap(n: number, extra: SongMap = {}): SongMap {
   return {
     id: `song-${n}`,
     title: `Song ${n}`,
@@ -38,7 +38,7 @@ export function songMap(n: number, extra: Record<string, unknown> = {}): SongMap
   };
 }
 
-export function mediaItem(n: number, extra: Record<string, unknown> = {}): MediaItem {
+export function mediaItem(n: number, extra: SongMap = {}): MediaItem {
   return MediaItemConverter.mapToMediaItem(songMap(n, extra));
 }
 

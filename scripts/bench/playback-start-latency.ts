@@ -3,7 +3,8 @@
 // of the figure; the rest has a budget of 150 ms. Exits 0 unless the measurement itself fails.
 import { chromium, type Browser } from 'playwright-core';
 
-import type { SongMap } from '../../src/playback/media-item';
+import { SongTrackModel } from '../../src/models/song-track-model';
+import { songTrackToSongMap } from '../../src/playback/song-maps';
 import { startServer, type RunningServer } from '../../server/start';
 import { findChromium } from '../chromium';
 import { ensureWebBuild, webRoot } from '../web-build';
@@ -29,18 +30,9 @@ async function signIn(server: RunningServer) {
   const list = await fetch(`${server.url}/v1/audio_streams`, {
     headers: { Authorization: `Bearer ${data.access_token}` },
   });
-  const songs = ((await list.json()) as { data: Record<string, unknown>[] }).data
+  const songs = ((await list.json()) as { data: unknown[] }).data
     .slice(0, SONGS)
-    .map((s): SongMap => ({
-      id: s.id,
-      title: s.title,
-      artist: s.artist_name,
-      image: s.artwork,
-      url: s.storage_path,
-      artist_id: s.artist_id,
-      is_current_user_liked: s.is_current_user_liked,
-      lyrics: s.lyrics,
-    }));
+    .map((s) => songTrackToSongMap(SongTrackModel.fromJson(s)));
   return { token: data.access_token, userId: data.user.id, songs };
 }
 

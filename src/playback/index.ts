@@ -17,6 +17,7 @@ export {
   mediaItemsEqual,
   playableUrlOf,
   type MediaItem,
+  type MediaItemExtras,
   type SongMap,
 } from './media-item';
 export { FormatError, getImageUrl, MediaItemConverter, textForm } from './media-item-converter';
@@ -38,6 +39,12 @@ export {
   type StreamReporter,
 } from './player-invoke';
 export { RecentlyPlayedService } from './recently-played-service';
+export {
+  deviceSongToSongMap,
+  playlistSongToSongMap,
+  recentlyPlayedToSongMap,
+  songTrackToSongMap,
+} from './song-maps';
 export {
   AUDIO_SERVICE_CONFIG,
   initAudioService,

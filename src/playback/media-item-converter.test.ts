@@ -1,13 +1,15 @@
-import { mediaItemsEqual } from './media-item';
+import { mediaItemsEqual, type SongMap } from './media-item';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { FormatError, getImageUrl, MediaItemConverter, textForm } from './media-item-converter';
 
 const convert = MediaItemConverter.mapToMediaItem;
+/** What the browser test hook may hand in: any values under the keys. */
+const fromOutside = (song: Record<string, unknown>) => song as SongMap;
 
 describe('MediaItemConverter.mapToMediaItem', () => {
   it('fills a media item from a catalogue song map, extras in order', () => {
     const item = convert({
-      id: 42,
+      id: '42',
       title: 'Ọ̀run',
       artist: 'Ada',
       image: 'https://img.test/a/50x50.jpg',
@@ -46,11 +48,16 @@ describe('MediaItemConverter.mapToMediaItem', () => {
     { label: 'null', duration: null, expected: 180_000 },
   ])('a duration that is $label gives $expected ms', ({ duration, expected }) => {
     const song = duration === undefined ? { id: 'a' } : { id: 'a', duration };
-    expect(convert(song).duration).toBe(expected);
+    expect(convert(fromOutside(song)).duration).toBe(expected);
   });
 
   it.each([['3:20'], ['200.5'], [200.5], [' 200']])('fails on the duration %p', (duration) => {
     expect(() => convert({ id: 'a', duration })).toThrow(FormatError);
+  });
+
+  it('reads values of other kinds from outside by their text form', () => {
+    const item = convert(fromOutside({ id: 42, title: 7, artist: true, duration: '200' }));
+    expect([item.id, item.title, item.artist, item.duration]).toEqual(['42', '7', 'true', 200_000]);
   });
 
   it('gives "null" for missing texts, and two id-less items are equal', () => {
@@ -75,7 +82,7 @@ describe('MediaItemConverter.mapToMediaItem', () => {
   });
 
   it.each([null, undefined, 'null', ' '])('gives no artwork for the image %p', (image) => {
-    expect(convert({ id: '8', image }).artUri).toBeNull();
+    expect(convert(fromOutside({ id: '8', image })).artUri).toBeNull();
   });
 });
 

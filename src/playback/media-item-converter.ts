@@ -1,5 +1,5 @@
 import { getAppConfig } from '@/platform/app-config';
-import type { MediaItem, SongMap } from './media-item';
+import type { MediaItem, MediaItemExtras, SongMap } from './media-item';
 
 const DEFAULT_DURATION_SECONDS = 180;
 
@@ -81,7 +81,7 @@ export const MediaItemConverter = {
       displaySubtitle: null,
       displayDescription: null,
       rating: null,
-      extras: Object.freeze({
+      extras: Object.freeze<MediaItemExtras>({
         artist_id: song.artist_id ?? null,
         url: song.url ?? null,
         album_id: song.album_id ?? null,

@@ -1,5 +1,35 @@
-/** The keys a screen puts in the song map it hands to playback; see `MediaItemConverter`. */
-export type SongMap = Readonly<Record<string, unknown>>;
+/**
+ * What a screen hands to playback for each song of a list. The keys are the ones the media
+ * notification's extras and the stream report have always used, so they keep their snake case.
+ * Every key may be missing: the converter fills in what is (see `MediaItemConverter`).
+ */
+export interface SongMap {
+  readonly id?: string;
+  readonly title?: string;
+  readonly artist?: string;
+  /** Whole seconds, as a number or as text; 180 when missing. */
+  readonly duration?: number | string;
+  /** The artwork address. */
+  readonly image?: string;
+  /** The address the player streams. */
+  readonly url?: string;
+  readonly artist_id?: string;
+  readonly album_id?: string;
+  readonly is_current_user_liked?: boolean;
+  readonly lyrics?: string;
+}
+
+/** The song map's values that ride along with a queued song; a missing one is null. */
+export interface MediaItemExtras {
+  readonly artist_id: string | null;
+  readonly url: string | null;
+  readonly album_id: string | null;
+  readonly addedByAutoplay: boolean;
+  readonly autoplay: boolean;
+  readonly playlistBox: null;
+  readonly is_current_user_liked: boolean | null;
+  readonly lyrics: string | null;
+}
 
 /** One queued song as the audio handler, the facade and the media controls see it. */
 export interface MediaItem {
@@ -17,7 +47,7 @@ export interface MediaItem {
   readonly displaySubtitle: string | null;
   readonly displayDescription: string | null;
   readonly rating: number | null;
-  readonly extras: Readonly<Record<string, unknown>> | null;
+  readonly extras: MediaItemExtras | null;
 }
 
 /** Two media items are the same song exactly when their ids are equal. */
@@ -32,6 +62,6 @@ export function copyMediaItem(item: MediaItem, changes: Partial<MediaItem>): Med
 
 /** The address a media item plays, from its extras; null when there is no text there. */
 export function playableUrlOf(item: MediaItem): string | null {
-  const url = item.extras?.url;
+  const url: unknown = item.extras?.url;
   return typeof url === 'string' ? url : null;
 }

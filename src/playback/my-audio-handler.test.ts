@@ -80,7 +80,8 @@ describe('MyAudioHandler queue', () => {
     const { handler, output } = await engine();
     const items = mediaItems(2);
     await handler.setNewPlaylist(items, 0);
-    const broken = { ...mediaItem(9), extras: { url: null } };
+    const nine = mediaItem(9);
+    const broken = { ...nine, extras: { ...nine.extras!, url: null } };
     await expect(handler.setNewPlaylist([mediaItem(8), broken], 0)).rejects.toBeInstanceOf(
       UnplayableMediaItemError,
     );

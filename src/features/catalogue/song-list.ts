@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { logger } from '@/base/logger';
 import type { SongTrackModel } from '@/models/song-track-model';
-import { playerPlayProcessDebounce } from '@/playback';
+import { playerPlayProcessDebounce, songTrackToSongMap } from '@/playback';
 import type { ScreenNavigation } from '@/features/player/navigation';
-import { songTrackToSongMap } from './song-maps';
 
 /** How long the placeholders show before a song list is asked for. */
 export const SONG_LIST_DELAY_MS = 2000;

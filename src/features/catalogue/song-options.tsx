@@ -6,13 +6,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/base/logger';
 import { fontFamily, getIt, mGreyColor, onSurface, purple100, useAppTheme, white } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
-import { MediaItemConverter, pageManagerKey, type PageManager } from '@/playback';
+import {
+  MediaItemConverter,
+  pageManagerKey,
+  songTrackToSongMap,
+  type PageManager,
+} from '@/playback';
 import { openSettingsStore } from '@/platform/settings-store';
 import { BottomSheet } from '@/features/player/bottom-sheet';
 import { Icon } from '@/features/player/icons';
 import { useScreenNavigation } from '@/features/player/navigation';
 import { shareSong } from '@/features/player/share-song';
-import { songTrackToSongMap } from './song-maps';
 
 interface OpenSheet {
   song: SongTrackModel;

@@ -5,6 +5,7 @@ import {
   type DeviceMusicLibrary,
   type DeviceSong,
 } from '@/platform/device-music';
+import { deviceSongToSongMap } from '@/playback';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -13,7 +14,6 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
-import { deviceSongToSongMap } from './device-song-map';
 import { OfllineLibrary } from './offline-library';
 
 jest.mock(

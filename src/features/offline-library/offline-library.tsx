@@ -4,12 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/base/logger';
 import { fontFamily, purple100, white } from '@/core';
-import { playerPlayProcessDebounce } from '@/playback';
+import { deviceSongToSongMap, playerPlayProcessDebounce } from '@/playback';
 import { getDeviceMusic, type DeviceSong } from '@/platform/device-music';
 import { NetworkImage } from '@/platform/network-image';
 import { Icon } from '@/features/player/icons';
 import { useScreenNavigation } from '@/features/player/navigation';
-import { deviceSongToSongMap } from './device-song-map';
 
 type Library =
   { status: 'loading' } | { status: 'loaded'; songs: readonly DeviceSong[] } | { status: 'failed' };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProgressBarState } from '@/playback';
+import { ProgressBarState, type SongMap } from '@/playback';
 import { ArtistsService } from '@/services/catalogue';
 import { LikeablesService, SharedService } from '@/services/social';
 import { MusicPlayer } from './music-player';
@@ -190,7 +190,8 @@ describe('MusicPlayer', () => {
     await open();
     await setCurrent(mediaItem(1));
     await settle();
-    await setCurrent(mediaItem(2, { lyrics: 42 }));
+    // As the browser test hook could hand it in, past the type checker.
+    await setCurrent(mediaItem(2, { lyrics: 42 } as unknown as SongMap));
     await settle();
     expect(JSON.parse(fakes.store.getString('recentlyPlayedSongs') ?? '[]')).toHaveLength(1);
     expect(fakes.logs).toContainEqual(

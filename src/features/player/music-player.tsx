@@ -53,8 +53,8 @@ export interface MusicPlayerProps {
   returnToNavBar?: boolean;
 }
 
-function textExtra(item: MediaItem, key: string): string | null {
-  const value = item.extras?.[key];
+function textExtra(item: MediaItem, key: 'artist_id' | 'lyrics'): string | null {
+  const value: unknown = item.extras?.[key];
   return typeof value === 'string' ? value : null;
 }
 

@@ -1,14 +1,17 @@
-import type { MediaItem } from '@/playback';
+import type { MediaItem, MediaItemExtras } from '@/playback';
 import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 
-/** Extras that are missing hold null; the converter stores them that way. */
+/**
+ * Extras that are missing hold null; the converter stores them that way. The kind is checked
+ * all the same: the browser test hook hands in song maps from outside the type checker.
+ */
 function extra<T>(
   item: MediaItem,
-  key: string,
+  key: keyof MediaItemExtras,
   kind: 'string' | 'boolean',
   absent: T,
 ): T | string | boolean {
-  const value = item.extras?.[key];
+  const value: unknown = item.extras?.[key];
   if (value === undefined || value === null) return absent;
   if (typeof value !== kind) {
     throw new TypeError(`The extra "${key}" of ${item.id} is no ${kind}: ${String(value)}`);
