@@ -6,7 +6,7 @@ import type { FakeAudioOutput } from '@/platform/audio-output/fake';
 import type { AudioServiceRepeatMode, PlaybackState } from './audio-service';
 import type { MediaItem } from './media-item';
 import { UnplayableMediaItemError } from './my-audio-handler';
-import { StreamingPlayer, type LoopMode, type SequenceState } from './player';
+import { StreamingPlayer, type RepeatMode, type SequenceState } from './player';
 import {
   flush,
   mediaItem,
@@ -139,8 +139,8 @@ describe('MyAudioHandler skipping and modes', () => {
     expect(handler.mediaItem.value?.id).toBe(queue[3].id);
   });
 
-  it.each<[AudioServiceRepeatMode, LoopMode]>([
-    ['none', 'off'],
+  it.each<[AudioServiceRepeatMode, RepeatMode]>([
+    ['off', 'off'],
     ['one', 'one'],
     ['all', 'all'],
     ['group', 'all'],

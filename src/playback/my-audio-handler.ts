@@ -15,25 +15,12 @@ import {
   ConcatenatingAudioSource,
   StreamingPlayer,
   UriAudioSource,
-  type LoopMode,
   type PlaybackEvent,
   type SequenceState,
 } from './player';
 
 const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
 const COMPACT_ACTION_INDICES: readonly number[] = Object.freeze([0, 1, 3]);
-
-const LOOP_FOR_REPEAT: Record<AudioServiceRepeatMode, LoopMode> = {
-  none: 'off',
-  one: 'one',
-  all: 'all',
-  group: 'all',
-};
-const REPEAT_FOR_LOOP: Record<LoopMode, AudioServiceRepeatMode> = {
-  off: 'none',
-  one: 'one',
-  all: 'all',
-};
 
 /** A media item that has no text under "url" in its extras. */
 export class UnplayableMediaItemError extends Error {
@@ -185,7 +172,7 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    void this.player.setLoopMode(LOOP_FOR_REPEAT[mode] ?? 'all');
+    void this.player.setLoopMode(mode === 'group' ? 'all' : mode);
   }
 
   override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
@@ -226,7 +213,7 @@ export class MyAudioHandler extends BaseAudioHandler {
       systemActions: SYSTEM_ACTIONS,
       androidCompactActionIndices: COMPACT_ACTION_INDICES,
       processingState: event.processingState,
-      repeatMode: REPEAT_FOR_LOOP[player.loopMode],
+      repeatMode: player.loopMode,
       shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
       playing,
       updatePosition: player.position,

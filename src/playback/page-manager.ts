@@ -9,7 +9,6 @@ import {
   PlayButtonNotifier,
   ProgressNotifier,
   RepeatButtonNotifier,
-  RepeatState,
 } from './player-notifiers';
 
 const STOP_SETTLE_MS = 300;
@@ -72,10 +71,7 @@ export class PageManager {
 
   repeat(): void {
     this.repeatButtonNotifier.nextState();
-    const mode = this.repeatButtonNotifier.value;
-    void this._audioHandler.setRepeatMode(
-      mode === RepeatState.off ? 'none' : mode === RepeatState.repeatSong ? 'one' : 'all',
-    );
+    void this._audioHandler.setRepeatMode(this.repeatButtonNotifier.value);
   }
 
   async shuffle(): Promise<void> {

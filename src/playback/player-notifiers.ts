@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
+import type { RepeatMode } from './player/types';
 
 /** The progress bar's three durations (ms); every change makes a new record. */
 export class ProgressBarState {
@@ -28,13 +29,14 @@ export class ProgressNotifier extends ValueNotifier<ProgressBarState> {
   }
 }
 
+/** The repeat button's states, named for the button; their values are the player's modes. */
 export const RepeatState = Object.freeze({
   off: 'off',
-  repeatSong: 'repeatSong',
-  repeatPlaylist: 'repeatPlaylist',
-} as const);
+  repeatSong: 'one',
+  repeatPlaylist: 'all',
+} as const satisfies Record<string, RepeatMode>);
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their type share the name
-export type RepeatState = (typeof RepeatState)[keyof typeof RepeatState];
+export type RepeatState = RepeatMode;
 
 /** In their cycling order. */
 export const REPEAT_STATES: readonly RepeatState[] = Object.freeze([

@@ -1,5 +1,8 @@
+import type { RepeatMode } from '../player/types';
+
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
+/** What a media session may ask for: the app's repeat modes, or a group mode, played as all. */
+export type AudioServiceRepeatMode = RepeatMode | 'group';
 export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
 
 export type MediaAction =
@@ -40,7 +43,7 @@ export interface PlaybackState {
   readonly systemActions: ReadonlySet<MediaAction>;
   readonly androidCompactActionIndices: readonly number[] | null;
   readonly processingState: AudioProcessingState;
-  readonly repeatMode: AudioServiceRepeatMode;
+  readonly repeatMode: RepeatMode;
   readonly shuffleMode: AudioServiceShuffleMode;
   readonly playing: boolean;
   readonly updatePosition: number;
@@ -58,7 +61,7 @@ export function emptyPlaybackState(now = Date.now()): PlaybackState {
     systemActions: new Set<MediaAction>(),
     androidCompactActionIndices: null,
     processingState: 'idle',
-    repeatMode: 'none',
+    repeatMode: 'off',
     shuffleMode: 'none',
     playing: false,
     updatePosition: 0,

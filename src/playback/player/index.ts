@@ -5,4 +5,10 @@ export {
   type SourceChange,
 } from './audio-source';
 export { StreamingPlayer, type StreamingPlayerOptions } from './streaming-player';
-export type { LoopMode, PlaybackEvent, PlayerState, ProcessingState, SequenceState } from './types';
+export type {
+  RepeatMode,
+  PlaybackEvent,
+  PlayerState,
+  ProcessingState,
+  SequenceState,
+} from './types';

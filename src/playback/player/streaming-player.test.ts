@@ -4,7 +4,7 @@ import { setLogSink } from '@/base/logger';
 import { seededRandom } from '@testing/playback';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source';
 import { StreamingPlayer } from './streaming-player';
-import type { LoopMode } from './types';
+import type { RepeatMode } from './types';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -132,7 +132,7 @@ describe('StreamingPlayer loading and playing', () => {
 });
 
 describe('StreamingPlayer at the end of an item', () => {
-  it.each<[LoopMode, number, number | null, string]>([
+  it.each<[RepeatMode, number, number | null, string]>([
     ['off', 0, 1, 'ready'],
     ['off', 2, 2, 'completed'],
     ['all', 2, 0, 'ready'],
@@ -180,7 +180,7 @@ describe('StreamingPlayer at the end of an item', () => {
 });
 
 describe('StreamingPlayer play order', () => {
-  it.each<[LoopMode, number, number | null, number | null]>([
+  it.each<[RepeatMode, number, number | null, number | null]>([
     ['off', 0, 1, null],
     ['off', 2, null, 1],
     ['all', 2, 0, 1],

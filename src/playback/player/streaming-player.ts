@@ -9,7 +9,13 @@ import {
   type SourceChange,
 } from './audio-source';
 import { drawShuffleOrder, inverseOf, orderAfterInsert, orderAfterRemove } from './shuffle-order';
-import type { LoopMode, PlaybackEvent, PlayerState, ProcessingState, SequenceState } from './types';
+import type {
+  RepeatMode,
+  PlaybackEvent,
+  PlayerState,
+  ProcessingState,
+  SequenceState,
+} from './types';
 
 export interface StreamingPlayerOptions {
   /** Draws shuffle orders; tests hand in a seeded one. */
@@ -41,7 +47,7 @@ export class StreamingPlayer {
   private order: readonly number[] = [];
   private orderInverse: readonly number[] = [];
   private shuffleOn = false;
-  private loop: LoopMode = 'off';
+  private loop: RepeatMode = 'off';
   private isPlaying = false;
   private processing: ProcessingState = 'idle';
   private storedPosition = 0;
@@ -116,7 +122,7 @@ export class StreamingPlayer {
     return this.rate;
   }
 
-  get loopMode(): LoopMode {
+  get loopMode(): RepeatMode {
     return this.loop;
   }
 
@@ -292,7 +298,7 @@ export class StreamingPlayer {
     if (previous !== null) await this.seek(0, { index: previous });
   }
 
-  async setLoopMode(mode: LoopMode): Promise<void> {
+  async setLoopMode(mode: RepeatMode): Promise<void> {
     if (this.disposed || mode === this.loop) return;
     this.loop = mode;
     this.emitSequence();

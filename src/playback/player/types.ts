@@ -1,7 +1,11 @@
 import type { UriAudioSource } from './audio-source';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type LoopMode = 'off' | 'one' | 'all';
+/**
+ * The one repeat vocabulary of playback: the repeat button's states, the handler's repeat mode
+ * and the player's loop mode all say off, one or all.
+ */
+export type RepeatMode = 'off' | 'one' | 'all';
 
 /** The player's state at one moment; times in milliseconds. */
 export interface PlaybackEvent {
@@ -26,7 +30,7 @@ export interface SequenceState<T = unknown> {
   /** A permutation of the sources' positions. */
   readonly shuffleIndices: readonly number[];
   readonly shuffleModeEnabled: boolean;
-  readonly loopMode: LoopMode;
+  readonly loopMode: RepeatMode;
   /**
    * The sources in the order they will play. The same array object is handed out until the
    * sources, the shuffle order or the shuffle flag change.
