@@ -13,8 +13,7 @@ import type { RootRouteName } from '../navigation/route-names';
 import { DrawerProfile } from './drawer-profile';
 import { DrawerTile } from './drawer-tile';
 import { LogoutDialog } from './logout-dialog';
-
-const BUILT_IN_AVATAR: ImageSourcePropType = require('../../../assets/velmoavatar.png');
+import { DEFAULT_AVATAR } from '@/ui/avatar';
 
 export interface NavBarProps {
   username?: string | null;
@@ -66,7 +65,7 @@ function useAvatar(photoPath: string | null | undefined): ImageSourcePropType | 
       live = false;
     };
   }, [photoPath]);
-  if (!photoPath) return BUILT_IN_AVATAR;
+  if (!photoPath) return DEFAULT_AVATAR;
   if (failed || uri === null) return null;
   return { uri };
 }

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   fontFamily,
@@ -13,7 +13,7 @@ import { Shimmer } from '@/core/shimmer';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { GenreService } from '@/services/catalogue';
-import { Icon } from '@/features/player/icons';
+import { BackButton } from '@/ui/back-button';
 import { MiniPlayerView } from '@/features/player/mini-player-view';
 import { useScreenNavigation } from '@/features/player/navigation';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
@@ -122,15 +122,13 @@ export function MusicDirectoryPage({ id, name, image }: MusicDirectoryPageProps)
           </View>
           {body}
         </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <BackButton
+          chevron
+          color={white}
           onPress={() => navigation.back()}
           style={styles.back}
           testID="genre-back"
-        >
-          <Icon name="chevronLeft" size={30} color={white} />
-        </Pressable>
+        />
         <View style={styles.miniPlayer} pointerEvents="box-none">
           <MiniPlayerView />
         </View>

@@ -1,4 +1,4 @@
-import { StandInScreen } from '@/features/shared/stand-in-screen';
+import { StandInScreen } from '@/ui/stand-in-screen';
 
 /** The "My playlists" screen. */
 export function Playlist() {

@@ -20,7 +20,8 @@ import type { ReleaseRecord } from '@/models/release-record';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { SongService } from '@/services/songs';
-import { Icon } from '@/features/player/icons';
+import { BackButton } from '@/ui/back-button';
+import { Icon } from '@/ui/icons';
 import { MiniPlayerView } from '@/features/player/mini-player-view';
 import { useScreenNavigation } from '@/features/player/navigation';
 import { PLACEHOLDER_IMAGE } from './placeholder-image';
@@ -94,15 +95,13 @@ export function ReleaseHeader({
           fallback={<Icon name="imageNotSupported" size={60} color="#9E9E9E" />}
           testID="release-artwork"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <BackButton
+          chevron
+          color={white}
           onPress={() => navigation.back()}
           style={styles.back}
           testID="release-back"
-        >
-          <Icon name="chevronLeft" size={30} color={white} />
-        </Pressable>
+        />
       </View>
       <View style={styles.headerText}>
         <Text style={[styles.releaseTitle, { color: ink }]}>{release.title}</Text>

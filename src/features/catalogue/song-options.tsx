@@ -13,10 +13,10 @@ import {
   type PageManager,
 } from '@/playback';
 import { openSettingsStore } from '@/platform/settings-store';
-import { BottomSheet } from '@/features/player/bottom-sheet';
-import { Icon } from '@/features/player/icons';
+import { BottomSheet } from '@/ui/bottom-sheet';
+import { Icon } from '@/ui/icons';
 import { useScreenNavigation } from '@/features/player/navigation';
-import { shareSong } from '@/features/player/share-song';
+import { shareSong } from '@/ui/share-song';
 
 interface OpenSheet {
   song: SongTrackModel;

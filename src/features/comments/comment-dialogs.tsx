@@ -24,10 +24,10 @@ import {
   white,
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { NetworkImage } from '@/platform/network-image';
 import { COMMENTED, DELETED, type MusicCommentService } from '@/services/comments';
 import { SOMETHING_WENT_WRONG } from '@/services/api';
-import { DefaultAvatar, Icon } from '@/features/player/icons';
+import { Avatar, DefaultAvatar } from '@/ui/avatar';
+import { Icon } from '@/ui/icons';
 import type { CommentListChannel } from './comment-list-channel';
 
 /** The warning colour of DELETE and of the cards' "Delete". */
@@ -255,16 +255,7 @@ function CommentFormBody({
         style={styles.entry}
       />
       <View style={styles.formFoot}>
-        {reply ? (
-          <NetworkImage
-            uri={dialog.photoPath}
-            style={styles.avatar}
-            placeholder={<DefaultAvatar size={36} />}
-            fallback={<DefaultAvatar size={36} />}
-          />
-        ) : (
-          <DefaultAvatar size={36} />
-        )}
+        {reply ? <Avatar uri={dialog.photoPath} size={36} /> : <DefaultAvatar size={36} />}
         {sending ? (
           <LoadingAnimation size={36} color={purple100} testID="sending" />
         ) : (
@@ -393,7 +384,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
   title: {
     fontFamily,
     fontWeight: '700',

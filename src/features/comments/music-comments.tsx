@@ -19,14 +19,16 @@ import {
 import type { CommentModel } from '@/models/comment-model';
 import type { UserModel } from '@/models/user-model';
 import { ButtonState, type PageManager } from '@/playback';
-import { NetworkImage } from '@/platform/network-image';
 import { musicCommentServiceProvider } from '@/providers/catalogue-service-providers';
 import { MusicCommentService } from '@/services/comments';
 import { likeableProvider } from '@/services/social';
 import { userServiceProvider } from '@/services/user';
-import { DefaultAvatar, Icon } from '@/features/player/icons';
+import { Avatar } from '@/ui/avatar';
+import { IconButton } from '@/ui/icon-button';
+import { Icon } from '@/ui/icons';
+import { TopBar } from '@/ui/top-bar';
 import { useScreenNavigation } from '@/features/player/navigation';
-import { togglePlayback } from '@/features/player/toggle-playback';
+import { togglePlayback } from '@/playback/toggle-playback';
 import { useStoredText } from '@/features/player/use-stored-text';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
 import { commentTimeLabel, likesLabel } from './comment-labels';
@@ -81,27 +83,24 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.isDark ? '#000' : white }]}>
-      <View style={styles.topBar} testID="music-comments">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
-          style={styles.iconButton}
-          testID="comments-back"
-        >
-          <Icon name="arrowBack" color={ink} />
-        </Pressable>
-        <Text style={[styles.title, { color: ink }]}>Comment Section</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add a comment"
-          onPress={() => void dialogs.showCommentForm(songId, false, commentService)}
-          style={styles.iconButton}
-          testID="comments-add"
-        >
-          <Icon name="addCircle" color={ink} size={28} />
-        </Pressable>
-      </View>
+      <TopBar
+        title="Comment Section"
+        titleStyle={[styles.title, { color: ink }]}
+        backColor={ink}
+        onBack={() => navigation.back()}
+        backTestID="comments-back"
+        action={
+          <IconButton
+            icon="addCircle"
+            color={ink}
+            size={28}
+            label="Add a comment"
+            onPress={() => void dialogs.showCommentForm(songId, false, commentService)}
+            testID="comments-add"
+          />
+        }
+        testID="music-comments"
+      />
       <View style={styles.line} />
       <View style={styles.listArea}>
         {comments === null ? (
@@ -257,12 +256,7 @@ export function CommentWidget({
   return (
     <View style={styles.card} testID={`comment-${comment.id}`}>
       <View style={styles.cardHeader}>
-        <NetworkImage
-          uri={profilePhotoPath}
-          style={styles.avatar}
-          placeholder={<DefaultAvatar size={36} />}
-          fallback={<DefaultAvatar size={36} />}
-        />
+        <Avatar uri={profilePhotoPath} size={36} />
         <Text style={[styles.username, { color: ink }]}>{username}</Text>
         {isOwn ? <Text style={styles.you}>you</Text> : null}
         <Text style={[styles.time, { color: purple60 }]}>{timeLabel}</Text>
@@ -328,9 +322,7 @@ export function CommentWidget({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
-  iconButton: { padding: 8 },
-  title: { flex: 1, fontFamily, fontWeight: '700', fontSize: 18, textAlign: 'center' },
+  title: { fontFamily, fontWeight: '700', fontSize: 18, textAlign: 'center' },
   line: { height: 1, backgroundColor: mGreyColor },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -362,7 +354,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FAF7FB',
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
   username: { fontFamily, fontWeight: '700', fontSize: 14, marginLeft: 8 },
   you: {
     fontFamily,

@@ -7,7 +7,9 @@ import { fontFamily, purple100, white } from '@/core';
 import { deviceSongToSongMap, playerPlayProcessDebounce } from '@/playback';
 import { getDeviceMusic, type DeviceSong } from '@/platform/device-music';
 import { NetworkImage } from '@/platform/network-image';
-import { Icon } from '@/features/player/icons';
+import { IconButton } from '@/ui/icon-button';
+import { Icon } from '@/ui/icons';
+import { TopBar } from '@/ui/top-bar';
 import { useScreenNavigation } from '@/features/player/navigation';
 
 type Library =
@@ -55,31 +57,25 @@ export function OfllineLibrary() {
 
   return (
     <SafeAreaView style={styles.screen} testID="offline-library">
-      <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
-          style={styles.iconButton}
-          testID="offline-library-back"
-        >
-          <Icon name="arrowBack" color={purple100} />
-        </Pressable>
-        <Text style={styles.title}>Offline Library</Text>
-        {library.picksFiles ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Choose audio files"
-            onPress={() => deliver(library.pickSongs(), () => true)}
-            style={styles.iconButton}
-            testID="offline-library-pick"
-          >
-            <Icon name="addCircle" color={purple100} />
-          </Pressable>
-        ) : (
-          <View style={styles.iconButton} />
-        )}
-      </View>
+      <TopBar
+        title="Offline Library"
+        titleStyle={styles.title}
+        backColor={purple100}
+        onBack={() => navigation.back()}
+        backTestID="offline-library-back"
+        action={
+          library.picksFiles ? (
+            <IconButton
+              icon="addCircle"
+              color={purple100}
+              label="Choose audio files"
+              onPress={() => deliver(library.pickSongs(), () => true)}
+              testID="offline-library-pick"
+            />
+          ) : null
+        }
+        testID="offline-library-bar"
+      />
       {state.status === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator color={purple100} testID="offline-library-loading" />
@@ -173,10 +169,7 @@ function DeviceSongRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: white, padding: 4 },
-  iconButton: { padding: 8, width: 40 },
   title: {
-    flex: 1,
     textAlign: 'center',
     fontFamily,
     fontWeight: '600',

@@ -2,8 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { getIt, purple100, useValue, white } from '@/core';
 import { ButtonState, pageManagerKey, type PageManager } from '@/playback';
-import { Icon } from './icons';
-import { togglePlayback } from './toggle-playback';
+import { Icon } from '@/ui/icons';
+import { togglePlayback } from '@/playback/toggle-playback';
 
 export interface ControlButtonsProps {
   /** "Previous", "Play/Pause", "Next"; any other label leaves an empty box. */

@@ -5,7 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fontFamily, headlineText, Heart, mGreyColor, white } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
 import { NetworkImage } from '@/platform/network-image';
-import { Icon, type IconName } from './icons';
+import { IconButton } from '@/ui/icon-button';
+import { Icon } from '@/ui/icons';
+import { TopBar } from '@/ui/top-bar';
 
 export function PlayerTopBar({
   onBack,
@@ -21,55 +23,23 @@ export function PlayerTopBar({
   menuColor: string;
 }) {
   return (
-    <View style={styles.topBar}>
-      <IconButton
-        icon="arrowBack"
-        color={backColor}
-        label="Back"
-        onPress={onBack}
-        testID="player-back"
-      />
-      <Text style={[headlineText(titleColor, 20), styles.topTitle]}>Now playing</Text>
-      <IconButton
-        icon="moreVert"
-        color={menuColor}
-        label="Menu"
-        onPress={onMenu}
-        testID="player-menu"
-      />
-    </View>
-  );
-}
-
-export function IconButton({
-  icon,
-  color,
-  label,
-  onPress,
-  size = 24,
-  disabled = false,
-  testID,
-}: {
-  icon: IconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-  size?: number;
-  disabled?: boolean;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Icon name={icon} size={size} color={color} />
-    </Pressable>
+    <TopBar
+      backColor={backColor}
+      onBack={onBack}
+      backTestID="player-back"
+      title="Now playing"
+      titleStyle={headlineText(titleColor, 20)}
+      action={
+        <IconButton
+          icon="moreVert"
+          color={menuColor}
+          label="Menu"
+          onPress={onMenu}
+          testID="player-menu"
+        />
+      }
+      testID="player-top-bar"
+    />
   );
 }
 
@@ -241,8 +211,6 @@ export const playerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 8 },
-  topTitle: { flex: 1, textAlign: 'center' },
   iconButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   artworkBox: {
     width: 306,

@@ -6,10 +6,10 @@ import { logger } from '@/base/logger';
 import { purple100, useAppTheme, useValue, white } from '@/core';
 import { ButtonState, RepeatState, type PageManager } from '@/playback';
 import { likeableProvider } from '@/services/social';
-import { Icon } from './icons';
+import { IconButton } from '@/ui/icon-button';
+import { Icon } from '@/ui/icons';
 import type { ScreenNavigation } from './navigation';
 import {
-  IconButton,
   inactiveGrey,
   lightLabel,
   playerStyles,
@@ -19,7 +19,7 @@ import {
 import type { MenuRow } from './player-sheets';
 import { ProgressSlider } from './progress-slider';
 import type { SliderRange } from './slider-range';
-import { togglePlayback } from './toggle-playback';
+import { togglePlayback } from '@/playback/toggle-playback';
 
 interface ArtistProfiles {
   getArtistProfile(id: string): Promise<{ userId: string } | null>;

@@ -12,9 +12,9 @@ import {
   white,
 } from '@/core';
 import { NetworkImage } from '@/platform/network-image';
-import { BottomSheet } from './bottom-sheet';
-import { Icon } from './icons';
-import { MusicMenuListTile, menuRowText } from './music-menu-list-tile';
+import { BottomSheet } from '@/ui/bottom-sheet';
+import { Icon } from '@/ui/icons';
+import { MusicMenuListTile, menuRowText } from '@/ui/list-row';
 
 export const NO_LYRICS = 'Lyrics not available';
 

@@ -1,4 +1,4 @@
-import { StandInScreen } from '@/features/shared/stand-in-screen';
+import { StandInScreen } from '@/ui/stand-in-screen';
 
 /** The signed-in user's own profile. */
 export function ProfilePage({ back }: { back?: boolean }) {

@@ -7,7 +7,7 @@ import { valueProvider } from '@/core/state-notifier';
 import { getFiles } from '@/platform/files';
 import { getImageCodec } from '@/platform/image-codec';
 import { getImagePicker, type ImagePicker, type ImagePickSource } from '@/platform/image-picker';
-import { CameraIcon, PictureIcon } from '../ui/icons';
+import { Icon } from '@/ui/icons';
 import type { SheetContext } from './bottom-sheet';
 
 export interface SelectOptionsProps {
@@ -19,11 +19,11 @@ export interface SelectOptionsProps {
 export function SelectOptions({ onCamera, onGallery }: SelectOptionsProps) {
   return (
     <View style={styles.options}>
-      <Choice label="Camera" onPress={onCamera} icon={<CameraIcon color={purple100} size={48} />} />
+      <Choice label="Camera" onPress={onCamera} icon={<Icon name="camera" color={purple100} size={48} />} />
       <Choice
         label="Gallery"
         onPress={onGallery}
-        icon={<PictureIcon color={purple100} size={48} />}
+        icon={<Icon name="picture" color={purple100} size={48} />}
       />
     </View>
   );

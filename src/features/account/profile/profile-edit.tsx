@@ -38,8 +38,9 @@ import {
 import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
-import { CameraIcon } from '../ui/icons';
-import { TopBar } from '../ui/top-bar';
+import { DEFAULT_AVATAR } from '@/ui/avatar';
+import { Icon } from '@/ui/icons';
+import { TopBar } from '@/ui/top-bar';
 import { UnderlineField } from '../ui/underline-field';
 import { useBottomSheet } from './bottom-sheet';
 import { userImageProvider } from './image-upload';
@@ -48,7 +49,6 @@ import { useFileUri } from './use-file-uri';
 
 export const PROFILE_UPDATED = 'Profile Updated';
 
-const builtInAvatar = require('../../../../assets/velmoavatar.png');
 const GENDER_WORDS: Record<number, string> = { 1: 'Male', 2: 'Female', 3: 'Others' };
 
 /** The radio value of a gender word: exact words only; anything else shows as "Male". */
@@ -322,7 +322,7 @@ function Editor(props: EditorProps) {
           ) : (
             <View style={styles.addPhoto}>
               <View style={styles.cameraCircle}>
-                <CameraIcon color={purple100} />
+                <Icon name="camera" color={purple100} />
               </View>
               <Text style={bodyText(white, 12)}>Click to add photo</Text>
             </View>
@@ -332,7 +332,7 @@ function Editor(props: EditorProps) {
           <View style={styles.innerRing}>
             <Image
               testID="avatar-image"
-              source={hasAvatar ? (avatarUri ? { uri: avatarUri } : undefined) : builtInAvatar}
+              source={hasAvatar ? (avatarUri ? { uri: avatarUri } : undefined) : DEFAULT_AVATAR}
               style={styles.avatar}
               resizeMode="cover"
             />
@@ -345,7 +345,7 @@ function Editor(props: EditorProps) {
             onPress={props.onAvatarTap}
             style={styles.badge}
           >
-            <CameraIcon color={purple100} size={16} />
+            <Icon name="camera" color={purple100} size={16} />
           </Pressable>
         </View>
       </View>

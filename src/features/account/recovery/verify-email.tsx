@@ -2,15 +2,14 @@ import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onSurface, purple100, screenSize, useAppTheme, white } from '@/core';
+import { onSurface, purple100, ReusableBtn, screenSize, useAppTheme, white } from '@/core';
 import { OtpInput } from '@/core/otp-input';
 import { useSnackBar } from '@/core/snack-bar';
 import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '@/services/account';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
-import { AlarmClockIcon } from '../ui/icons';
+import { Icon } from '@/ui/icons';
 import { RecoveryScaffold, RecoveryTitle } from './recovery-look';
-import { ReusableBtn } from './reusable-btn';
 
 export const RESEND_COUNTDOWN_START = 59;
 
@@ -92,7 +91,7 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
           <Text style={styles.resend}>Resend code</Text>
         </Pressable>
         <View style={{ height: 10 }} />
-        <AlarmClockIcon color={purple100} />
+        <Icon name="alarmClock" color={purple100} />
         <Text testID="resend-countdown" style={[styles.countdown, { color: textColor }]}>
           {'Resend SMS code (' + seconds + ' secs)'}
         </Text>

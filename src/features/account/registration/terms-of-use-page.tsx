@@ -18,9 +18,9 @@ import { RegistrationResults, registrationProvider } from '@/services/account';
 import { EULA_URL } from '../account-links';
 import { useAccountNavigation, type AccountScreenProps } from '../account-navigation';
 import { errorText } from '../ui/error-text';
-import { CheckIcon } from '../ui/icons';
+import { Icon } from '@/ui/icons';
 import { openExternal } from '../ui/open-external';
-import { TopBar } from '../ui/top-bar';
+import { TopBar } from '@/ui/top-bar';
 
 export type TermsOfUsePageProps = AccountScreenProps['TermsOfUsePage'];
 
@@ -109,7 +109,7 @@ export function TermsOfUsePage(props: TermsOfUsePageProps) {
           onPress={onTick}
           style={[styles.tick, agreed ? styles.ticked : null]}
         >
-          {agreed ? <CheckIcon color={white} size={14} /> : null}
+          {agreed ? <Icon name="tick" color={white} size={14} /> : null}
         </Pressable>
         <Text style={styles.agreeText}>
           {'I agree to the '}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { black, fontFamily, onSurface, useAppTheme } from '@/core';
-import { ForwardArrowIcon } from '../ui/icons';
+import { Icon } from '@/ui/icons';
 
 export interface SettingsButtonsProps {
   label: string;
@@ -22,7 +22,7 @@ export function SettingsButtons({ label, onTap }: SettingsButtonsProps) {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Text style={[styles.label, { color }]}>{label}</Text>
-        <ForwardArrowIcon testID="settings-row-arrow" color={color} size={14} />
+        <Icon name="forwardArrow" testID="settings-row-arrow" color={color} size={14} />
       </Pressable>
       <View style={styles.divider} />
     </View>

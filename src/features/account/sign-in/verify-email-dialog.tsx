@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { black, fontFamily, onSurface, purple100, useAppTheme } from '@/core';
-import { AppDialog } from '../ui/app-dialog';
+import { AppDialog } from '@/ui/dialog';
 
 const verifyEmailText =
   'Please check your email inbox for a verification link. You need to verify your email to continue.';

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { EyeIcon, EyeOffIcon } from './icons';
+import { Icon } from '@/ui/icons';
 
 export interface EyeButtonProps {
   hidden: boolean;
@@ -20,7 +20,7 @@ export function EyeButton({ hidden, color, onPress, testID = 'eye-button' }: Eye
       onPress={onPress}
       style={{ padding: 8 }}
     >
-      {hidden ? <EyeIcon color={color} /> : <EyeOffIcon color={color} />}
+      <Icon name={hidden ? 'eye' : 'eyeOff'} color={color} />
     </Pressable>
   );
 }

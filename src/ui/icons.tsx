@@ -1,10 +1,11 @@
-// The players' pictures, drawn as vectors on a 24-unit grid so that they scale and take any
-// colour.
-import { Image, type ImageSourcePropType } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+// The app's one icon set, drawn as vectors on a 24-unit grid so that they scale and take any
+// colour: filled single-path pictures, and a few drawn with strokes.
+import type { ReactNode } from 'react';
+import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 import { purple100 } from '@/core';
 
+// Filled pictures of one path each.
 const paths = {
   play: 'M8 5v14l11-7z',
   pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
@@ -49,7 +50,86 @@ const paths = {
     'M21.9 21.9L2.1 2.1.69 3.51 3 5.83V19c0 1.1.9 2 2 2h13.17l2.31 2.31 1.42-1.41zM5 19V7.83l7.07 7.07-1.07 1.34L8.5 13 5 17.5h9.17L15.83 19H5zM8.83 3H19c1.1 0 2 .9 2 2v10.17l-2-2V5H10.83l-2-2z',
 } as const;
 
-export type IconName = keyof typeof paths;
+const eyePath =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5' +
+  'c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5z' +
+  'm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
+
+// Pictures of several shapes, or of strokes, in the given colour.
+const drawings = {
+  /** The open eye: the text is hidden and a tap shows it. */
+  eye: (color: string) => <Path d={eyePath} fill={color} />,
+  /** The struck-through eye: the text shows and a tap hides it. */
+  eyeOff: (color: string) => (
+    <>
+      <Path d={eyePath} fill={color} opacity={0.9} />
+      <Line x1={3} y1={3} x2={21} y2={21} stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </>
+  ),
+  forwardArrow: (color: string) => (
+    <Polyline
+      points="8,3 17,12 8,21"
+      fill="none"
+      stroke={color}
+      strokeWidth={2.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  alarmClock: (color: string) => (
+    <>
+      <Circle cx={12} cy={13} r={8} fill="none" stroke={color} strokeWidth={1.8} />
+      <Polyline points="12,9 12,13 15,15" fill="none" stroke={color} strokeWidth={1.8} />
+      <Line x1={3} y1={6} x2={6.5} y2={3} stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Line
+        x1={21}
+        y1={6}
+        x2={17.5}
+        y2={3}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </>
+  ),
+  camera: (color: string) => (
+    <>
+      <Rect x={2} y={7} width={20} height={14} rx={2.5} fill={color} />
+      <Path d="M8 7l1.5-3h5L16 7z" fill={color} />
+      <Circle cx={12} cy={14} r={4.2} fill="#FFFFFF" />
+      <Circle cx={12} cy={14} r={2.6} fill={color} />
+    </>
+  ),
+  picture: (color: string) => (
+    <>
+      <Rect
+        x={2.5}
+        y={3.5}
+        width={19}
+        height={17}
+        rx={2}
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+      />
+      <Path d="M5 18l4.5-6 3.5 4.5 2.5-3L19 18z" fill={color} />
+      <Circle cx={16} cy={8} r={1.8} fill={color} />
+    </>
+  ),
+  /** The bold tick of a ticked box (`check` is the thinner filled one). */
+  tick: (color: string) => (
+    <Polyline
+      points="4,12.5 9.5,18 20,6.5"
+      fill="none"
+      stroke={color}
+      strokeWidth={3}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+} satisfies Record<string, (color: string) => ReactNode>;
+
+export type IconName = keyof typeof paths | keyof typeof drawings;
 
 export interface IconProps {
   name: IconName;
@@ -61,20 +141,14 @@ export interface IconProps {
 export function Icon({ name, size = 24, color = purple100, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d={paths[name]} fill={color} />
+      {name in drawings ? (
+        drawings[name as keyof typeof drawings](color)
+      ) : (
+        <Path d={paths[name as keyof typeof paths]} fill={color} />
+      )}
     </Svg>
   );
 }
 
-const DEFAULT_AVATAR: ImageSourcePropType = require('../../../assets/velmoavatar.png');
-
-/** The default avatar picture of a user without a photo. */
-export function DefaultAvatar({ size = 40 }: { size?: number }) {
-  return (
-    <Image
-      testID="default-avatar"
-      source={DEFAULT_AVATAR}
-      style={{ width: size, height: size, borderRadius: size / 2 }}
-    />
-  );
-}
+// The heart is drawn in core/, beside the like button that fills it.
+export { Heart, type HeartProps } from '@/core';

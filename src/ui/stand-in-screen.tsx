@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bodyText, headline, onSurface, purple100, purple40, useAppTheme, white } from '@/core';
+import { TopBar } from './top-bar';
 
 export interface StandInScreenProps {
   /** The screen's name, shown as its title. */
@@ -18,22 +18,13 @@ export interface StandInScreenProps {
 /** A screen that holds the place of one still to be built: its name and arguments. */
 export function StandInScreen({ name, testID, args, back, children }: StandInScreenProps) {
   const theme = useAppTheme();
-  const navigation = useNavigation();
   return (
     <View testID={testID} style={[styles.root, { backgroundColor: theme.isDark ? '#000' : white }]}>
-      <View style={styles.bar}>
-        {back ? (
-          <Pressable
-            testID={`${testID}-back`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.canGoBack() && navigation.goBack()}
-            hitSlop={12}
-          >
-            <Text style={[bodyText(onSurface(theme, purple100), 24), styles.arrow]}>←</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      {back ? (
+        <TopBar backColor={onSurface(theme, purple100)} backTestID={`${testID}-back`} />
+      ) : (
+        <View style={styles.bar} />
+      )}
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={headline(24)}>{name}</Text>
         {Object.entries(args ?? {}).map(([key, value]) => (
@@ -53,7 +44,6 @@ export function StandInScreen({ name, testID, args, back, children }: StandInScr
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { height: 56, paddingHorizontal: 16, paddingTop: 12, justifyContent: 'center' },
-  arrow: { lineHeight: 28 },
+  bar: { height: 56 },
   body: { padding: 24, gap: 8, paddingBottom: 140 },
 });

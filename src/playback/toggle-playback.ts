@@ -1,5 +1,5 @@
 import { logger } from '@/base/logger';
-import type { PageManager } from '@/playback';
+import type { PageManager } from './page-manager';
 
 /**
  * The play/pause button's action on the queue. A start that fails (the song cannot be
