@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { purple100, TextStyles, white } from '@/core';
+import { purple100, TextStyles } from '@/core';
+import { Dialog } from '@/ui/dialog';
 
 export interface LogoutDialogProps {
   visible: boolean;
@@ -11,49 +12,45 @@ export interface LogoutDialogProps {
 /** "Are you sure you want to log out?" with "No" and "Yes"; a tap outside is a "No". */
 export function LogoutDialog({ visible, onNo, onYes }: LogoutDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
-      <Pressable testID="logout-dialog-outside" style={styles.scrim} onPress={onNo}>
-        <Pressable testID="logout-dialog" style={styles.dialog} onPress={() => {}}>
-          <View style={styles.top} />
-          <Image source={require('../../../assets/logout.png')} style={styles.image} />
-          <Text style={[TextStyles.logoutText, styles.question]}>
-            {'Are you sure you want to\n log out?'}
-          </Text>
-          <View style={styles.space} />
-          <View style={styles.divider} />
-          <View style={styles.buttons}>
-            <Pressable
-              testID="logout-no"
-              accessibilityRole="button"
-              onPress={onNo}
-              style={styles.button}
-            >
-              <Text style={TextStyles.logoutText}>No</Text>
-            </Pressable>
-            <Pressable
-              testID="logout-yes"
-              accessibilityRole="button"
-              onPress={onYes}
-              style={styles.button}
-            >
-              <Text style={TextStyles.logoutText}>Yes</Text>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={visible}
+      onDismiss={onNo}
+      dim={0.45}
+      margin={24}
+      style={styles.dialog}
+      testID="logout-dialog"
+    >
+      <View style={styles.top} />
+      <Image source={require('../../../assets/logout.png')} style={styles.image} />
+      <Text style={[TextStyles.logoutText, styles.question]}>
+        {'Are you sure you want to\n log out?'}
+      </Text>
+      <View style={styles.space} />
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        <Pressable
+          testID="logout-no"
+          accessibilityRole="button"
+          onPress={onNo}
+          style={styles.button}
+        >
+          <Text style={TextStyles.logoutText}>No</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          testID="logout-yes"
+          accessibilityRole="button"
+          onPress={onYes}
+          style={styles.button}
+        >
+          <Text style={TextStyles.logoutText}>Yes</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { backgroundColor: white, borderRadius: 20, width: '100%', maxWidth: 400 },
+  dialog: { maxWidth: 400 },
   top: { height: 40 },
   image: { height: 32, width: 32, alignSelf: 'center', marginVertical: 20 },
   question: { textAlign: 'center', marginHorizontal: 40 },

@@ -1,16 +1,7 @@
 // The dialogs through which the comments screen changes comments: the comment and reply
 // forms, the delete confirmation, and the two short confirmations.
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logger } from '@/base/logger';
 import {
@@ -27,6 +18,7 @@ import { useSnackBar } from '@/core/snack-bar';
 import { COMMENTED, DELETED, type MusicCommentService } from '@/services/comments';
 import { SOMETHING_WENT_WRONG } from '@/services/api';
 import { Avatar, DefaultAvatar } from '@/ui/avatar';
+import { Dialog } from '@/ui/dialog';
 import { Icon } from '@/ui/icons';
 import type { CommentListChannel } from './comment-list-channel';
 
@@ -34,7 +26,7 @@ import type { CommentListChannel } from './comment-list-channel';
 export const warningColor = '#FF4500';
 const FILL_ALL_FIELDS = 'Fill all fields';
 
-type Dialog =
+type DialogSpec =
   | { kind: 'comment'; songId: string; sending: boolean; service: MusicCommentService }
   | {
       kind: 'reply';
@@ -57,7 +49,7 @@ type Dialog =
 
 interface Open {
   id: number;
-  dialog: Dialog;
+  dialog: DialogSpec;
   done: () => void;
 }
 
@@ -92,7 +84,7 @@ let nextId = 0;
 export function useCommentDialogs(channel: CommentListChannel): CommentDialogs {
   const [open, setOpen] = useState<readonly Open[]>([]);
 
-  const show = useCallback((dialog: Dialog) => {
+  const show = useCallback((dialog: DialogSpec) => {
     return new Promise<void>((resolve) => {
       const id = ++nextId;
       setOpen((list) => [...list, { id, dialog, done: resolve }]);
@@ -130,7 +122,14 @@ export function useCommentDialogs(channel: CommentListChannel): CommentDialogs {
   );
 
   const view = open.map(({ id, dialog }) => (
-    <DialogFrame key={id} onClose={() => close(id)}>
+    <Dialog
+      key={id}
+      onDismiss={() => close(id)}
+      dim={0.4}
+      margin={24}
+      style={dialog.kind === 'posted' || dialog.kind === 'deleted' ? styles.small : styles.panel}
+      testID="dialog"
+    >
       {dialog.kind === 'comment' || dialog.kind === 'reply' ? (
         <CommentFormBody
           dialog={dialog}
@@ -143,26 +142,10 @@ export function useCommentDialogs(channel: CommentListChannel): CommentDialogs {
       ) : (
         <Confirmation text={dialog.kind === 'posted' ? 'Comment sent' : 'Comment deleted'} />
       )}
-    </DialogFrame>
+    </Dialog>
   ));
 
   return { ...api, view };
-}
-
-function DialogFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID="dialog-outside"
-        />
-        {children}
-      </KeyboardAvoidingView>
-    </Modal>
-  );
 }
 
 function useLive() {
@@ -179,7 +162,7 @@ function CommentFormBody({
   onClose,
   showPosted,
 }: {
-  dialog: Extract<Dialog, { kind: 'comment' | 'reply' }>;
+  dialog: Extract<DialogSpec, { kind: 'comment' | 'reply' }>;
   channel: CommentListChannel;
   onClose: () => void;
   showPosted: () => Promise<void>;
@@ -240,7 +223,7 @@ function CommentFormBody({
   };
 
   return (
-    <View ref={ref} style={styles.panel} testID={reply ? 'reply-form' : 'comment-form'}>
+    <View ref={ref} testID={reply ? 'reply-form' : 'comment-form'}>
       <TextInput
         testID="comment-entry"
         value={text}
@@ -278,7 +261,7 @@ function DeleteBody({
   onClose,
   showDeleted,
 }: {
-  dialog: Extract<Dialog, { kind: 'delete' }>;
+  dialog: Extract<DialogSpec, { kind: 'delete' }>;
   onClose: () => void;
   showDeleted: () => Promise<void>;
 }) {
@@ -311,7 +294,7 @@ function DeleteBody({
   };
 
   return (
-    <View ref={ref} style={styles.panel} testID="delete-dialog">
+    <View ref={ref} testID="delete-dialog">
       <Text style={styles.title}>Delete comment</Text>
       <Text style={styles.body}>
         Are you sure you want to delete this comment? This will remove the comment and can’t be
@@ -344,7 +327,7 @@ function DeleteBody({
 
 function Confirmation({ text }: { text: string }) {
   return (
-    <View style={[styles.panel, styles.confirmation]} testID="confirmation">
+    <View style={styles.confirmation} testID="confirmation">
       <View style={styles.check}>
         <Icon name="check" size={36} color={white} />
       </View>
@@ -354,18 +337,13 @@ function Confirmation({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    padding: 24,
-  },
-  panel: {
-    alignSelf: 'stretch',
-    backgroundColor: white,
+  panel: { maxWidth: undefined, borderRadius: 16, padding: 16, overflow: 'hidden' },
+  small: {
+    maxWidth: undefined,
+    width: 'auto',
     borderRadius: 16,
     padding: 16,
+    paddingHorizontal: 32,
     overflow: 'hidden',
   },
   entry: {
@@ -399,7 +377,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  confirmation: { alignItems: 'center', alignSelf: 'center', paddingHorizontal: 32 },
+  confirmation: { alignItems: 'center' },
   check: {
     width: 64,
     height: 64,

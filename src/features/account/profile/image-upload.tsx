@@ -8,7 +8,7 @@ import { getFiles } from '@/platform/files';
 import { getImageCodec } from '@/platform/image-codec';
 import { getImagePicker, type ImagePicker, type ImagePickSource } from '@/platform/image-picker';
 import { Icon } from '@/ui/icons';
-import type { SheetContext } from './bottom-sheet';
+import type { SheetContext } from '@/ui/bottom-sheet';
 
 export interface SelectOptionsProps {
   onCamera: () => void;

@@ -42,7 +42,7 @@ import { DEFAULT_AVATAR } from '@/ui/avatar';
 import { Icon } from '@/ui/icons';
 import { TopBar } from '@/ui/top-bar';
 import { UnderlineField } from '../ui/underline-field';
-import { useBottomSheet } from './bottom-sheet';
+import { useBottomSheet } from '@/ui/bottom-sheet';
 import { userImageProvider } from './image-upload';
 import { PrivCardWidget } from './priv-card-widget';
 import { useFileUri } from './use-file-uri';

@@ -247,7 +247,7 @@ describe('photo picking', () => {
     signedIn();
     await openEditor();
     await fireEvent.press(screen.getByTestId('cover-area'));
-    await fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('bottom-sheet-outside'));
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(picker.picks).toEqual([]);
   });

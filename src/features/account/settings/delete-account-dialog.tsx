@@ -13,7 +13,7 @@ import {
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { RegistrationResults } from '@/services/account';
-import { AppDialog } from '@/ui/dialog';
+import { Dialog } from '@/ui/dialog';
 
 const DELETE_MESSAGE =
   'Are you sure you want delete your account? This action will delete your account permanently and cannot be undone';
@@ -58,7 +58,7 @@ export function DeleteAccountDialog({
   };
 
   return (
-    <AppDialog
+    <Dialog
       testID="delete-dialog"
       visible
       onDismiss={onClose}
@@ -87,7 +87,7 @@ export function DeleteAccountDialog({
           />
         )}
       </View>
-    </AppDialog>
+    </Dialog>
   );
 }
 

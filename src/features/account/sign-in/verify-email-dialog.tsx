@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { black, fontFamily, onSurface, purple100, useAppTheme } from '@/core';
-import { AppDialog } from '@/ui/dialog';
+import { Dialog } from '@/ui/dialog';
 
 const verifyEmailText =
   'Please check your email inbox for a verification link. You need to verify your email to continue.';
@@ -10,7 +10,7 @@ const verifyEmailText =
 export function VerifyEmailDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <AppDialog
+    <Dialog
       testID="verify-email-dialog"
       visible={visible}
       onDismiss={onClose}
@@ -23,7 +23,7 @@ export function VerifyEmailDialog({ visible, onClose }: { visible: boolean; onCl
           <Text style={styles.ok}>OK</Text>
         </Pressable>
       </View>
-    </AppDialog>
+    </Dialog>
   );
 }
 
