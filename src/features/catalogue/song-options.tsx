@@ -1,10 +1,10 @@
 // The song options sheet of the album, EP and genre song lists: add to queue, go to the
 // artist, share. A page holds one sheet (`SongOptionsHost`); its rows open it.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/base/logger';
-import { fontFamily, getIt, mGreyColor, onSurface, purple100, useAppTheme, white } from '@/core';
+import { getIt, mGreyColor, onSurface, purple100, useAppTheme, white } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
 import {
   MediaItemConverter,
@@ -15,6 +15,7 @@ import {
 import { openSettingsStore } from '@/platform/settings-store';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Icon } from '@/ui/icons';
+import { ListRow } from '@/ui/list-row';
 import { useScreenNavigation } from '@/features/player/navigation';
 import { shareSong } from '@/ui/share-song';
 
@@ -94,53 +95,26 @@ function SongOptionsSheet({ sheet }: { sheet: OpenSheet }) {
   return (
     <View style={[styles.panel, { backgroundColor: theme.isDark ? purple100 : white }]}>
       <View style={styles.grab} />
-      <Entry
-        label="Add to queue"
-        icon={<Icon name="playlistAdd" color={ink} />}
-        ink={ink}
+      <ListRow
+        title="Add to queue"
+        picture={<Icon name="playlistAdd" color={ink} />}
+        color={ink}
         onPress={addToQueue}
       />
-      <Entry
-        label="Go to artist"
-        icon={<Icon name="person" color={ink} />}
-        ink={ink}
+      <ListRow
+        title="Go to artist"
+        picture={<Icon name="person" color={ink} />}
+        color={ink}
         trailing={<Icon name="chevronRight" size={14} color={ink} />}
         onPress={() => navigation.push('ArtistView', { id: sheet.artistId })}
       />
-      <Entry
-        label="Share music"
-        icon={<Icon name="share" color={ink} />}
-        ink={ink}
+      <ListRow
+        title="Share music"
+        picture={<Icon name="share" color={ink} />}
+        color={ink}
         onPress={() => void share()}
       />
     </View>
-  );
-}
-
-function Entry({
-  label,
-  icon,
-  ink,
-  trailing,
-  onPress,
-}: {
-  label: string;
-  icon: ReactNode;
-  ink: string;
-  trailing?: ReactNode;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.entry}
-    >
-      {icon}
-      <Text style={[styles.label, { color: ink }]}>{label}</Text>
-      {trailing ?? null}
-    </Pressable>
   );
 }
 
@@ -154,6 +128,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: 8,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 52 },
-  label: { flex: 1, fontFamily, fontSize: 16, marginLeft: 16 },
 });

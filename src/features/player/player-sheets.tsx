@@ -14,7 +14,7 @@ import {
 import { NetworkImage } from '@/platform/network-image';
 import { BottomSheet } from '@/ui/bottom-sheet';
 import { Icon } from '@/ui/icons';
-import { MusicMenuListTile, menuRowText } from '@/ui/list-row';
+import { ListRow, MusicMenuListTile } from '@/ui/list-row';
 
 export const NO_LYRICS = 'Lyrics not available';
 
@@ -104,17 +104,13 @@ export function MusicMenuSheet({ visible, onClose, rows }: MusicMenuSheetProps) 
         <View style={styles.handle} />
         {rows.map((row) =>
           row.plain ? (
-            <Pressable
+            <ListRow
               key={row.testID}
               testID={row.testID}
-              accessibilityRole="button"
-              accessibilityLabel={row.title}
+              title={row.title}
+              picture={row.picture}
               onPress={row.onTap}
-              style={styles.plainRow}
-            >
-              <View style={styles.plainPicture}>{row.picture}</View>
-              <Text style={[menuRowText, { color: onSurface(theme, purple100) }]}>{row.title}</Text>
-            </Pressable>
+            />
           ) : (
             <MusicMenuListTile
               key={row.testID}
@@ -146,6 +142,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: 8,
   },
-  plainRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
-  plainPicture: { marginRight: 24 },
 });
