@@ -22,9 +22,7 @@ export function BackButton({ onPress, ...look }: BackButtonProps) {
 
 function NavigationBack(props: Omit<BackButtonProps, 'onPress'>) {
   const navigation = useNavigation();
-  return (
-    <BackPressable {...props} onPress={() => navigation.canGoBack() && navigation.goBack()} />
-  );
+  return <BackPressable {...props} onPress={() => navigation.canGoBack() && navigation.goBack()} />;
 }
 
 function BackPressable({
@@ -43,11 +41,7 @@ function BackPressable({
       onPress={onPress}
       style={[styles.button, style]}
     >
-      <Icon
-        name={chevron ? 'chevronLeft' : 'arrowBack'}
-        size={chevron ? 30 : 24}
-        color={color}
-      />
+      <Icon name={chevron ? 'chevronLeft' : 'arrowBack'} size={chevron ? 30 : 24} color={color} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { purple100, TextStyles } from '@/core';
-import { Dialog } from '@/ui/dialog';
+import { Dialog } from '@/ui';
 
 export interface LogoutDialogProps {
   visible: boolean;

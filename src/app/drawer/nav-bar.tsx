@@ -13,7 +13,7 @@ import type { RootRouteName } from '../navigation/route-names';
 import { DrawerProfile } from './drawer-profile';
 import { DrawerTile } from './drawer-tile';
 import { LogoutDialog } from './logout-dialog';
-import { DEFAULT_AVATAR } from '@/ui/avatar';
+import { DEFAULT_AVATAR } from '@/ui';
 
 export interface NavBarProps {
   username?: string | null;

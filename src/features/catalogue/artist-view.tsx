@@ -1,4 +1,4 @@
-import { StandInScreen } from '@/ui/stand-in-screen';
+import { StandInScreen } from '@/ui';
 
 /** An artist's page. */
 export function ArtistView({ id }: { id: string }) {

@@ -13,7 +13,7 @@ import { Shimmer } from '@/core/shimmer';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { GenreService } from '@/services/catalogue';
-import { BackButton } from '@/ui/back-button';
+import { BackButton } from '@/ui';
 import { MiniPlayerView } from '@/features/player/mini-player-view';
 import { useScreenNavigation } from '@/features/player/navigation';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';

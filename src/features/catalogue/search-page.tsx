@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { bodyText, purple100, purple40 } from '@/core';
-import { StandInScreen } from '@/ui/stand-in-screen';
+import { StandInScreen } from '@/ui';
 
 /** The search tab. */
 export function SearchPage() {

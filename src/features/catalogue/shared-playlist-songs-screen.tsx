@@ -1,4 +1,4 @@
-import { StandInScreen } from '@/ui/stand-in-screen';
+import { StandInScreen } from '@/ui';
 
 /** One playlist, opened by its id (a shared link). */
 export function SharedPlaylistSongsScreen({ id }: { id: string }) {

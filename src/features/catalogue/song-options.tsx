@@ -13,11 +13,8 @@ import {
   type PageManager,
 } from '@/playback';
 import { openSettingsStore } from '@/platform/settings-store';
-import { BottomSheet } from '@/ui/bottom-sheet';
-import { Icon } from '@/ui/icons';
-import { ListRow } from '@/ui/list-row';
+import { BottomSheet, Icon, ListRow, shareSong } from '@/ui';
 import { useScreenNavigation } from '@/features/player/navigation';
-import { shareSong } from '@/ui/share-song';
 
 interface OpenSheet {
   song: SongTrackModel;

@@ -17,9 +17,7 @@ import {
 import { useSnackBar } from '@/core/snack-bar';
 import { COMMENTED, DELETED, type MusicCommentService } from '@/services/comments';
 import { SOMETHING_WENT_WRONG } from '@/services/api';
-import { Avatar, DefaultAvatar } from '@/ui/avatar';
-import { Dialog } from '@/ui/dialog';
-import { Icon } from '@/ui/icons';
+import { Avatar, DefaultAvatar, Dialog, Icon } from '@/ui';
 import type { CommentListChannel } from './comment-list-channel';
 
 /** The warning colour of DELETE and of the cards' "Delete". */

@@ -23,10 +23,7 @@ import { musicCommentServiceProvider } from '@/providers/catalogue-service-provi
 import { MusicCommentService } from '@/services/comments';
 import { likeableProvider } from '@/services/social';
 import { userServiceProvider } from '@/services/user';
-import { Avatar } from '@/ui/avatar';
-import { IconButton } from '@/ui/icon-button';
-import { Icon } from '@/ui/icons';
-import { TopBar } from '@/ui/top-bar';
+import { Avatar, EmptyState, Icon, IconButton, TopBar } from '@/ui';
 import { useScreenNavigation } from '@/features/player/navigation';
 import { togglePlayback } from '@/playback/toggle-playback';
 import { useStoredText } from '@/features/player/use-stored-text';
@@ -106,9 +103,7 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
         {comments === null ? (
           <View style={styles.centre}>{AppConstants.loadingAnimation}</View>
         ) : comments.length === 0 ? (
-          <View style={styles.centre}>
-            <Text style={[styles.empty, { color: ink }]}>Be the first to comment.</Text>
-          </View>
+          <EmptyState message="Be the first to comment." color={ink} />
         ) : (
           <FlatList
             data={comments}
@@ -326,7 +321,6 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: mGreyColor },
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily, fontSize: 16 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

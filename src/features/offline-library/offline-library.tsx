@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/base/logger';
@@ -7,9 +7,7 @@ import { fontFamily, purple100, white } from '@/core';
 import { deviceSongToSongMap, playerPlayProcessDebounce } from '@/playback';
 import { getDeviceMusic, type DeviceSong } from '@/platform/device-music';
 import { NetworkImage } from '@/platform/network-image';
-import { IconButton } from '@/ui/icon-button';
-import { Icon } from '@/ui/icons';
-import { TopBar } from '@/ui/top-bar';
+import { EmptyState, Icon, IconButton, LoadingState, TopBar } from '@/ui';
 import { useScreenNavigation } from '@/features/player/navigation';
 
 type Library =
@@ -77,17 +75,11 @@ export function OfllineLibrary() {
         testID="offline-library-bar"
       />
       {state.status === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={purple100} testID="offline-library-loading" />
-        </View>
+        <LoadingState testID="offline-library-loading" />
       ) : state.status === 'failed' ? (
-        <View style={styles.centre}>
-          <Text style={styles.message}>{LIBRARY_FAILED_TEXT}</Text>
-        </View>
+        <EmptyState message={LIBRARY_FAILED_TEXT} />
       ) : songs.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={styles.message}>No songs were found...</Text>
-        </View>
+        <EmptyState message="No songs were found..." />
       ) : (
         <FlatList
           data={songs}
@@ -176,8 +168,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: purple100,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontFamily, fontSize: 15, color: purple100, textAlign: 'center', padding: 24 },
   listContent: { paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   artwork: {

@@ -14,7 +14,7 @@ import { BlurBackdrop } from '@/platform/blur';
 import { getHaptics } from '@/platform/haptics';
 import { NetworkImage } from '@/platform/network-image';
 import { ControlButtons } from './control-buttons';
-import { Icon } from '@/ui/icons';
+import { Icon } from '@/ui';
 import { useScreenNavigation } from './navigation';
 
 export type SwipeAction = 'previous' | 'next' | 'dismiss' | 'tap' | null;

@@ -5,9 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fontFamily, headlineText, Heart, mGreyColor, white } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
 import { NetworkImage } from '@/platform/network-image';
-import { IconButton } from '@/ui/icon-button';
-import { Icon } from '@/ui/icons';
-import { TopBar } from '@/ui/top-bar';
+import { Icon, IconButton, TopBar } from '@/ui';
 
 export function PlayerTopBar({
   onBack,

@@ -6,8 +6,7 @@ import { logger } from '@/base/logger';
 import { purple100, useAppTheme, useValue, white } from '@/core';
 import { ButtonState, RepeatState, type PageManager } from '@/playback';
 import { likeableProvider } from '@/services/social';
-import { IconButton } from '@/ui/icon-button';
-import { Icon } from '@/ui/icons';
+import { Icon, IconButton } from '@/ui';
 import type { ScreenNavigation } from './navigation';
 import {
   inactiveGrey,

@@ -12,9 +12,7 @@ import {
   white,
 } from '@/core';
 import { NetworkImage } from '@/platform/network-image';
-import { BottomSheet } from '@/ui/bottom-sheet';
-import { Icon } from '@/ui/icons';
-import { ListRow, MusicMenuListTile } from '@/ui/list-row';
+import { BottomSheet, Icon, ListRow, MusicMenuListTile } from '@/ui';
 
 export const NO_LYRICS = 'Lyrics not available';
 

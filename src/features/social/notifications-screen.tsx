@@ -1,4 +1,4 @@
-import { StandInScreen } from '@/ui/stand-in-screen';
+import { StandInScreen } from '@/ui';
 
 /** The signed-in user's notifications. */
 export function NotificationsScreen() {

@@ -1,4 +1,4 @@
-import { StandInScreen } from '@/ui/stand-in-screen';
+import { StandInScreen } from '@/ui';
 
 /** One Quorb, opened by its id (which may be empty). */
 export function QuorbPage({ id }: { id: string }) {

@@ -1,4 +1,4 @@
-import { StandInScreen } from '@/ui/stand-in-screen';
+import { StandInScreen } from '@/ui';
 
 /** The report form: the user reported and the item (empty when none). */
 export function ReportPage({ userId, itemId }: { userId: string; itemId: string }) {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily, orange40, purple100, purple80, white } from '@/core';
 import { faqData, type FaqData } from '@/core/faq-data';
 import { useAccountNavigation } from '../account-navigation';
-import { TopBar } from '@/ui/top-bar';
+import { TopBar } from '@/ui';
 
 /** One question; a tap opens or closes it, whatever the others do. */
 function FaqTile({ entry, index }: { entry: FaqData; index: number }) {

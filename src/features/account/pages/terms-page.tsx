@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { black, fontFamily, gapH12, onSurface, purple100, useAppTheme, white } from '@/core';
 import { useAccountNavigation } from '../account-navigation';
-import { TopBar } from '@/ui/top-bar';
+import { TopBar } from '@/ui';
 import { TERMS_SECTIONS } from './terms-sections';
 
 /** "1. INTRODUCTION" and a line break: the heading of a section. */

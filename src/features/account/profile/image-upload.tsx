@@ -7,8 +7,7 @@ import { valueProvider } from '@/core/state-notifier';
 import { getFiles } from '@/platform/files';
 import { getImageCodec } from '@/platform/image-codec';
 import { getImagePicker, type ImagePicker, type ImagePickSource } from '@/platform/image-picker';
-import { Icon } from '@/ui/icons';
-import type { SheetContext } from '@/ui/bottom-sheet';
+import { Icon, type SheetContext } from '@/ui';
 
 export interface SelectOptionsProps {
   onCamera: () => void;
@@ -19,7 +18,11 @@ export interface SelectOptionsProps {
 export function SelectOptions({ onCamera, onGallery }: SelectOptionsProps) {
   return (
     <View style={styles.options}>
-      <Choice label="Camera" onPress={onCamera} icon={<Icon name="camera" color={purple100} size={48} />} />
+      <Choice
+        label="Camera"
+        onPress={onCamera}
+        icon={<Icon name="camera" color={purple100} size={48} />}
+      />
       <Choice
         label="Gallery"
         onPress={onGallery}

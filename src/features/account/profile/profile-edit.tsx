@@ -38,11 +38,8 @@ import {
 import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
-import { DEFAULT_AVATAR } from '@/ui/avatar';
-import { Icon } from '@/ui/icons';
-import { TopBar } from '@/ui/top-bar';
+import { DEFAULT_AVATAR, Icon, TopBar, useBottomSheet } from '@/ui';
 import { UnderlineField } from '../ui/underline-field';
-import { useBottomSheet } from '@/ui/bottom-sheet';
 import { userImageProvider } from './image-upload';
 import { PrivCardWidget } from './priv-card-widget';
 import { useFileUri } from './use-file-uri';

@@ -13,7 +13,7 @@ import {
   useAppTheme,
   white,
 } from '@/core';
-import { TopBar } from '@/ui/top-bar';
+import { TopBar } from '@/ui';
 import { UnderlineField, type UnderlineFieldProps } from '../ui/underline-field';
 
 /** A screen of the recovery flow: the back arrow that closes it, then its content. */

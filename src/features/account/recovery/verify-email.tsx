@@ -8,7 +8,7 @@ import { useSnackBar } from '@/core/snack-bar';
 import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '@/services/account';
 import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
-import { Icon } from '@/ui/icons';
+import { Icon } from '@/ui';
 import { RecoveryScaffold, RecoveryTitle } from './recovery-look';
 
 export const RESEND_COUNTDOWN_START = 59;

@@ -18,9 +18,8 @@ import { RegistrationResults, registrationProvider } from '@/services/account';
 import { EULA_URL } from '../account-links';
 import { useAccountNavigation, type AccountScreenProps } from '../account-navigation';
 import { errorText } from '../ui/error-text';
-import { Icon } from '@/ui/icons';
+import { Icon, TopBar } from '@/ui';
 import { openExternal } from '../ui/open-external';
-import { TopBar } from '@/ui/top-bar';
 
 export type TermsOfUsePageProps = AccountScreenProps['TermsOfUsePage'];
 

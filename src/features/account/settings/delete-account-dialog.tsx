@@ -13,7 +13,7 @@ import {
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { RegistrationResults } from '@/services/account';
-import { Dialog } from '@/ui/dialog';
+import { Dialog } from '@/ui';
 
 const DELETE_MESSAGE =
   'Are you sure you want delete your account? This action will delete your account permanently and cannot be undone';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { black, fontFamily, onSurface, useAppTheme } from '@/core';
-import { Icon } from '@/ui/icons';
+import { Icon } from '@/ui';
 
 export interface SettingsButtonsProps {
   label: string;

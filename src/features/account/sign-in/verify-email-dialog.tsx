@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { black, fontFamily, onSurface, purple100, useAppTheme } from '@/core';
-import { Dialog } from '@/ui/dialog';
+import { Dialog } from '@/ui';
 
 const verifyEmailText =
   'Please check your email inbox for a verification link. You need to verify your email to continue.';
@@ -10,12 +10,7 @@ const verifyEmailText =
 export function VerifyEmailDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <Dialog
-      testID="verify-email-dialog"
-      visible={visible}
-      onDismiss={onClose}
-      style={styles.box}
-    >
+    <Dialog testID="verify-email-dialog" visible={visible} onDismiss={onClose} style={styles.box}>
       <Text style={[styles.title, { color: onSurface(theme, purple100) }]}>Verify Your Email</Text>
       <Text style={styles.text}>{verifyEmailText}</Text>
       <View style={styles.actions}>

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { Icon } from '@/ui/icons';
+import { Icon } from '@/ui';
 
 export interface EyeButtonProps {
   hidden: boolean;

@@ -1,0 +1,23 @@
+// The shared views every screen builds on. Screens import them from here.
+export { Avatar, DEFAULT_AVATAR, DefaultAvatar } from './avatar';
+export { BackButton, type BackButtonProps } from './back-button';
+export {
+  BottomSheet,
+  useBottomSheet,
+  type BottomSheetProps,
+  type SheetContext,
+} from './bottom-sheet';
+export { Dialog, type DialogProps } from './dialog';
+export { IconButton, type IconButtonProps } from './icon-button';
+export { Heart, Icon, type HeartProps, type IconName, type IconProps } from './icons';
+export {
+  ListRow,
+  MusicMenuListTile,
+  type ListRowProps,
+  type MusicMenuListTileProps,
+} from './list-row';
+export { shareSong, songShareLink } from './share-song';
+export { StandInScreen, type StandInScreenProps } from './stand-in-screen';
+export { EmptyState, FailedState, LoadingState, TRY_AGAIN } from './states';
+export { TabStrip, type Tab, type TabStripProps } from './tab-strip';
+export { TopBar, type TopBarProps } from './top-bar';
