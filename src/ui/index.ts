@@ -16,7 +16,6 @@ export {
   type ListRowProps,
   type MusicMenuListTileProps,
 } from './list-row';
-export { shareSong, songShareLink } from './share-song';
 export { StandInScreen, type StandInScreenProps } from './stand-in-screen';
 export { EmptyState, FailedState, LoadingState, TRY_AGAIN } from './states';
 export { TabStrip, type Tab, type TabStripProps } from './tab-strip';

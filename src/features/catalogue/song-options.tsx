@@ -13,7 +13,8 @@ import {
   type PageManager,
 } from '@/playback';
 import { openSettingsStore } from '@/platform/settings-store';
-import { BottomSheet, Icon, ListRow, shareSong } from '@/ui';
+import { shareSong } from '@/services/social/share-song';
+import { BottomSheet, Icon, ListRow } from '@/ui';
 import { useScreenNavigation } from '@/features/player/navigation';
 
 interface OpenSheet {

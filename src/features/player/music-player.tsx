@@ -43,7 +43,7 @@ import {
   type ControlRowLook,
 } from './player-screen-parts';
 import { recentlyPlayedFrom } from './recently-played-record';
-import { shareSong } from '@/ui';
+import { shareSong } from '@/services/social/share-song';
 import { sliderRange } from './slider-range';
 import { progressLabel } from './time-labels';
 import { useUserId } from './use-stored-text';

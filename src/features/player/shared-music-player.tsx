@@ -44,7 +44,7 @@ import {
   useLikeToggle,
   type ControlRowLook,
 } from './player-screen-parts';
-import { shareSong } from '@/ui';
+import { shareSong } from '@/services/social/share-song';
 import { boundedSliderRange } from './slider-range';
 import { minutesSecondsLabel } from './time-labels';
 import { useUserId } from './use-stored-text';

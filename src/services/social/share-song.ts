@@ -1,7 +1,7 @@
 import { logger } from '@/base/logger';
 import { getAppConfig } from '@/platform/app-config';
 import { getShareSheet } from '@/platform/share-sheet';
-import { SharedService } from '@/services/social';
+import { SharedService } from './shared-service';
 
 /** The link a shared song travels as; deep links open it in the shared-song player. */
 export function songShareLink(songId: string): string {
