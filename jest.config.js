@@ -5,6 +5,9 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@testing/(.*)$': '<rootDir>/testing/$1',
 };
+// music-metadata is ESM only; Jest takes its browser entry (as Metro does), compiled.
+const tagReaderPackages =
+  'music-metadata|strtok3|token-types|file-type|uint8array-extras|@tokenizer/.*|@borewit/.*|win-guid|media-typer|content-type';
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] };
 
 module.exports = {
@@ -23,14 +26,17 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      moduleNameMapper,
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^music-metadata$': '<rootDir>/node_modules/music-metadata/lib/core.js',
+      },
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: nodeTransform,
-      transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
+      transformIgnorePatterns: [`node_modules/(?!(@noble|${tagReaderPackages})/)`],
     },
   ],
 };

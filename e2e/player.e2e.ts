@@ -222,6 +222,20 @@ test('a song link opens the shared player, whose comments take a comment, a repl
   expect(consoleErrors).toEqual([]);
 });
 
+/** A short MP3 whose ID3v2.3 tag names its title and artist. */
+function taggedMp3(title: string, artist: string): Buffer {
+  const frame = (id: string, text: string) => {
+    const body = Buffer.concat([Buffer.from([0]), Buffer.from(text, 'latin1')]);
+    const size = Buffer.alloc(4);
+    size.writeUInt32BE(body.length);
+    return Buffer.concat([Buffer.from(id), size, Buffer.from([0, 0]), body]);
+  };
+  const tag = Buffer.concat([frame('TIT2', title), frame('TPE1', artist)]);
+  const header = Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, tag.length >> 7, tag.length & 0x7f]);
+  const silence = Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]);
+  return Buffer.concat([header, tag, silence, silence, silence]);
+}
+
 test('audio files picked into the offline library play in the full-screen player', async ({
   page,
   server,
@@ -236,12 +250,19 @@ test('audio files picked into the offline library play in the full-screen player
   page.on('response', (r) => {
     if (r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
   await page.goto(`${server.url}/login?playbackTestHook=1`);
   await signIn(page, server.demo);
   await page.getByTestId('tab-SettingsPage').click();
   await swipeOpenDrawer(page);
+  const beforeLibrary = scripts.length;
   await page.getByText('Offline library').click();
   await expect(page.getByTestId('offline-library')).toBeVisible();
+  // The tag reader is a chunk of its own, fetched once the library opens.
+  await expect.poll(() => scripts.length).toBeGreaterThan(beforeLibrary);
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('offline-library-pick').click();
@@ -250,13 +271,16 @@ test('audio files picked into the offline library play in the full-screen player
   ).setFiles([
     { name: 'Kitchen Demo.wav', mimeType: 'audio/wav', buffer: await audio.body() },
     { name: 'Garage Take.wav', mimeType: 'audio/wav', buffer: await audio.body() },
+    { name: 'x.mp3', mimeType: 'audio/mpeg', buffer: taggedMp3('Harbour Lights', 'Nell Avery') },
   ]);
   await expect(page.getByTestId('device-song-1')).toContainText('Garage Take');
+  await expect(page.getByTestId('device-song-2')).toContainText('Harbour Lights');
+  await expect(page.getByTestId('device-song-2')).toContainText('Nell Avery');
 
   await page.getByTestId('device-song-1').click();
   await expect(page.getByTestId('player-title')).toHaveText('Garage Take');
   await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(300);
-  expect((await engine(page)).queue).toHaveLength(2);
+  expect((await engine(page)).queue).toHaveLength(3);
   // A device song has no catalogue id, so the API refuses its stream report; it has no
   // picture, so nothing is fetched as its artwork.
   expect([...new Set(refused)].sort()).toEqual(['422 /v1/streams']);

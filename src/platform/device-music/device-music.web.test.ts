@@ -1,7 +1,6 @@
 import { resolveObjectURL } from 'node:buffer';
 
 import { createPlatformDeviceMusic, pickedSong } from './device-music.web';
-import type { TagSource } from './tags';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const cat = (...parts: (Uint8Array | number[])[]) =>
@@ -24,14 +23,16 @@ describe('pickedSong', () => {
     ['a tagged file', TAGGED, { title: 'Harbour Lights', artist: 'Nell Avery' }],
     ['a file without tags', new Uint8Array(300), { title: 'Kitchen Demo', artist: null }],
   ])('titles %s', async (_name, bytes, expected) => {
-    const source: TagSource = { size: bytes.length, read: async (o, n) => bytes.slice(o, o + n) };
-    const { song } = await pickedSong(4, 'Kitchen Demo.wav', 'blob:x', source);
+    const { song } = await pickedSong(4, new File([bytes], 'Kitchen Demo.wav'), 'blob:x');
     expect(song).toEqual({ id: 4, album: null, uri: 'blob:x', ...expected });
   });
 
   it('lists a file that cannot be read under its file name', async () => {
-    const broken: TagSource = { size: 900, read: () => Promise.reject(new Error('unreadable')) };
-    await expect(pickedSong(1, 'Garage Take.mp3', 'blob:y', broken)).resolves.toEqual({
+    const broken = new File([TAGGED], 'Garage Take.mp3');
+    const unreadable = () => Promise.reject(new Error('unreadable'));
+    broken.slice = () => Object.assign(new Blob(), { arrayBuffer: unreadable });
+    broken.stream = () => new ReadableStream({ pull: (c) => c.error(new Error('unreadable')) });
+    await expect(pickedSong(1, broken, 'blob:y')).resolves.toEqual({
       song: { id: 1, title: 'Garage Take', artist: null, album: null, uri: 'blob:y' },
       picture: null,
     });

@@ -1,7 +1,7 @@
 // A page cannot read the device's library: its "device songs" are the audio files the user
 // picks, kept for the life of the page and played from blob addresses. Titles, artists, albums
 // and pictures come from the files' own tags where they have them.
-import { blobTagSource, readAudioTags, type TagSource } from './tags';
+import { loadTagReader, readAudioTags } from './tags';
 import { titleFromFileName } from './titles';
 import type { DeviceMusicLibrary, DeviceSong } from './types';
 
@@ -12,20 +12,15 @@ export interface PickedSong {
 }
 
 /** The tags' texts where there are any, else the file name as the title. */
-export async function pickedSong(
-  id: number,
-  name: string,
-  uri: string,
-  source: TagSource,
-): Promise<PickedSong> {
-  const tags = await readAudioTags(source).catch(() => null);
-  const picture = tags?.picture;
+export async function pickedSong(id: number, file: File, uri: string): Promise<PickedSong> {
+  const tags = await readAudioTags(file);
+  const picture = tags.picture;
   return {
     song: {
       id,
-      title: tags?.title ?? titleFromFileName(name),
-      artist: tags?.artist ?? null,
-      album: tags?.album ?? null,
+      title: tags.title ?? titleFromFileName(file.name),
+      artist: tags.artist,
+      album: tags.album,
       uri,
     },
     picture: picture
@@ -38,7 +33,7 @@ const picked: DeviceSong[] = [];
 /** Each song's picture, and its address once one was asked for. */
 const artworks = new Map<number, { picture: Blob; address?: string }>();
 let nextId = 1;
-/** Files whose tags are read at the same time: each may hold a 16 MB picture. */
+/** Files whose tags are read at the same time: each may hold a large picture. */
 const READ_AT_ONCE = 4;
 
 function chooseFiles(): Promise<File[]> {
@@ -59,7 +54,7 @@ async function addFiles(files: File[]): Promise<void> {
   const worker = async () => {
     for (let next = queue.shift(); next; next = queue.shift()) {
       const { id, file } = next;
-      songs.push(await pickedSong(id, file.name, URL.createObjectURL(file), blobTagSource(file)));
+      songs.push(await pickedSong(id, file, URL.createObjectURL(file)));
     }
   };
   await Promise.all(Array.from({ length: Math.min(READ_AT_ONCE, queue.length) }, worker));
@@ -74,7 +69,11 @@ async function addFiles(files: File[]): Promise<void> {
 export function createPlatformDeviceMusic(choose = chooseFiles): DeviceMusicLibrary {
   return {
     requestPermission: async () => true,
-    querySongs: async () => [...picked],
+    async querySongs() {
+      // The library has opened: fetch the tag reader before the first file is picked.
+      loadTagReader().catch(() => undefined);
+      return [...picked];
+    },
     async artwork(id) {
       const artwork = artworks.get(id);
       if (!artwork) return null;
