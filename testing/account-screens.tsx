@@ -4,20 +4,7 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import type { ReactElement } from 'react';
 
-import type { AccountNavigation } from '@/features/account/account-navigation';
-
-export type FakeNavigation = { [K in keyof AccountNavigation]: jest.Mock };
-
-/** A navigation that records what the screen asks of it. */
-export function fakeNavigation(): FakeNavigation {
-  return {
-    goTo: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    isFocused: jest.fn(() => true),
-  };
-}
+export { fakeNavigation, type FakeNavigation } from './navigation';
 
 /** Renders inside a provider scope of its own; the scope is the ref that services are given. */
 export async function renderInScope(ui: ReactElement, ref = createStore()) {

@@ -10,21 +10,19 @@ import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { setShareSheetInstance } from '@/platform/share-sheet';
 import { FakeShareSheet } from '@/platform/share-sheet/fake';
 import { setStreamReporter } from '@/playback';
+import { fakeNavigation, navigationModuleWith } from './navigation';
 import { flush, resetPlaybackForTests, startTestEngine, type TestEngine } from './playback';
 
 export { flush, mediaItem, mediaItems, songMap } from './playback';
 
-/** Where the screens' pushes and backs land while `fakeScreenNavigationModule` stands in. */
-export const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
+/** Where the screens' pushes and backs land while `fakeScreenNavigationModule()` stands in. */
+export const mockNavigation = fakeNavigation();
 
 /**
- * Stands in for `./navigation`, which needs the app's navigator:
- * `jest.mock(path, () => jest.requireActual<NavigationStandIn>(support).fakeScreenNavigationModule)`.
+ * Stands in for `@/navigation`, which needs the app's navigator:
+ * `jest.mock('@/navigation', () => jest.requireActual<NavigationStandIn>(support).fakeScreenNavigationModule())`.
  */
-export const fakeScreenNavigationModule = {
-  useScreenNavigation: () => mockNavigation,
-  useBackOverride: () => {},
-};
+export const fakeScreenNavigationModule = () => navigationModuleWith(() => mockNavigation);
 
 export type NavigationStandIn = { fakeScreenNavigationModule: typeof fakeScreenNavigationModule };
 

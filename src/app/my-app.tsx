@@ -12,11 +12,16 @@ import { getNotificationPorts } from '@/platform/local-notifications';
 import { getPushMessaging } from '@/platform/push';
 import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
 import { SessionKeys } from '@/services/session/session-keys';
+import {
+  goToPath,
+  navigatorBecameReady,
+  navigatorKey,
+  SIGNED_OUT_ROUTES,
+  type RootRouteName,
+} from '@/navigation';
 import { pageManagerKey } from '@/playback/locator-keys';
 import { createLinking } from './navigation/linking';
-import { goToPath, navigatorBecameReady, navigatorKey } from './navigation/navigator';
 import { RootNavigator } from './navigation/root-navigator';
-import { SIGNED_OUT_ROUTES, type RootRouteName } from './navigation/route-names';
 import { startRootView, type RootViewPorts } from './root-view/root-wiring';
 import { shellNavigation } from './root-view/shell-navigation';
 

@@ -8,8 +8,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { setLogSink } from '@/base/logger';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { goToPath, navigatorBecameReady, navigatorKey } from '@/navigation';
 import { resetPlaybackForTests, startTestEngine } from '@testing/playback';
-import { goToPath, navigatorBecameReady, navigatorKey } from './navigation/navigator';
 import { RootNavigator } from './navigation/root-navigator';
 
 jest.mock(

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAppNavigation } from '@/navigation';
 import { Icon } from './icons';
 
 export interface BackButtonProps {
@@ -21,8 +21,8 @@ export function BackButton({ onPress, ...look }: BackButtonProps) {
 }
 
 function NavigationBack(props: Omit<BackButtonProps, 'onPress'>) {
-  const navigation = useNavigation();
-  return <BackPressable {...props} onPress={() => navigation.canGoBack() && navigation.goBack()} />;
+  const navigation = useAppNavigation();
+  return <BackPressable {...props} onPress={navigation.back} />;
 }
 
 function BackPressable({

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -7,25 +6,19 @@ import { logger } from '@/base/logger';
 import { purple10, scaleHeight, white } from '@/core';
 import type { ProviderRef } from '@/core/state-notifier';
 import { getFiles } from '@/platform/files';
+import { goToPath, useAppNavigation, type DrawerMenuProps } from '@/navigation';
 import { loginProvider, type LoginService } from '@/services/account';
-import { goToPath } from '../navigation/navigator';
-import type { RootRouteName } from '../navigation/route-names';
 import { DrawerProfile } from './drawer-profile';
 import { DrawerTile } from './drawer-tile';
 import { LogoutDialog } from './logout-dialog';
 import { DEFAULT_AVATAR } from '@/ui';
 
-export interface NavBarProps {
-  username?: string | null;
-  email?: string | null;
-  /** The cached "profilePhoto": normally the local copy of the profile photo. */
-  photoPath?: string | null;
-}
+export type NavBarProps = DrawerMenuProps;
 
 const ENTRIES: readonly {
   label: string;
   icon: ImageSourcePropType;
-  screen: RootRouteName;
+  screen: 'DevezIrire' | 'Playlist' | 'OfllineLibrary' | 'SettingsPage';
 }[] = [
   {
     label: 'My devezirire',
@@ -81,13 +74,12 @@ export async function logOutAndSignIn(service: LoginService, ref: ProviderRef): 
 
 /** The side drawer's content: the signed-in user, the entries and "Log out". */
 export function NavBar({ username, email, photoPath }: NavBarProps) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const ref = useStore();
   const service = useAtomValue(loginProvider);
   const avatar = useAvatar(photoPath);
   const [dialog, setDialog] = useState(false);
 
-  const push = (screen: RootRouteName) => navigation.dispatch(StackActions.push(screen));
   const showLogoutDialog = () => setDialog(true);
   const yes = () => {
     logOutAndSignIn(service, ref)
@@ -99,7 +91,7 @@ export function NavBar({ username, email, photoPath }: NavBarProps) {
     <View testID="side-drawer" style={styles.drawer}>
       <ScrollView contentContainerStyle={styles.list}>
         <DrawerProfileButton
-          onPress={() => push('ProfilePage')}
+          onPress={() => navigation.push('ProfilePage')}
           avatar={avatar}
           email={email ?? ''}
           username={username ?? ''}
@@ -111,7 +103,7 @@ export function NavBar({ username, email, photoPath }: NavBarProps) {
               label={entry.label}
               highlighted={false}
               icon={entry.icon}
-              onPress={() => push(entry.screen)}
+              onPress={() => navigation.push(entry.screen)}
             />
             <View style={styles.divider} />
           </View>

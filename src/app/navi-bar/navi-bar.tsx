@@ -7,10 +7,10 @@ import { Homepage } from '@/features/catalogue/homepage';
 import { SearchPage } from '@/features/catalogue/search-page';
 import { SettingsPage } from '@/features/account/settings/settings-page';
 import { ProfilePage } from '@/features/social/profile-page';
+import type { TabParamList } from '@/navigation';
 import { BlurBackdrop } from '@/platform/blur';
 import { getSystemUi } from '@/platform/system-ui';
 import { DrawerLayer } from '../drawer/side-drawer';
-import type { TabParamList } from '../navigation/route-names';
 import { BottomNav } from './bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
 

@@ -1,4 +1,5 @@
-import { createLinking, router } from './linking';
+import { router } from '@/navigation';
+import { createLinking } from './linking';
 
 const linking = (signedIn: boolean, addressBar = true) =>
   createLinking(['https://velmorine.app'], () => signedIn, addressBar);

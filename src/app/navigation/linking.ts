@@ -1,39 +1,13 @@
-// The route table as React Navigation's linking configuration: URL paths (the address bar on
-// the web, app links on Android) map to the root stack's screens.
+// The linking configuration: the route table's paths (the address bar on the web, app links on
+// Android), with the session guard and the share links left to their handler.
 import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
-  type PathConfigMap,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { ROUTE_PATHS, SIGNED_OUT_ROUTES, type RootStackParamList } from './route-names';
-
-const screens = {
-  NotFound: '*',
-} as PathConfigMap<RootStackParamList>;
-for (const [path, name] of Object.entries(ROUTE_PATHS)) {
-  (screens as Record<string, unknown>)[name] =
-    name === 'NaviBar' ? { path: path.slice(1), screens: {} } : path.slice(1);
-}
-
-export const routeConfig = Object.freeze({ screens });
-
-/** The route table: its paths in table order, each with the screen it builds. */
-export const router = Object.freeze({
-  routes: Object.freeze(
-    Object.entries(ROUTE_PATHS).map(([path, screen]) => Object.freeze({ path, screen })),
-  ),
-  initialLocation: '/',
-});
-
-type NavState = NonNullable<ReturnType<typeof stateFromPath>>;
-
-/** The screen a path of the route table builds; NotFound when none matches. */
-export function stateForPath(path: string): NavState {
-  return stateFromPath(path, routeConfig) ?? { routes: [{ name: 'NotFound' }] };
-}
+import { routeConfig, SIGNED_OUT_ROUTES, type RootStackParamList } from '@/navigation';
 
 /** The kinds of share links; their paths belong to the deep-link handler, not the route table. */
 export const LINK_KINDS: readonly string[] = Object.freeze(['quorbs', 'track', 'playlist']);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyText, headline, KolorButton, purple100, purple40, white } from '@/core';
-import { goToPath } from './navigator';
+import { goToPath } from '@/navigation';
 
 /** What a path outside the route table shows. */
 export function NotFoundPage() {

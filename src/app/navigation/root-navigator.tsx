@@ -26,10 +26,11 @@ import { NotificationsScreen } from '@/features/social/notifications-screen';
 import { ProfilePage } from '@/features/social/profile-page';
 import { QuorbPage } from '@/features/social/quorb-page';
 import { ReportPage } from '@/features/social/report-page';
+import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
 import { pageManagerKey } from '@/playback/locator-keys';
+import { shellViews } from '../drawer';
 import { NaviBar } from '../navi-bar/navi-bar';
 import { NotFoundPage } from './not-found-page';
-import type { RootRouteName, RootStackParamList } from './route-names';
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
 
@@ -96,15 +97,17 @@ function musicPlayerOptions({ route }: { route: { params?: object } }) {
 /** The root stack: the route table's screens and the screens pushed above them. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-      {(Object.keys(screens) as RootRouteName[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name] as ComponentType<object>}
-          options={name === 'MusicPlayer' ? musicPlayerOptions : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <ShellViewsProvider views={shellViews}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        {(Object.keys(screens) as RootRouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<object>}
+            options={name === 'MusicPlayer' ? musicPlayerOptions : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </ShellViewsProvider>
   );
 }

@@ -6,8 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { AlbumModel } from '@/models/album-model';
 import { ArtistProfile } from '@/models/artist-profile';
 import { EpModel } from '@/models/ep-model';
-import { navigatorKey } from './navigator';
-import type { RootRouteName, RootStackParamList } from './route-names';
+import { navigatorKey, type RootRouteName, type RootStackParamList } from '@/navigation';
 
 export interface NavigationTestHook {
   push<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): void;

@@ -1,5 +1,5 @@
 // Which screen a deep or share link opens: "<scheme>://<any host>/<kind>/<id>[/...]".
-import type { ScreenRequest } from '../navigation/navigator';
+import type { ScreenRequest } from '@/navigation';
 
 const SCHEMES = new Set(['velmorine', 'http', 'https']);
 

@@ -1,6 +1,6 @@
 // Which screen a tapped push opens, by its "type".
 import type { PushMessage } from '@/platform/push';
-import type { ScreenRequest } from '../navigation/navigator';
+import type { ScreenRequest } from '@/navigation';
 
 /** The screen for a tapped message; null when its data names no "type". */
 export function screenForPush(message: PushMessage): ScreenRequest | null {

@@ -5,7 +5,7 @@ import { pushMessage, type PushMessage } from '@/platform/push';
 import { LoginService } from '@/services/account';
 import { eventually, setUpLiveApi } from '@testing/live-api';
 import { initLocalNotifications, initPushNotifications } from '../notification-set-up';
-import type { ScreenRequest } from '../navigation/navigator';
+import type { ScreenRequest } from '@/navigation';
 import { startRootView } from './root-wiring';
 
 const live = setUpLiveApi();

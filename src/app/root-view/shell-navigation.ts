@@ -6,10 +6,10 @@ import {
   goToPath,
   pushScreen,
   resetStack,
+  SIGNED_OUT_ROUTES,
   whenNavigatorReady,
   type ScreenRequest,
-} from '../navigation/navigator';
-import { SIGNED_OUT_ROUTES } from '../navigation/route-names';
+} from '@/navigation';
 
 export interface ShellNavigation {
   /** Whether an access token is stored. */

@@ -1,9 +1,15 @@
 // The pushed account screens as the root stack builds them: each reads what it was opened with
-// from its route. Private arguments arrive as parcels (see handoff.ts).
+// from its route. Private arguments arrive as parcels (see navigation/parcels.ts).
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { useAccountNavigation, type AccountScreenProps } from './account-navigation';
-import { dropParcel, readParcel } from './handoff';
+import {
+  dropParcel,
+  readParcel,
+  useAppNavigation,
+  type ParcelScreen,
+  type RootStackParamList,
+  type ScreenParams,
+} from '@/navigation';
 import { FAQPage } from './pages/faq-page';
 import { TermsPage } from './pages/terms-page';
 import { ProfileEdit } from './profile/profile-edit';
@@ -12,18 +18,14 @@ import { ResetPage } from './recovery/reset-page';
 import { VerifyEmail } from './recovery/verify-email';
 import { TermsOfUsePage } from './registration/terms-of-use-page';
 
-type ParcelParams = { parcel?: string } | undefined;
-
-/** The route parameters of the pushed account screens. */
-export type AccountRouteParams = {
-  RecoveryPage: undefined;
-  VerifyEmail: ParcelParams;
-  ResetPage: ParcelParams;
-  TermsOfUsePage: ParcelParams;
-  TermsPage: undefined;
-  FAQPage: undefined;
-  ProfileEdit: undefined;
-};
+type AccountScreen =
+  | 'RecoveryPage'
+  | 'VerifyEmail'
+  | 'ResetPage'
+  | 'TermsOfUsePage'
+  | 'TermsPage'
+  | 'FAQPage'
+  | 'ProfileEdit';
 
 interface RouteProps<P> {
   route: { params?: P };
@@ -31,17 +33,15 @@ interface RouteProps<P> {
 
 /** Goes to sign-in: what was handed over is gone (a reloaded page, a stale history entry). */
 function LostParcel() {
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   useEffect(() => navigation.goTo('/login'), [navigation]);
   return null;
 }
 
-function parcelRoute<K extends 'VerifyEmail' | 'ResetPage' | 'TermsOfUsePage'>(
-  Screen: ComponentType<NonNullable<AccountScreenProps[K]>>,
-) {
-  return function ParcelRoute({ route }: RouteProps<ParcelParams>) {
+function parcelRoute<K extends ParcelScreen>(Screen: ComponentType<ScreenParams[K]>) {
+  return function ParcelRoute({ route }: RouteProps<RootStackParamList[K]>) {
     const key = route.params?.parcel;
-    const [props] = useState(() => readParcel<NonNullable<AccountScreenProps[K]>>(key));
+    const [props] = useState(() => readParcel<ScreenParams[K]>(key));
     useEffect(() => () => dropParcel(key), [key]);
     return props ? <Screen {...props} /> : <LostParcel />;
   };
@@ -49,7 +49,7 @@ function parcelRoute<K extends 'VerifyEmail' | 'ResetPage' | 'TermsOfUsePage'>(
 
 /** What the root stack shows for each pushed account screen. */
 export const accountRouteScreens: {
-  [K in keyof AccountRouteParams]: (props: RouteProps<AccountRouteParams[K]>) => ReactElement;
+  [K in AccountScreen]: (props: RouteProps<RootStackParamList[K]>) => ReactElement;
 } = {
   RecoveryPage: () => <RecoveryPage />,
   VerifyEmail: parcelRoute<'VerifyEmail'>(VerifyEmail),

@@ -19,9 +19,8 @@ import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
 import { releaseYear } from './release-page';
 
-jest.mock(
-  '@/features/player/navigation',
-  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
+jest.mock('@/navigation', () =>
+  jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

@@ -15,7 +15,7 @@ import { NetworkImage } from '@/platform/network-image';
 import { GenreService } from '@/services/catalogue';
 import { BackButton } from '@/ui';
 import { MiniPlayerView } from '@/features/player/mini-player-view';
-import { useScreenNavigation } from '@/features/player/navigation';
+import { useAppNavigation } from '@/navigation';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
 import { SongOptionsHost } from './song-options';
 import { TileSuggestionWidget } from './tile-suggestion-widget';
@@ -52,7 +52,7 @@ const PLACEHOLDER_SONG: SongTrackModel = Object.freeze({
 export function MusicDirectoryPage({ id, name, image }: MusicDirectoryPageProps) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   const list = useSongList(() => new GenreService().getGenreSongs(id));
   const listHeight = screenSize().height * 0.75;
 

@@ -22,7 +22,7 @@ import { NetworkImage } from '@/platform/network-image';
 import { SongService } from '@/services/songs';
 import { BackButton, Icon } from '@/ui';
 import { MiniPlayerView } from '@/features/player/mini-player-view';
-import { useScreenNavigation } from '@/features/player/navigation';
+import { useAppNavigation } from '@/navigation';
 import { PLACEHOLDER_IMAGE } from './placeholder-image';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
 import { SongOptionsHost, useSongOptions } from './song-options';
@@ -83,7 +83,7 @@ export function ReleaseHeader({
 }) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   return (
     <View>
       <View style={styles.artPanel}>
@@ -129,7 +129,7 @@ export function ReleaseHeader({
 export function ReleaseTrackList({ kind, release }: { kind: ReleaseKind; release: ReleaseRecord }) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   const options = useSongOptions();
   const list = useSongList(fetchSongs(kind, release.id));
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { logger } from '@/base/logger';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { playerPlayProcessDebounce, songTrackToSongMap } from '@/playback';
-import type { ScreenNavigation } from '@/features/player/navigation';
+import type { AppNavigation } from '@/navigation';
 
 /** How long the placeholders show before a song list is asked for. */
 export const SONG_LIST_DELAY_MS = 2000;
@@ -44,7 +44,7 @@ export const SONGS_FAILED_TEXT = 'The songs could not be loaded. Check your conn
 export function playFromList(
   songs: readonly SongTrackModel[],
   index: number,
-  navigation: ScreenNavigation,
+  navigation: AppNavigation,
 ): void {
   void playerPlayProcessDebounce(songs.map(songTrackToSongMap), index);
   navigation.push('MusicPlayer', { returnToNavBar: false });

@@ -13,9 +13,9 @@ import {
   type PageManager,
 } from '@/playback';
 import { openSettingsStore } from '@/platform/settings-store';
+import { useAppNavigation } from '@/navigation';
 import { shareSong } from '@/services/social/share-song';
 import { BottomSheet, Icon, ListRow } from '@/ui';
-import { useScreenNavigation } from '@/features/player/navigation';
 
 interface OpenSheet {
   song: SongTrackModel;
@@ -67,7 +67,7 @@ export function SongOptionsHost({ children }: { children: ReactNode }) {
 function SongOptionsSheet({ sheet }: { sheet: OpenSheet }) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
 
   const addToQueue = () => {
     // The sheet's own song, made into a queue entry as the list would make it.

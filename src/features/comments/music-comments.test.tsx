@@ -17,9 +17,8 @@ import {
 } from '@testing/player-screens';
 import { MusicComments } from './music-comments';
 
-jest.mock(
-  '@/features/player/navigation',
-  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
+jest.mock('@/navigation', () =>
+  jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/platform/settings-store/settings-store', () => ({}));

@@ -23,8 +23,8 @@ import { musicCommentServiceProvider } from '@/providers/catalogue-service-provi
 import { MusicCommentService } from '@/services/comments';
 import { likeableProvider } from '@/services/social';
 import { userServiceProvider } from '@/services/user';
+import { useAppNavigation } from '@/navigation';
 import { Avatar, EmptyState, Icon, IconButton, TopBar } from '@/ui';
-import { useScreenNavigation } from '@/features/player/navigation';
 import { togglePlayback } from '@/playback/toggle-playback';
 import { useStoredText } from '@/features/player/use-stored-text';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
@@ -43,7 +43,7 @@ type AuthorLookup = (authorId: string) => Promise<UserModel | null>;
 export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   const [channel] = useState(() => new CommentListChannel());
   const [firstLoadService] = useState(() => new MusicCommentService());
   const commentService = useAtomValue(musicCommentServiceProvider);

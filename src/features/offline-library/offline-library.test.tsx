@@ -16,9 +16,8 @@ import {
 } from '@testing/player-screens';
 import { OfllineLibrary } from './offline-library';
 
-jest.mock(
-  '@/features/player/navigation',
-  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
+jest.mock('@/navigation', () =>
+  jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-media-library/legacy', () => ({}));

@@ -7,8 +7,8 @@ import { fontFamily, purple100, white } from '@/core';
 import { deviceSongToSongMap, playerPlayProcessDebounce } from '@/playback';
 import { getDeviceMusic, type DeviceSong } from '@/platform/device-music';
 import { NetworkImage } from '@/platform/network-image';
+import { useAppNavigation } from '@/navigation';
 import { EmptyState, Icon, IconButton, LoadingState, TopBar } from '@/ui';
-import { useScreenNavigation } from '@/features/player/navigation';
 
 type Library =
   { status: 'loading' } | { status: 'loaded'; songs: readonly DeviceSong[] } | { status: 'failed' };
@@ -17,7 +17,7 @@ export const LIBRARY_FAILED_TEXT = 'The songs on this device could not be read.'
 
 /** The songs stored on the device (in a browser: the audio files the user picks). */
 export function OfllineLibrary() {
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   const [library] = useState(() => getDeviceMusic());
   const [state, setState] = useState<Library>({ status: 'loading' });
 

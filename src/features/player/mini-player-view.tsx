@@ -14,8 +14,8 @@ import { BlurBackdrop } from '@/platform/blur';
 import { getHaptics } from '@/platform/haptics';
 import { NetworkImage } from '@/platform/network-image';
 import { ControlButtons } from './control-buttons';
+import { useAppNavigation } from '@/navigation';
 import { Icon } from '@/ui';
-import { useScreenNavigation } from './navigation';
 
 export type SwipeAction = 'previous' | 'next' | 'dismiss' | 'tap' | null;
 
@@ -78,7 +78,7 @@ interface CardProps {
 }
 
 function MiniPlayerCard({ song, pageManager, onDismiss }: CardProps) {
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const grantStart = useRef<{ x: number; y: number } | null>(null);

@@ -12,13 +12,16 @@ import {
   tearDownScreenFakes,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { fakeNavigation, type NavigationKit } from '@testing/navigation';
 
-const mockNavigation = { push: jest.fn(), back: jest.fn(), goToNavBar: jest.fn() };
+const mockNavigation = fakeNavigation();
 const mockBackOverride = jest.fn();
-jest.mock('./navigation', () => ({
-  useScreenNavigation: () => mockNavigation,
-  useBackOverride: (active: boolean, instead: () => void) => mockBackOverride(active, instead),
-}));
+jest.mock('@/navigation', () =>
+  jest.requireActual<NavigationKit>('@testing/navigation').navigationModuleWith(
+    () => mockNavigation,
+    (active, instead) => mockBackOverride(active, instead),
+  ),
+);
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
 

@@ -23,7 +23,7 @@ import {
   type PageManager,
 } from '@/playback';
 import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
-import { useBackOverride, useScreenNavigation, type ScreenNavigation } from './navigation';
+import { useAppNavigation, useBackOverride, type AppNavigation } from '@/navigation';
 import {
   ActionRow,
   Column,
@@ -67,7 +67,7 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
   const toNavBar = returnToNavBar;
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   const [pageManager] = useState(() => getIt.get(pageManagerKey));
   const [recentlyPlayed] = useState(() => new RecentlyPlayedService());
   const userId = useUserId();
@@ -151,7 +151,7 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
 interface NowPlayingProps {
   song: MediaItem;
   pageManager: PageManager;
-  navigation: ScreenNavigation;
+  navigation: AppNavigation;
   userId: string | null | undefined;
   onShowLyrics: () => void;
 }

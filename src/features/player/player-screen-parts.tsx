@@ -6,8 +6,8 @@ import { logger } from '@/base/logger';
 import { purple100, useAppTheme, useValue, white } from '@/core';
 import { ButtonState, RepeatState, type PageManager } from '@/playback';
 import { likeableProvider } from '@/services/social';
+import type { AppNavigation } from '@/navigation';
 import { Icon, IconButton } from '@/ui';
-import type { ScreenNavigation } from './navigation';
 import {
   inactiveGrey,
   lightLabel,
@@ -28,7 +28,7 @@ interface ArtistProfiles {
 export interface MenuSong {
   songId: string;
   artistId: string | null;
-  navigation: ScreenNavigation;
+  navigation: AppNavigation;
   artists: ArtistProfiles;
 }
 

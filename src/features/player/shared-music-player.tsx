@@ -25,7 +25,7 @@ import {
 } from '@/playback';
 import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
 import { SongService } from '@/services/songs';
-import { useScreenNavigation } from './navigation';
+import { useAppNavigation } from '@/navigation';
 import {
   ActionRow,
   Column,
@@ -162,7 +162,7 @@ function SharedNowPlaying({
 }) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useScreenNavigation();
+  const navigation = useAppNavigation();
   const [pageManager] = useState<PageManager>(() => getIt.get(pageManagerKey));
   const artists = useAtomValue(artistsRetrieveProvider);
   const userId = useUserId();

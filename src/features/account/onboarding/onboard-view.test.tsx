@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { layOut, swipeHorizontally } from '@testing/swipe';
 import { fakeNavigation, type FakeNavigation } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
 import { OnboardView } from './onboard-view';
 
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();

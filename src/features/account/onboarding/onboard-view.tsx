@@ -12,14 +12,14 @@ import {
   white,
 } from '@/core';
 import { PageController, PageDots, Pager } from '@/core/pager';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { PageThree, PageTwo } from './onboard-pages';
 
 const pages = [<PageTwo key="two" />, <PageThree key="three" />];
 
 /** The two introduction pages before sign-in; every way out leads to "/login". */
 export function OnboardView() {
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   const [controller] = useState(() => new PageController(0));
   const [page, setPage] = useState(0);
   const first = page === 0;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, orange40, purple100, purple80, white } from '@/core';
 import { faqData, type FaqData } from '@/core/faq-data';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { TopBar } from '@/ui';
 
 /** One question; a tap opens or closes it, whatever the others do. */
@@ -35,12 +35,12 @@ function FaqTile({ entry, index }: { entry: FaqData; index: number }) {
 
 /** The frequently asked questions, one tile each. */
 export function FAQPage() {
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   return (
     <View testID="faq-page" style={styles.root}>
       <TopBar
         backColor={white}
-        onBack={navigation.pop}
+        onBack={navigation.back}
         title={<Text style={styles.title}>FAQs</Text>}
       />
       <View style={styles.divider} />

@@ -2,12 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { faqData } from '@/core/faq-data';
 import { fakeNavigation, type FakeNavigation } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
 import { FAQPage } from './faq-page';
 import { TermsPage } from './terms-page';
 import { OPERATOR, TERMS_SECTIONS } from './terms-sections';
 
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 let mockDark = false;
 jest.mock('@/core/theme', () => {
   const actual = jest.requireActual('@/core/theme');
@@ -49,7 +54,7 @@ describe('FAQPage', () => {
     await render(<FAQPage />);
     expect(screen.getByTestId('faq-page')).toHaveStyle({ backgroundColor: '#583866' });
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(mockNavigation.pop).toHaveBeenCalled();
+    expect(mockNavigation.back).toHaveBeenCalled();
   });
 });
 

@@ -16,12 +16,17 @@ import {
   renderInScope,
   type FakeNavigation,
 } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
 import { ImageUpload } from './image-upload';
 import { getGenderGroupValue, ProfileEdit } from './profile-edit';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 
 let picker: FakeImagePicker;
 let editProfile: jest.SpyInstance;
@@ -171,7 +176,7 @@ describe('ProfileEdit', () => {
     // The picked photo stays picked: a second Save sends it again.
     await fireEvent.press(screen.getByText('Save'));
     expect(sent().profilePhoto).toBe('tmp/me.png');
-    expect(mockNavigation.pop).not.toHaveBeenCalled();
+    expect(mockNavigation.back).not.toHaveBeenCalled();
   });
 
   it('shows the indicator while saving and says why a failed update failed', async () => {
@@ -194,7 +199,7 @@ describe('ProfileEdit', () => {
     signedIn();
     await openEditor();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(mockNavigation.pop).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 });
 

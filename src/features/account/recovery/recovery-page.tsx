@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { CODE_FORWARDED, forgotPasswordService } from '@/services/account';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { errorText } from '../ui/error-text';
 import { SignUpLine } from '../ui/sign-up-line';
@@ -14,7 +14,7 @@ import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from '.
 /** First step of recovery: the e-mail address that the reset code goes to. */
 export function RecoveryPage() {
   const service = useAtomValue(forgotPasswordService);
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
@@ -38,7 +38,7 @@ export function RecoveryPage() {
   };
 
   return (
-    <RecoveryScaffold testID="recovery-page" onBack={navigation.pop} overlay={snackBar.view}>
+    <RecoveryScaffold testID="recovery-page" onBack={navigation.back} overlay={snackBar.view}>
       <RecoveryForm title="Recover Password" help={'Input your registered e-mail address  '}>
         <View style={{ height: 30 }} />
         <RecoveryField

@@ -2,13 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgotPasswordService, OtpService, ResetPasswordService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
 import { RecoveryPage } from './recovery-page';
 import { ResetPage } from './reset-page';
 import { VerifyEmail } from './verify-email';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 
 let passwordForget: jest.SpyInstance;
 let otpVerification: jest.SpyInstance;
@@ -83,7 +88,7 @@ describe('RecoveryPage', () => {
     await fireEvent.press(screen.getByText(' Sign up for free'));
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(mockNavigation.push.mock.calls).toEqual([['RegistrationPage']]);
-    expect(mockNavigation.pop).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { RESET_SUCCESSFUL, resetPasswordService } from '@/services/account';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { errorText } from '../ui/error-text';
 import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from './recovery-look';
@@ -18,7 +18,7 @@ export interface ResetPageProps {
 /** Last step of recovery: the new password, twice. */
 export function ResetPage({ code }: ResetPageProps) {
   const service = useAtomValue(resetPasswordService);
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
   const [password, setPassword] = useState('');
@@ -46,7 +46,7 @@ export function ResetPage({ code }: ResetPageProps) {
   };
 
   return (
-    <RecoveryScaffold testID="reset-page" onBack={navigation.pop} overlay={snackBar.view}>
+    <RecoveryScaffold testID="reset-page" onBack={navigation.back} overlay={snackBar.view}>
       <RecoveryForm title="Reset Password" help="Provide a new password">
         <View style={{ height: scaleHeight(10) }} />
         <View style={{ height: 30 }} />

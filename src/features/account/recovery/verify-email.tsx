@@ -6,7 +6,7 @@ import { onSurface, purple100, ReusableBtn, screenSize, useAppTheme, white } fro
 import { OtpInput } from '@/core/otp-input';
 import { useSnackBar } from '@/core/snack-bar';
 import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '@/services/account';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
 import { Icon } from '@/ui';
 import { RecoveryScaffold, RecoveryTitle } from './recovery-look';
@@ -23,7 +23,7 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
   const theme = useAppTheme();
   const otpService = useAtomValue(otpProvider);
   const forgotService = useAtomValue(forgotPasswordService);
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [code, setCode] = useState('');
   const [seconds, setSeconds] = useState(RESEND_COUNTDOWN_START);
@@ -75,7 +75,7 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
 
   const textColor = onSurface(theme, purple100);
   return (
-    <RecoveryScaffold testID="verify-email" onBack={navigation.pop} overlay={snackBar.view}>
+    <RecoveryScaffold testID="verify-email" onBack={navigation.back} overlay={snackBar.view}>
       <View style={[styles.upper, { height: screenSize().height * 0.3 }]}>
         <RecoveryTitle>Verify Otp</RecoveryTitle>
         <Text style={[styles.text, { color: textColor }]}>

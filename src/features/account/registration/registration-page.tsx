@@ -5,7 +5,7 @@ import { ColorButton, purple100, scaleHeight, screenSize, white } from '@/core';
 import { PageController, Pager } from '@/core/pager';
 import { useSnackBar } from '@/core/snack-bar';
 import { Stepper } from '@/core/stepper';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { RegPage1, type TextController } from './reg-page1';
 import { RegPage2 } from './reg-page2';
@@ -22,7 +22,7 @@ function useTextController(): TextController {
 
 /** Sign-up in two steps; the licence agreement page then sends the registration. */
 export function RegistrationPage() {
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [step, setStep] = useState(0);
   const [controller] = useState(() => new PageController(0));

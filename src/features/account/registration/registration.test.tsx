@@ -4,12 +4,17 @@ import { Linking } from 'react-native';
 import { layOut, swipeHorizontally } from '@testing/swipe';
 import { RegistrationService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
 import { RegistrationPage } from './registration-page';
 import { TermsOfUsePage } from './terms-of-use-page';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -16,12 +16,12 @@ import {
 import { useSnackBar } from '@/core/snack-bar';
 import { RegistrationResults, registrationProvider } from '@/services/account';
 import { EULA_URL } from '../account-links';
-import { useAccountNavigation, type AccountScreenProps } from '../account-navigation';
+import { useAppNavigation, type ScreenParams } from '@/navigation';
 import { errorText } from '../ui/error-text';
 import { Icon, TopBar } from '@/ui';
 import { openExternal } from '../ui/open-external';
 
-export type TermsOfUsePageProps = AccountScreenProps['TermsOfUsePage'];
+export type TermsOfUsePageProps = ScreenParams['TermsOfUsePage'];
 
 /** The agreement's paragraphs, each with the gap that follows it. */
 const PARAGRAPHS: readonly (readonly [string, number])[] = [
@@ -55,7 +55,7 @@ const PARAGRAPHS: readonly (readonly [string, number])[] = [
 export function TermsOfUsePage(props: TermsOfUsePageProps) {
   const theme = useAppTheme();
   const service = useAtomValue(registrationProvider);
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
   const [agreed, setAgreed] = useState(false);
@@ -86,7 +86,7 @@ export function TermsOfUsePage(props: TermsOfUsePageProps) {
       testID="terms-of-use-page"
       style={[styles.root, { backgroundColor: theme.isDark ? black : white }]}
     >
-      <TopBar backColor={onSurface(theme, black)} onBack={navigation.pop} />
+      <TopBar backColor={onSurface(theme, black)} onBack={navigation.back} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={[styles.title, { color: onSurface(theme, purple100) }]}>
           End User License Agreement

@@ -7,19 +7,17 @@ import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { LoginService, RegistrationService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
+import { withShellViews } from '@testing/shell-views';
 import { SettingsPage } from './settings-page';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
-// The drawer's own screen links need the app's navigator; here only what it is given counts.
-jest.mock('@/app/drawer', () => ({
-  ...jest.requireActual('@/app/drawer'),
-  NavBar: (props: object) => {
-    const { Text: MockText } = jest.requireActual('react-native');
-    return <MockText testID="nav-bar">{JSON.stringify(props)}</MockText>;
-  },
-}));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 
 let logout: jest.SpyInstance;
 let deleteAccount: jest.SpyInstance;
@@ -44,7 +42,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const result = await renderInScope(<SettingsPage />);
+  const result = await renderInScope(withShellViews(<SettingsPage />));
   await screen.findByText('ada');
   return result;
 }

@@ -2,8 +2,6 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavBar, SideDrawer } from '@/app/drawer';
-import { LogoutDialog } from '@/app/drawer/logout-dialog';
 import {
   AppConstants,
   black,
@@ -16,6 +14,7 @@ import {
 } from '@/core';
 import { logger } from '@/base/logger';
 import type { UserDetails } from '@/models/user-details';
+import { useAppNavigation, useShellViews } from '@/navigation';
 import { useSnackBar } from '@/core/snack-bar';
 import type { ProviderRef } from '@/core/state-notifier';
 import { useNotifierState } from '@/providers/use-notifier';
@@ -31,7 +30,6 @@ import {
   type UserDetailsState,
 } from '@/services/session';
 import { ABOUT_URL, ARTISTS_PORTAL_URL } from '../account-links';
-import { useAccountNavigation } from '../account-navigation';
 import { errorText } from '../ui/error-text';
 import { openExternal } from '../ui/open-external';
 import { DeleteAccountDialog } from './delete-account-dialog';
@@ -50,7 +48,8 @@ export function SettingsPage() {
   const details = useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
   const loginService = useAtomValue(loginProvider);
   const registrationService = useAtomValue(registrationProvider);
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
+  const { SideDrawer, DrawerMenu, LogoutDialog } = useShellViews();
   const snackBar = useSnackBar();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
@@ -146,7 +145,11 @@ export function SettingsPage() {
       />
       <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         {userView((user) => (
-          <NavBar username={user?.username} email={user?.email} photoPath={user?.profilePhoto} />
+          <DrawerMenu
+            username={user?.username}
+            email={user?.email}
+            photoPath={user?.profilePhoto}
+          />
         ))}
       </SideDrawer>
       <LogoutDialog

@@ -2,11 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
 import { LoginPage } from './login-page';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 
 let userLogin: jest.SpyInstance;
 beforeEach(() => {

@@ -17,7 +17,7 @@ import {
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { LoginResults, loginProvider } from '@/services/account';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
 import { EyeButton } from '../ui/eye-button';
 import { SignUpLine } from '../ui/sign-up-line';
@@ -43,7 +43,7 @@ export function LoginPage({ verifyEmail }: LoginPageProps) {
   const theme = useAppTheme();
   const ref = useStore();
   const service = useAtomValue(loginProvider);
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);

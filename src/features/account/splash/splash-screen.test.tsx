@@ -6,12 +6,17 @@ import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { UserService } from '@/services/user/user-service';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
+import type { NavigationKit } from '@testing/navigation';
 import { SplashScreen } from './splash-screen';
 
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 let mockNavigation: FakeNavigation;
-jest.mock('../account-navigation', () => ({ useAccountNavigation: () => mockNavigation }));
+jest.mock('@/navigation', () =>
+  jest
+    .requireActual<NavigationKit>('@testing/navigation')
+    .navigationModuleWith(() => mockNavigation),
+);
 
 const mockLoads = { songs: jest.fn(), artists: jest.fn(), genres: jest.fn() };
 jest.mock('@/providers/catalogue-lists', () => {

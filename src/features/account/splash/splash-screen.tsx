@@ -9,7 +9,7 @@ import { openSettingsStore } from '@/platform/settings-store';
 import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
 import { SessionKeys } from '@/services/session/session-keys';
 import { UserService } from '@/services/user/user-service';
-import { useAccountNavigation } from '../account-navigation';
+import { useAppNavigation } from '@/navigation';
 import { handleNavigation, loadUserData } from './start-decision';
 
 /** How long the logo shows before the start decision. */
@@ -36,7 +36,7 @@ export async function requestStoragePermission(): Promise<void> {
  */
 export function SplashScreen() {
   const ref = useStore();
-  const navigation = useAccountNavigation();
+  const navigation = useAppNavigation();
 
   useEffect(() => {
     let live = true;

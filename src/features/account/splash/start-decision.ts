@@ -2,7 +2,7 @@ import { logger } from '@/base/logger';
 import type { SettingsStore } from '@/platform/settings-store';
 import { SessionKeys } from '@/services/session/session-keys';
 import type { UserService } from '@/services/user/user-service';
-import type { AccountPath } from '../account-navigation';
+import type { RoutePath } from '@/navigation';
 
 /**
  * Whether the stored access token is still good. The API has no endpoint to ask, so every
@@ -42,7 +42,7 @@ export interface StartDecisionDeps {
 export async function handleNavigation(
   username: string,
   deps: StartDecisionDeps,
-): Promise<AccountPath> {
+): Promise<RoutePath> {
   const validate = deps.validateToken ?? validateToken;
   const refresh = deps.refreshTokenWithToken ?? refreshTokenWithToken;
   const accessToken = deps.store.getString(SessionKeys.accessToken);

@@ -1,6 +1,12 @@
 // Screens of the way in hand each other e-mail addresses, reset codes and passwords. Route
 // parameters end up in the address bar on the web, so these travel in memory: the route carries
 // only the key of a parcel that the next screen takes when it opens.
+import {
+  PARCEL_SCREENS,
+  type RootRouteName,
+  type RootStackParamList,
+  type ScreenParams,
+} from './routes';
 
 const parcels = new Map<string, unknown>();
 let nextKey = 0;
@@ -21,4 +27,15 @@ export function readParcel<T>(key: string | undefined): T | undefined {
 /** Forgets the parcel once its screen has closed. */
 export function dropParcel(key: string | undefined): void {
   if (key !== undefined) parcels.delete(key);
+}
+
+const PARCELLED: ReadonlySet<RootRouteName> = new Set(PARCEL_SCREENS);
+
+/** The route parameters that carry a screen's arguments: a parcel for the private ones. */
+export function routeParamsFor<K extends RootRouteName>(
+  name: K,
+  params: ScreenParams[K] | undefined,
+): RootStackParamList[K] {
+  if (params === undefined || !PARCELLED.has(name)) return params as RootStackParamList[K];
+  return { parcel: leaveParcel(params) } as RootStackParamList[K];
 }

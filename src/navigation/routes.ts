@@ -1,10 +1,10 @@
-import type { AccountRouteParams } from '@/features/account/account-routes';
+// Every screen of the app and what it is opened with, in one map; the route table's paths.
 import type { AlbumModel } from '@/models/album-model';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { EpModel } from '@/models/ep-model';
 
-/** The root stack's screens and what each is opened with. */
-export type RootStackParamList = {
+/** What each screen is opened with (what a push or a link hands it). */
+export type ScreenParams = {
   // The route table.
   SplashScreen: undefined;
   OnboardView: undefined;
@@ -28,10 +28,55 @@ export type RootStackParamList = {
   AlbumPage: { album: AlbumModel; artist: ArtistProfile };
   EpPage: { ep: EpModel; artist: ArtistProfile };
   MusicDirectoryPage: { id: string; name: string; image: string };
+  // The account screens pushed on the way in and from the settings.
+  RecoveryPage: undefined;
+  VerifyEmail: { email: string };
+  ResetPage: { code: string };
+  TermsOfUsePage: {
+    firstName: string;
+    lastName: string;
+    username: string;
+    email: string;
+    password: string;
+  };
+  TermsPage: undefined;
+  FAQPage: undefined;
+  ProfileEdit: undefined;
   NotFound: undefined;
-} & AccountRouteParams;
+};
+
+/**
+ * Screens whose arguments are private (e-mail addresses, reset codes, passwords): route
+ * parameters end up in the address bar on the web, so theirs travel as parcels (parcels.ts).
+ */
+export const PARCEL_SCREENS = Object.freeze([
+  'VerifyEmail',
+  'ResetPage',
+  'TermsOfUsePage',
+] as const);
+
+export type ParcelScreen = (typeof PARCEL_SCREENS)[number];
+
+/** The root stack's route parameters: a parcel screen's route holds only its parcel's key. */
+export type RootStackParamList = {
+  [K in keyof ScreenParams]: K extends ParcelScreen
+    ? { parcel?: string } | undefined
+    : ScreenParams[K];
+};
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** What a push of `K` takes after the name: nothing, or its arguments. */
+export type ScreenArgs<K extends RootRouteName> = undefined extends ScreenParams[K]
+  ? [params?: ScreenParams[K]]
+  : [params: ScreenParams[K]];
+
+/** A screen with what it is opened with, as the link and push tables give them. */
+export type ScreenRequest = {
+  [K in RootRouteName]: undefined extends ScreenParams[K]
+    ? { name: K; params?: ScreenParams[K] }
+    : { name: K; params: ScreenParams[K] };
+}[RootRouteName];
 
 /** The paths of the route table, in table order. */
 export const ROUTE_PATHS = Object.freeze({
@@ -46,6 +91,11 @@ export const ROUTE_PATHS = Object.freeze({
 } as const satisfies Record<string, RootRouteName>);
 
 export type RoutePattern = keyof typeof ROUTE_PATHS;
+
+type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;
+
+/** A path of the route table with its parameters filled in ("/quorb_page/17"). */
+export type RoutePath = Filled<RoutePattern>;
 
 /** Screens of the way in: everything else needs a signed-in user. */
 export const SIGNED_OUT_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>([

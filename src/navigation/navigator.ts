@@ -3,16 +3,11 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { logger } from '@/base/logger';
-import { stateForPath } from './linking';
-import type { RootRouteName, RootStackParamList } from './route-names';
+import { routeParamsFor } from './parcels';
+import { stateForPath } from './route-table';
+import type { RootRouteName, RootStackParamList, ScreenArgs, ScreenRequest } from './routes';
 
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-
-export type ScreenRequest = {
-  [K in RootRouteName]: undefined extends RootStackParamList[K]
-    ? { name: K; params?: RootStackParamList[K] }
-    : { name: K; params: RootStackParamList[K] };
-}[RootRouteName];
 
 const waiting: (() => void)[] = [];
 
@@ -51,9 +46,28 @@ export function goToPath(path: string, extra?: Record<string, unknown>): void {
 }
 
 /** Pushes a screen above the current one. */
-export function pushScreen(request: ScreenRequest): void {
+export function push<K extends RootRouteName>(name: K, ...args: ScreenArgs<K>): void {
+  pushScreen({ name, params: args[0] } as ScreenRequest);
+}
+
+/** Puts a screen in the current one's place. */
+export function replace<K extends RootRouteName>(name: K, ...args: ScreenArgs<K>): void {
   whenNavigatorReady(() => {
-    navigatorKey.dispatch(StackActions.push(request.name, request.params as never));
+    navigatorKey.dispatch(StackActions.replace(name, routeParamsFor(name, args[0]) as never));
+  });
+}
+
+/** Closes the current screen, when there is one beneath it. */
+export function goBack(): void {
+  whenNavigatorReady(() => {
+    if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  });
+}
+
+/** Pushes the screen of a request (a link's, a push message's) above the current one. */
+export function pushScreen({ name, params }: ScreenRequest): void {
+  whenNavigatorReady(() => {
+    navigatorKey.dispatch(StackActions.push(name, routeParamsFor(name, params) as never));
   });
 }
 
@@ -62,7 +76,7 @@ export function resetStack(requests: readonly ScreenRequest[]): void {
   whenNavigatorReady(() => {
     navigatorKey.reset({
       index: requests.length - 1,
-      routes: requests.map(({ name, params }) => ({ name, params })),
+      routes: requests.map(({ name, params }) => ({ name, params: routeParamsFor(name, params) })),
     } as never);
   });
 }
