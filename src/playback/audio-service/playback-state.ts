@@ -1,6 +1,8 @@
 import type { RepeatMode } from '../player/types';
 
-export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/** `error`: the current song failed; it stays, and play tries it again. */
+export type AudioProcessingState =
+  'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 /** What a media session may ask for: the app's repeat modes, or a group mode, played as all. */
 export type AudioServiceRepeatMode = RepeatMode | 'group';
 export type AudioServiceShuffleMode = 'none' | 'all' | 'group';

@@ -6,6 +6,7 @@ export {
 } from './audio-source';
 export { StreamingPlayer, type StreamingPlayerOptions } from './streaming-player';
 export type {
+  PlaybackFailure,
   RepeatMode,
   PlaybackEvent,
   PlayerState,

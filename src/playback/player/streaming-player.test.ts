@@ -51,10 +51,10 @@ describe('StreamingPlayer loading and playing', () => {
   });
 
   it('rejects with the output error when the start item cannot be loaded', async () => {
-    const { output, player, source } = setup();
+    const { output, player } = setup();
     output.failing.add('https://m.test/0.mp3');
-    await expect(player.setAudioSource(source)).rejects.toBeInstanceOf(AudioLoadError);
-    expect(player.processingState).toBe('idle');
+    await expect(player.setUrl('https://m.test/0.mp3')).rejects.toBeInstanceOf(AudioLoadError);
+    expect(player.processingState).toBe('error');
   });
 
   it('settles a superseded load with null and keeps only the newest', async () => {
@@ -162,20 +162,90 @@ describe('StreamingPlayer at the end of an item', () => {
     expect(player.processingState).toBe('ready');
     expect(output.isPlaying).toBe(true);
   });
+});
 
-  it('sends a failure of the next item to the error stream and stops there', async () => {
+describe('StreamingPlayer after a failure', () => {
+  function failures(player: StreamingPlayer) {
+    const seen: unknown[] = [];
+    player.errorStream.subscribe((f) => seen.push(f.source?.tag));
+    return seen;
+  }
+
+  it('keeps the last position when the track breaks, and play resumes there', async () => {
     const { output, player, source } = setup();
-    const errors: Error[] = [];
-    player.errorStream.subscribe((e) => errors.push(e));
-    output.failing.add('https://m.test/1.mp3');
+    const seen = failures(player);
+    await player.setAudioSource(source, { initialIndex: 1 });
+    await player.play();
+    output.clock.advance(4_000);
+    output.breakTrack('network');
+    expect(seen).toEqual(['item-1']);
+    expect(player.processingState).toBe('error');
+    expect(player.playing).toBe(false);
+    expect(player.position).toBe(4_000);
+
+    await player.play();
+    expect(output.url).toBe('https://m.test/1.mp3');
+    expect(output.positionMs).toBe(4_000);
+    expect(output.isPlaying).toBe(true);
+  });
+
+  it.each([
+    ['the start item', 0, 0],
+    ['the next item', 1, 10_000],
+  ])('goes on past %s when it cannot be loaded, playing on', async (_label, bad, playFor) => {
+    const { output, player, source } = setup();
+    const seen = failures(player);
+    output.failing.add(`https://m.test/${bad}.mp3`);
+    await player.setAudioSource(source).catch(() => undefined);
+    await player.play();
+    output.clock.advance(playFor);
+    await flush();
+    expect(seen).toEqual([`item-${bad}`]);
+    expect(player.currentIndex).toBe(bad + 1);
+    expect(output.url).toBe(`https://m.test/${bad + 1}.mp3`);
+    expect(output.isPlaying).toBe(true);
+  });
+
+  it.each<RepeatMode>(['off', 'all', 'one'])(
+    'stops after one pass over a list of which nothing loads (loop %s), on the last failed item',
+    async (loop) => {
+      const { output, player, source } = setup();
+      const seen = failures(player);
+      urls(3).forEach((u) => output.failing.add(u));
+      await player.setLoopMode(loop);
+      await player.setAudioSource(source, { initialIndex: 1 }).catch(() => undefined);
+      await flush();
+      const tried = loop === 'off' ? ['item-1', 'item-2'] : ['item-1', 'item-2', 'item-0'];
+      expect(seen).toEqual(tried);
+      expect(player.processingState).toBe('error');
+      expect(player.playing).toBe(false);
+      expect(player.currentIndex).toBe(loop === 'off' ? 2 : 0);
+
+      // Play tries the failed item again.
+      output.failing.clear();
+      await player.play();
+      expect(output.isPlaying).toBe(true);
+    },
+  );
+});
+
+describe('StreamingPlayer on a change of item', () => {
+  it.each([
+    ['a skip', (p: StreamingPlayer) => void p.seekToNext(), 6_000],
+    ['the end of an item', () => undefined, 10_000],
+  ])('reports the new item from position zero after %s', async (_label, move, playFor) => {
+    const { output, player, source } = setup();
     await player.setAudioSource(source);
     await player.play();
-    output.clock.advance(10_000);
+    output.clock.advance(6_000);
+    const reports: [number | null, number][] = [];
+    player.positionStream.subscribe((position) => reports.push([player.currentIndex, position]));
+    move(player);
+    output.clock.advance(playFor - 6_000);
     await flush();
-    expect(errors).toHaveLength(1);
-    expect(player.currentIndex).toBe(1);
-    expect(player.processingState).toBe('idle');
-    expect(player.playing).toBe(false);
+    const ofNewItem = reports.filter(([index]) => index === 1).map(([, position]) => position);
+    expect(ofNewItem[0]).toBe(0);
+    expect(Math.max(...ofNewItem)).toBeLessThan(1_000);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from './audio-source';
 import { drawShuffleOrder, inverseOf, orderAfterInsert, orderAfterRemove } from './shuffle-order';
 import type {
+  PlaybackFailure,
   RepeatMode,
   PlaybackEvent,
   PlayerState,
@@ -62,6 +63,8 @@ export class StreamingPlayer {
   private loaded = false;
   private pendingLoad: Promise<void> = Promise.resolve();
   private lastStart: Promise<void> | null = null;
+  /** Where a run of items that would not load began; the player gives up on coming back to it. */
+  private failedRunStart: number | null = null;
 
   private playOrder: readonly UriAudioSource[] | null = null;
   private sequenceSnapshot: readonly UriAudioSource[] | null = null;
@@ -73,7 +76,7 @@ export class StreamingPlayer {
   private readonly sequences = new BehaviorSubject<SequenceState | null>(null);
   private readonly positions = new BehaviorSubject<number>(0);
   private readonly playerStates = new BehaviorSubject<PlayerState>(this.lastPlayerState);
-  private readonly errors = new Subject<Error>();
+  private readonly errors = new Subject<PlaybackFailure>();
 
   private readonly outbox: (() => void)[] = [];
   private draining = false;
@@ -185,8 +188,8 @@ export class StreamingPlayer {
     return this.playerStates.asObservable();
   }
 
-  /** Failures of loads and starts that no caller waits for (automatic advance, skips). */
-  get errorStream(): Observable<Error> {
+  /** Every failed load or start, with its item; a caller that waits hears of it as well. */
+  get errorStream(): Observable<PlaybackFailure> {
     return this.errors.asObservable();
   }
 
@@ -217,6 +220,7 @@ export class StreamingPlayer {
         : null;
     this.source = source;
     this.children = children;
+    this.failedRunStart = null;
     this.index = children.length > 0 ? initialIndex : null;
     this.storedPosition = Math.max(0, options.initialPosition ?? 0);
     this.knownDuration = null;
@@ -250,7 +254,9 @@ export class StreamingPlayer {
     }
     if (this.index === null || this.processing === 'completed') return;
     if (this.loaded) return this.startOutput();
-    if (this.processing === 'idle') {
+    if (this.processing === 'idle' || this.processing === 'error') {
+      // A retry after an error resumes where the item stood.
+      this.failedRunStart = null;
       await this.loadCurrent(this.storedPosition);
     } else {
       await this.pendingLoad;
@@ -356,7 +362,8 @@ export class StreamingPlayer {
 
   private loadCurrent(startMs: number): Promise<number | null> {
     const gen = ++this.loadGen;
-    const item = this.children[this.index as number];
+    const at = this.index as number;
+    const item = this.children[at];
     this.loaded = false;
     this.lastStart = null;
     this.processing = 'loading';
@@ -365,6 +372,7 @@ export class StreamingPlayer {
       (outputDuration) => {
         if (gen !== this.loadGen || this.disposed) return null;
         this.loaded = true;
+        this.failedRunStart = null;
         const duration =
           item.endMs !== null
             ? item.endMs - item.startMs
@@ -382,21 +390,37 @@ export class StreamingPlayer {
         this.emitEvent();
         if (this.isPlaying) {
           const start = this.startOutput();
-          start.catch((error: unknown) => this.report(error));
+          start.catch((error: unknown) => this.report(error, item));
           this.lastStart = start;
         }
         return duration;
       },
       (error: unknown) => {
         if (gen !== this.loadGen || this.disposed) return null;
-        this.processing = 'idle';
-        this.isPlaying = false;
-        this.emitEvent();
+        this.onLoadFailed(error, at, item);
         throw error;
       },
     );
     this.pendingLoad = loading.then(noop, noop);
     return loading;
+  }
+
+  /**
+   * Goes on to the next item of the play order, playing or not as before; stops on the failed
+   * item, to be tried again by play, when there is none or the order has come round once.
+   */
+  private onLoadFailed(error: unknown, index: number, item: UriAudioSource): void {
+    this.report(error, item);
+    this.failedRunStart ??= index;
+    const next = this.neighbour(1, this.loop !== 'off');
+    if (next !== null && next !== this.failedRunStart) {
+      void this.moveTo(next, 0);
+      return;
+    }
+    this.failedRunStart = null;
+    this.processing = 'error';
+    this.isPlaying = false;
+    this.emitEvent();
   }
 
   private startOutput(): Promise<void> {
@@ -423,6 +447,8 @@ export class StreamingPlayer {
       return Promise.resolve();
     }
     const active = this.loaded || this.processing !== 'idle';
+    // The output still holds the old item: its position is not the new one's.
+    this.loaded = false;
     this.index = index;
     this.storedPosition = position;
     this.knownDuration = null;
@@ -435,7 +461,8 @@ export class StreamingPlayer {
       this.emitEvent();
       return Promise.resolve();
     }
-    return this.loadCurrent(position).then(noop, (error: unknown) => this.report(error));
+    // A failed load is reported and handled where it fails.
+    return this.loadCurrent(position).then(noop, noop);
   }
 
   private seekWithin(position: number): void {
@@ -446,7 +473,7 @@ export class StreamingPlayer {
       this.output.seek(item.startMs + this.storedPosition);
       if (this.processing === 'completed') {
         this.processing = 'ready';
-        if (this.isPlaying) this.startOutput().catch((error: unknown) => this.report(error));
+        if (this.isPlaying) this.startOutput().catch((error: unknown) => this.report(error, item));
       }
     }
     this.emitPosition();
@@ -459,7 +486,7 @@ export class StreamingPlayer {
     if (!item) return;
     if (this.loop === 'one') {
       this.seekWithin(0);
-      if (this.isPlaying) this.startOutput().catch((error: unknown) => this.report(error));
+      if (this.isPlaying) this.startOutput().catch((error: unknown) => this.report(error, item));
       return;
     }
     const next = this.neighbour(1, this.loop === 'all');
@@ -470,7 +497,7 @@ export class StreamingPlayer {
     if (next === this.index) {
       // Loop all over a single item.
       this.seekWithin(0);
-      if (this.isPlaying) this.startOutput().catch((error: unknown) => this.report(error));
+      if (this.isPlaying) this.startOutput().catch((error: unknown) => this.report(error, item));
       return;
     }
     // The end of the play order: the playing flag stays on.
@@ -527,6 +554,7 @@ export class StreamingPlayer {
     }
     // The current item went away.
     const active = this.loaded || this.processing !== 'idle';
+    this.loaded = false;
     this.storedPosition = 0;
     this.knownDuration = null;
     this.buffered = 0;
@@ -544,7 +572,7 @@ export class StreamingPlayer {
     this.emitIndex();
     this.emitPosition();
     if (active) {
-      this.loadCurrent(0).catch((error: unknown) => this.report(error));
+      this.loadCurrent(0).catch(noop);
     } else {
       this.emitEvent();
     }
@@ -603,13 +631,13 @@ export class StreamingPlayer {
         this.onEnded();
         return;
       case 'error':
-        this.storedPosition = this.position;
+        // The output has already let go of the track: the last position it reported stays.
         this.loadGen++;
         this.loaded = false;
-        this.processing = 'idle';
+        this.processing = 'error';
         this.isPlaying = false;
         this.emitEvent();
-        this.report(event.error);
+        this.report(event.error, item);
         return;
     }
   }
@@ -626,10 +654,10 @@ export class StreamingPlayer {
     this.sequenceSnapshot = null;
   }
 
-  private report(error: unknown): void {
+  private report(error: unknown, source: UriAudioSource | null): void {
     const failure = error instanceof Error ? error : new Error(String(error));
     logger.error('Playback failed: ' + failure.message);
-    this.send(() => this.errors.next(failure));
+    this.send(() => this.errors.next({ error: failure, source }));
   }
 
   // Publishing: snapshots are taken now and delivered in order.

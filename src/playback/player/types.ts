@@ -1,11 +1,18 @@
 import type { UriAudioSource } from './audio-source';
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+/** `error`: the current item failed to load or broke while playing; play tries it again. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 /**
  * The one repeat vocabulary of playback: the repeat button's states, the handler's repeat mode
  * and the player's loop mode all say off, one or all.
  */
 export type RepeatMode = 'off' | 'one' | 'all';
+
+/** A load or a start that failed, with the item it failed on (null when none is current). */
+export interface PlaybackFailure<T = unknown> {
+  readonly error: Error;
+  readonly source: UriAudioSource<T> | null;
+}
 
 /** The player's state at one moment; times in milliseconds. */
 export interface PlaybackEvent {
