@@ -12,6 +12,7 @@ import { getNotificationPorts } from '@/platform/local-notifications';
 import { getPushMessaging } from '@/platform/push';
 import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
 import { SessionKeys } from '@/services/session/session-keys';
+import { PlaybackFailureNotice } from '@/features/player/playback-failure-notice';
 import {
   goToPath,
   navigatorBecameReady,
@@ -115,6 +116,7 @@ export function MyApp({ ports }: MyAppProps = {}) {
       >
         <RootNavigator />
       </NavigationContainer>
+      <PlaybackFailureNotice />
     </SafeAreaProvider>
   );
 }

@@ -11,9 +11,15 @@ export {
   type MediaControl,
   type PlaybackState,
 } from './audio-service';
-export { audioHandlerKey, pageManagerKey, type PlaylistAudioHandler } from './locator-keys';
+export {
+  audioHandlerKey,
+  pageManagerKey,
+  type PlaylistAudioHandler,
+  type SongFailure,
+} from './locator-keys';
 export {
   copyMediaItem,
+  isMediaItem,
   mediaItemsEqual,
   playableUrlOf,
   type MediaItem,

@@ -50,6 +50,11 @@ export interface MediaItem {
   readonly extras: MediaItemExtras | null;
 }
 
+/** Whether a source's tag is a media item (the shared-song player tags its song with one). */
+export function isMediaItem(value: unknown): value is MediaItem {
+  return typeof value === 'object' && value !== null && 'id' in value && 'extras' in value;
+}
+
 /** Two media items are the same song exactly when their ids are equal. */
 export function mediaItemsEqual(a: MediaItem | null, b: MediaItem | null): boolean {
   if (a === null || b === null) return a === b;

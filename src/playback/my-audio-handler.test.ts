@@ -210,15 +210,19 @@ describe('MyAudioHandler published state', () => {
 });
 
 describe('MyAudioHandler while the shared-song player holds the player', () => {
-  it('keeps the queue and its current song, and puts the queue back on a skip', async () => {
-    const { handler, player, output } = await engine();
+  it('shows the shared song, keeps the queue and its song, and puts the queue back on a skip', async () => {
+    const { handler, player, output, session } = await engine();
     const items = mediaItems(3);
     await handler.setNewPlaylist(items, 2);
     await player.stop();
-    await player.setUrl('https://media.example.test/shared.mp3');
+    const shared = mediaItem(50);
+    await player.setUrl(shared.extras!.url!, { tag: shared });
+    await player.play();
     output.reportDuration(1_000);
-    expect(handler.mediaItem.value?.id).toBe('song-2');
-    expect(handler.mediaItem.value?.duration).toBe(200_000);
+    expect(handler.mediaItem.value).toMatchObject({ id: 'song-50', duration: 1_000 });
+    expect(session.nowPlaying).toMatchObject({ id: 'song-50', durationMs: 1_000 });
+    expect(handler.queueItem?.id).toBe('song-2');
+    expect(handler.queue.value[2].duration).toBe(200_000);
     expect(ids(handler.queue.value)).toEqual(ids(items));
 
     await handler.skipToQueueItem(1);
@@ -226,6 +230,15 @@ describe('MyAudioHandler while the shared-song player holds the player', () => {
     expect(output.url).toBe(items[1].extras?.url);
     expect(handler.mediaItem.value?.id).toBe('song-1');
   });
+});
+
+it('shows nothing for an address of its own that carries no song', async () => {
+  const { handler, player, session } = await engine();
+  await handler.setNewPlaylist(mediaItems(2), 0);
+  await player.setUrl('https://media.example.test/untagged.mp3');
+  await player.play();
+  expect(handler.mediaItem.value).toBeNull();
+  expect(session.nowPlaying).toBeNull();
 });
 
 describe('MyAudioHandler back from the shared-song player', () => {
@@ -272,6 +285,32 @@ describe('media controls', () => {
     await flush();
     expect(player.playing).toBe(playing);
     expect(player.currentIndex).toBe(index);
+  });
+
+  it('go from the old song straight to the new one when a new list is set', async () => {
+    const { handler, session } = await engine();
+    await handler.setNewPlaylist(mediaItems(3), 0);
+    await handler.play();
+    session.updates.length = 0;
+    await handler.setNewPlaylist(mediaItems(3, 10), 1);
+    await handler.play();
+    await flush();
+    expect(session.updates).not.toContain(null);
+    expect(new Set(session.updates.map((shown) => shown?.id))).toEqual(new Set(['song-11']));
+    expect(handler.playbackState.value).toMatchObject({ playing: true, queueIndex: 1 });
+  });
+
+  it('stay on a song that fails, in the error state, and the failure is told', async () => {
+    const { handler, session, output } = await engine();
+    const failures: (string | undefined)[] = [];
+    handler.failures.subscribe((f) => failures.push(f.item?.title));
+    const [song] = mediaItems(1);
+    output.failing.add(song.extras!.url!);
+    await expect(handler.setNewPlaylist([song], 0)).rejects.toBeInstanceOf(AudioLoadError);
+    expect(failures).toEqual(['Song 0']);
+    expect(handler.playbackState.value.processingState).toBe('error');
+    expect(handler.mediaItem.value?.id).toBe('song-0');
+    expect(session.nowPlaying).toMatchObject({ id: 'song-0' });
   });
 
   it('play after a toggle from paused, seek, and stop on dismissal', async () => {

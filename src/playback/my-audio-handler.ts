@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { logger } from '@/base/logger';
 import { createAudioOutput } from '@/platform/audio-output';
@@ -10,7 +10,8 @@ import {
   type MediaAction,
   type PlaybackState,
 } from './audio-service';
-import { copyMediaItem, playableUrlOf, type MediaItem } from './media-item';
+import type { SongFailure } from './locator-keys';
+import { copyMediaItem, isMediaItem, playableUrlOf, type MediaItem } from './media-item';
 import {
   ConcatenatingAudioSource,
   StreamingPlayer,
@@ -48,8 +49,16 @@ export class MyAudioHandler extends BaseAudioHandler {
   private readonly _queueSource: ConcatenatingAudioSource<MediaItem>;
   /** The play order last published from a sequence report (the player reuses the array). */
   private publishedPlayOrder: SequenceState['effectiveSequence'] | null = null;
-  /** Between emptying the source and loading the new list, index reports are transient. */
+  /**
+   * Between emptying the source and loading the new list, index reports and playback events
+   * are transient: the media controls would show nothing for a moment.
+   */
   private replacingQueue = false;
+  /** The queue's current song, kept while the player holds a song of its own. */
+  private queueCurrent: MediaItem | null = null;
+  /** The song of the player's own source (the shared-song player's), while it holds one. */
+  private ownSong: MediaItem | null = null;
+  private readonly failed = new Subject<SongFailure>();
 
   constructor() {
     super();
@@ -59,6 +68,16 @@ export class MyAudioHandler extends BaseAudioHandler {
     this.listenForDurationChanges();
     this.listenForCurrentSongIndexChanges();
     this.listenForSequenceStateChanges();
+    this.listenForFailures();
+  }
+
+  get queueItem(): MediaItem | null {
+    return this.queue.value.length === 0 ? null : this.queueCurrent;
+  }
+
+  /** Songs that could not be loaded or broke while playing, as the player reports them. */
+  get failures(): Observable<SongFailure> {
+    return this.failed.asObservable();
   }
 
   private get player(): StreamingPlayer {
@@ -99,17 +118,28 @@ export class MyAudioHandler extends BaseAudioHandler {
     // Made first: an item that cannot be played leaves the old queue as it was.
     const sources = this.createAudioSources(items);
     this.replacingQueue = true;
+    let loading: Promise<number | null>;
     try {
       await this._queueSource.clear();
       await this._queueSource.addAll(sources);
       this.queue.next([...items]);
+      // Its index report and first event come at once, and are published below, once.
+      loading = this.player.setAudioSource(this._queueSource, {
+        initialIndex: index,
+        initialPosition: 0,
+      });
     } finally {
       this.replacingQueue = false;
     }
-    await this.player.setAudioSource(this._queueSource, {
-      initialIndex: index,
-      initialPosition: 0,
-    });
+    this.publishCurrentOfQueue(this.player.currentIndex);
+    this.playbackState.next(
+      this.transformEvent({
+        processingState: this.player.processingState,
+        currentIndex: this.player.currentIndex,
+        updateTime: Date.now(),
+      }),
+    );
+    await loading;
   }
 
   // Requests
@@ -196,11 +226,14 @@ export class MyAudioHandler extends BaseAudioHandler {
 
   private notifyAudioHandlerAboutPlaybackEvents(): void {
     this.player.playbackEventStream.subscribe((event) => {
+      if (this.replacingQueue) return;
       this.playbackState.next(this.transformEvent(event));
     });
   }
 
-  private transformEvent(event: PlaybackEvent): PlaybackState {
+  private transformEvent(
+    event: Pick<PlaybackEvent, 'processingState' | 'currentIndex' | 'updateTime'>,
+  ): PlaybackState {
     const player = this.player;
     const playing = player.playing;
     return Object.freeze({
@@ -232,7 +265,13 @@ export class MyAudioHandler extends BaseAudioHandler {
 
   private listenForDurationChanges(): void {
     this.player.durationStream.subscribe((duration) => {
-      if (!this.queueIsLoaded) return;
+      if (!this.queueIsLoaded) {
+        if (this.ownSong !== null) {
+          this.ownSong = copyMediaItem(this.ownSong, { duration });
+          this.mediaItem.next(this.ownSong);
+        }
+        return;
+      }
       const index = this.player.currentIndex;
       const queue = this.queue.value;
       if (index === null || queue.length === 0) return;
@@ -242,18 +281,42 @@ export class MyAudioHandler extends BaseAudioHandler {
       const next = [...queue];
       next[position] = updated;
       this.queue.next(next);
-      this.mediaItem.next(updated);
+      this.showQueueItem(updated);
     });
   }
 
   private listenForCurrentSongIndexChanges(): void {
     this.player.currentIndexStream.subscribe((index) => {
-      if (!this.queueIsLoaded || this.replacingQueue) return;
-      const queue = this.queue.value;
-      if (index === null || queue.length === 0) return;
-      const position = this.queuePositionOf(index);
-      if (position < 0 || position >= queue.length) return;
-      this.mediaItem.next(queue[position]);
+      if (this.replacingQueue) return;
+      if (!this.queueIsLoaded) {
+        // The player holds a song of its own (the shared-song player's): that is what plays.
+        const tag = index === null ? undefined : this.player.sequence[index]?.tag;
+        this.ownSong = isMediaItem(tag) ? tag : null;
+        this.mediaItem.next(this.ownSong);
+        return;
+      }
+      this.publishCurrentOfQueue(index);
+    });
+  }
+
+  private publishCurrentOfQueue(index: number | null): void {
+    const queue = this.queue.value;
+    if (index === null || queue.length === 0) return;
+    const position = this.queuePositionOf(index);
+    if (position < 0 || position >= queue.length) return;
+    this.showQueueItem(queue[position]);
+  }
+
+  private showQueueItem(item: MediaItem): void {
+    this.ownSong = null;
+    this.queueCurrent = item;
+    this.mediaItem.next(item);
+  }
+
+  private listenForFailures(): void {
+    this.player.errorStream.subscribe(({ error, source }) => {
+      const tag = source?.tag;
+      this.failed.next({ item: isMediaItem(tag) ? tag : null, error });
     });
   }
 

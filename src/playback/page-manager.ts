@@ -1,8 +1,10 @@
+import type { Observable } from 'rxjs';
+
 import { debugPrint, logger } from '@/base/logger';
 import { getIt } from '@/core/service-locator';
 import { ValueNotifier } from '@/core/value-notifier';
 import { AudioService, type AudioProcessingState } from './audio-service';
-import { audioHandlerKey, type PlaylistAudioHandler } from './locator-keys';
+import { audioHandlerKey, type PlaylistAudioHandler, type SongFailure } from './locator-keys';
 import { mediaItemsEqual, type MediaItem } from './media-item';
 import {
   ButtonState,
@@ -36,6 +38,19 @@ export class PageManager {
 
   constructor() {
     this._audioHandler = getIt.get(audioHandlerKey);
+  }
+
+  /** Songs that could not be played, to be told to the listener. */
+  get failures(): Observable<SongFailure> {
+    return this._audioHandler.failures;
+  }
+
+  /**
+   * The queue's current song. It differs from `currentSongNotifier` while the shared-song
+   * player has the player: the current song is then the shared one, which is what plays.
+   */
+  get queueSong(): MediaItem | null {
+    return this._audioHandler.queueItem;
   }
 
   /** Starts the seven listeners; once, when the root view starts. */

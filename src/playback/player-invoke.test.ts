@@ -155,6 +155,16 @@ describe('playerPlayProcessDebounce', () => {
     expect(lines.some((l) => l.startsWith('error: error: '))).toBe(true);
   });
 
+  it('goes on to the next song when the tapped one cannot be loaded', async () => {
+    const { pageManager, output, player } = await setup();
+    output.failing.add(songMap(0).url!);
+    await playerPlayProcessDebounce(songs(3), 0);
+    await settle();
+    expect(output.url).toBe(songMap(1).url);
+    expect(player.playing).toBe(true);
+    expect(pageManager.currentSongNotifier.value?.id).toBe('song-1');
+  });
+
   it('plays a song whose image is no address, with no artwork', async () => {
     const { pageManager } = await setup();
     await playerPlayProcessDebounce([songMap(0, { image: 'Album 100%' }), songMap(1)], 0);

@@ -1,5 +1,6 @@
 import { logger } from '@/base/logger';
 import { getIt } from '@/core/service-locator';
+import { AudioLoadError } from '@/platform/audio-output';
 import { openSettingsStore } from '@/platform/settings-store';
 import { SongService } from '@/services/songs';
 import { pageManagerKey } from './locator-keys';
@@ -116,7 +117,13 @@ export class PlayerInvoke {
     try {
       const pageManager = PlayerInvoke.pageManager;
       await pageManager.setShuffleMode();
-      await pageManager.adds(items, index);
+      try {
+        await pageManager.adds(items, index);
+      } catch (error) {
+        // A start song that does not load: the player has gone on to the next one, which plays.
+        if (!(error instanceof AudioLoadError)) throw error;
+        logger.error('error: ' + String(error));
+      }
       await pageManager.playAS();
     } catch (error) {
       logger.error('error: ' + String(error));

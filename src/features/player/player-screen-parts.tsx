@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
 import { purple100, useAppTheme, useValue, white } from '@/core';
-import { ButtonState, RepeatState, type PageManager } from '@/playback';
+import { ButtonState, RepeatState, type MediaItem, type PageManager } from '@/playback';
 import { likeableProvider } from '@/services/social';
 import type { AppNavigation } from '@/navigation';
 import { Icon, IconButton } from '@/ui';
@@ -36,6 +36,7 @@ export function playerMenuRows(
   pageManager: PageManager,
   close: () => void,
   target: MenuSong | null,
+  songToAdd: () => MediaItem | null = () => pageManager.currentSongNotifier.value,
 ): MenuRow[] {
   const rows: MenuRow[] = [
     {
@@ -43,7 +44,7 @@ export function playerMenuRows(
       testID: 'menu-add-to-queue',
       picture: <Icon name="queueMusic" size={28} />,
       onTap: () => {
-        const current = pageManager.currentSongNotifier.value;
+        const current = songToAdd();
         if (current === null) return;
         void pageManager.add(current).then(close, (error: unknown) => {
           logger.error('The song could not be added to the queue', String(error));

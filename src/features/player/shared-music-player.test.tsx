@@ -99,6 +99,24 @@ describe('SharedMusicPlayer', () => {
     expect(fakes.engine.output.url).toBe(shared.storagePath);
   });
 
+  it("shows what plays in the media controls and the mini player's song; the queue's song is what is added", async () => {
+    await playQueue();
+    await render(<SharedMusicPlayer id="shared-7" />);
+    await act(async () => answer(shared));
+    await settle();
+    const pm = fakes.engine.pageManager;
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    expect(pm.currentSongNotifier.value).toMatchObject({ id: 'shared-7', title: 'Shared Song' });
+    expect(pm.processingStateNotifier.value).toBe('ready');
+    expect(fakes.engine.session.nowPlaying).toMatchObject({ id: 'shared-7', title: 'Shared Song' });
+
+    const add = jest.spyOn(pm, 'add');
+    await fireEvent.press(screen.getByTestId('player-menu'));
+    await fireEvent.press(screen.getByText('Add to queue'));
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ id: 'song-0' }));
+  });
+
   it('shows only "Error loading song." for a song it cannot have, and the player stays stopped', async () => {
     await playQueue();
     await render(<SharedMusicPlayer id="nope" />);

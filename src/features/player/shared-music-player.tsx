@@ -17,9 +17,11 @@ import {
 } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
 import {
+  MediaItemConverter,
   MyAudioHandler,
   pageManagerKey,
   RepeatState,
+  songTrackToSongMap,
   type PageManager,
   type StreamingPlayer,
 } from '@/playback';
@@ -59,6 +61,15 @@ function fetchSongTrackById(id: string): Promise<SongTrackModel | null> {
     logger.error('The shared song could not be fetched', String(error));
     return null;
   });
+}
+
+/**
+ * Loads the shared song on its own into the engine's player. Tagged with its media item, it is
+ * what the media controls and the mini player show while it plays.
+ */
+function loadSharedSong(player: StreamingPlayer, song: SongTrackModel): Promise<number | null> {
+  const item = MediaItemConverter.mapToMediaItem(songTrackToSongMap(song));
+  return player.setUrl(song.storagePath, { tag: item });
 }
 
 /** The player of one song that a link names; it plays outside the queue. */
@@ -110,7 +121,7 @@ function usePlayerSetUp(songFuture: Promise<SongTrackModel | null>) {
       const song = await songFuture;
       if (song === null || !live) return;
       try {
-        await player.setUrl(song.storagePath);
+        await loadSharedSong(player, song);
       } catch (error) {
         logger.error('The shared song could not be loaded', String(error));
         return;
@@ -133,13 +144,13 @@ function usePlayerSetUp(songFuture: Promise<SongTrackModel | null>) {
     };
   }, [player, songFuture]);
 
-  const togglePlayPause = async (storagePath: string) => {
+  const togglePlayPause = async (song: SongTrackModel) => {
     try {
       if (playing) {
         await player.pause();
         return;
       }
-      if (player.audioSource === null) await player.setUrl(storagePath);
+      if (player.audioSource === null) await loadSharedSong(player, song);
       await player.play();
     } catch (error) {
       logger.error('The shared song could not be played', String(error));
@@ -173,12 +184,13 @@ function SharedNowPlaying({
   const closeSheet = () => setSheet(null);
 
   const goToArtist = () => navigation.push('ArtistView', { id: song.artistId });
-  const rows = playerMenuRows(pageManager, closeSheet, {
-    songId: id,
-    artistId: song.artistId,
-    navigation,
-    artists,
-  });
+  // "Add to queue" adds the queue's own song, not the shared one.
+  const rows = playerMenuRows(
+    pageManager,
+    closeSheet,
+    { songId: id, artistId: song.artistId, navigation, artists },
+    () => pageManager.queueSong,
+  );
 
   const range = boundedSliderRange(dragged ?? position, duration);
   const seek = (value: number) => {
@@ -229,7 +241,7 @@ function SharedNowPlaying({
           <SharedControlRow
             pageManager={pageManager}
             playing={playing}
-            onPlayPause={() => void togglePlayPause(song.storagePath)}
+            onPlayPause={() => void togglePlayPause(song)}
           />
           <ShowLyricsButton color={ink} onPress={() => setSheet('lyrics')} />
         </Column>

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MiniPlayerView } from './mini-player-view';
+import { PlaybackFailureNotice } from './playback-failure-notice';
+import {
+  mediaItems,
+  setUpScreenFakes,
+  settle,
+  tearDownScreenFakes,
+  type NavigationStandIn,
+  type ScreenFakes,
+} from '@testing/player-screens';
+
+jest.mock(
+  './navigation',
+  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
+);
+jest.mock('expo-audio', () => ({}));
+jest.mock('@/platform/settings-store/settings-store', () => ({}));
+
+let fakes: ScreenFakes;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fakes = await setUpScreenFakes({ live: true });
+});
+
+afterEach(() => {
+  tearDownScreenFakes();
+  jest.useRealTimers();
+});
+
+async function playList(count: number, failing: number[]) {
+  const items = mediaItems(count);
+  for (const i of failing) fakes.engine.output.failing.add(items[i].extras!.url!);
+  const pm = fakes.engine.pageManager;
+  await act(async () => {
+    await pm.adds(items, 0).catch(() => undefined);
+    await pm.playAS().catch(() => undefined);
+  });
+  await settle();
+}
+
+describe('a song that cannot be played', () => {
+  it('is named in a snack bar, and the mini player stays on it to be tried again', async () => {
+    await render(
+      <>
+        <MiniPlayerView />
+        <PlaybackFailureNotice />
+      </>,
+    );
+    await playList(1, [0]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('"Song 0" could not be played.');
+    expect(screen.getByTestId('mini-player')).toHaveTextContent(/Song 0/);
+    expect(fakes.engine.session.nowPlaying).toMatchObject({ id: 'song-0' });
+
+    fakes.engine.output.failing.clear();
+    await act(async () => fakes.engine.pageManager.play());
+    expect(fakes.engine.output.isPlaying).toBe(true);
+    await settle(3_000);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('in a list, is told while the next one plays', async () => {
+    await render(<PlaybackFailureNotice />);
+    await playList(3, [0]);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('"Song 0" could not be played.');
+    expect(fakes.engine.pageManager.currentSongNotifier.value?.id).toBe('song-1');
+    expect(fakes.engine.output.isPlaying).toBe(true);
+  });
+});
