@@ -11,9 +11,8 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 
-jest.mock(
-  './navigation',
-  () => jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule,
+jest.mock('@/navigation', () =>
+  jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/platform/settings-store/settings-store', () => ({}));
