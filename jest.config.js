@@ -1,6 +1,9 @@
 // Two projects: React Native components under the Android preset, and
 // everything else (server, services, models, playback) in plain Node.
 // The aliases of tsconfig.json (Metro reads them from there): src/ and the test-only kits.
+// Dates in tests read the same on every machine.
+process.env.TZ = 'UTC';
+
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@testing/(.*)$': '<rootDir>/testing/$1',
