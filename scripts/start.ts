@@ -6,7 +6,12 @@ async function main(): Promise<void> {
   ensureWebBuild();
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
-  const server = await startServer({ port, host, webRoot });
+  const server = await startServer({
+    port,
+    host,
+    webRoot,
+    publicBaseUrl: process.env.VELMORINE_PUBLIC_BASE_URL || null,
+  });
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
   const shownUrl = server.url.replace(/\/\/[^/:]+/, `//${shownHost}`);
   console.log('');

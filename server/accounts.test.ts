@@ -1,4 +1,3 @@
-import { MAX_FAILED_CODE_ATTEMPTS } from './routes/accounts';
 import {
   call,
   CONFIRM_LINK,
@@ -229,17 +228,6 @@ describe('password recovery', () => {
     clock += 14 * MINUTE;
     expect((await verify(code)).status).toBe(200);
     clock += 2 * MINUTE;
-    expect((await verify(code)).status).toBe(400);
-  });
-
-  it(`revokes live codes after ${MAX_FAILED_CODE_ATTEMPTS} wrong guesses`, async () => {
-    const user = await newVerifiedUser();
-    const code = await requestCode(user.email);
-    const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < MAX_FAILED_CODE_ATTEMPTS - 1; i++)
-      expect((await verify(wrong)).status).toBe(400);
-    expect((await verify(code)).status).toBe(200);
-    expect((await verify('not-a-code')).status).toBe(400);
     expect((await verify(code)).status).toBe(400);
   });
 

@@ -1,13 +1,16 @@
 // The local API server: the backend's REST contract over an in-memory, seeded store, the
 // generated media, uploads, and the web build, on one Fastify instance.
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { HttpError, registerAuth, type ServerContext } from './http';
+import { DEFAULT_LIMITS, WorkQueue, type ServerLimits } from './limits';
 import { defaultMediaDir, ensureMedia, UPLOADS_PREFIX, Uploads } from './media';
 import { hashPassword } from './passwords';
 import { registerRoutes } from './routes';
@@ -25,8 +28,14 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Folder of uploaded images (default: a fresh temp folder, removed when the server closes). */
   uploadDir?: string;
-  /** Base of absolute media URLs (default: the origin each request was made to). */
+  /**
+   * The server's public address, "https://velmorine.example.org": the base of e-mailed links
+   * (default: the address the server listens on) and of absolute media URLs (default: the
+   * origin each request was made to).
+   */
   publicBaseUrl?: string | null;
+  /** Rate limits and queue bounds; each one left out keeps its default. */
+  limits?: Partial<ServerLimits>;
   /** The demo login (default: VELMORINE_DEMO_EMAIL / VELMORINE_DEMO_PASSWORD or their defaults). */
   demo?: DemoAccount;
   /** The clock for expiries (reset codes, tokens). */
@@ -38,6 +47,36 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_SEED = 1;
+
+/** The configured public base URL without its trailing slashes; anything but http(s) is refused. */
+export function checkPublicBaseUrl(value: string | null | undefined): string | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The public base URL must be an http(s) URL, not "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`The public base URL must be an http(s) URL, not "${value}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/** "http://127.0.0.1:8080": the address the server listens on (loopback for "any address"). */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const host =
+    address.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : address.address === '::'
+        ? '[::1]'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
+  return `http://${host}:${address.port}`;
+}
 const DEFAULT_MAX_UPLOAD = 8 * 1024 * 1024;
 
 declare module 'fastify' {
@@ -67,6 +106,7 @@ function installErrorHandler(app: FastifyInstance, log: (line: string) => void):
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
+      if (error.headers) reply.headers(error.headers);
       return reply
         .code(error.statusCode)
         .send(
@@ -92,10 +132,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const demo = options.demo ?? demoAccountFromEnv();
   const mediaDir = path.resolve(options.mediaDir ?? defaultMediaDir(seed));
   const maxUpload = options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD;
+  const publicBaseUrl = checkPublicBaseUrl(options.publicBaseUrl);
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const hashing = new WorkQueue(limits.hashConcurrency, limits.hashQueue);
 
   const seeded = seedStore(seed, demo, options.seedTime ?? DEFAULT_SEED_TIME);
   const [passwordHash] = await Promise.all([
-    hashPassword(demo.password),
+    hashing.run(() => hashPassword(demo.password)),
     ensureMedia(mediaDir, seeded.media),
   ]);
   const demoUser = seeded.store.users.get(seeded.demoUserId);
@@ -108,7 +151,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     uploads,
     log,
     now,
-    publicBaseUrl: options.publicBaseUrl ? options.publicBaseUrl.replace(/\/+$/, '') : null,
+    publicBaseUrl,
+    linkOrigin: () => publicBaseUrl ?? listeningOrigin(app),
+    limits,
+    hashing,
   };
   app.decorate('velmorine', context);
   app.decorate('demo', { ...demo, userId: seeded.demoUserId });
@@ -125,6 +171,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       handleProtocols: (protocols: Set<string>) => (protocols.has('bearer') ? 'bearer' : false),
     },
   });
+  // Limits are set per route (sign-in, reset codes, push devices), not for every request.
+  await app.register(fastifyRateLimit, { global: false });
   registerAuth(app);
 
   await app.register(fastifyStatic, {

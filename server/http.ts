@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store } from './db';
 import type { View } from './json';
+import type { ServerLimits, WorkQueue } from './limits';
 import type { Uploads } from './media';
 import type { Id, UserRecord } from './records';
 
@@ -31,6 +32,11 @@ export interface ServerContext {
   now: () => number;
   /** "https://api.example.org": when set, media URLs use it instead of the request's origin. */
   publicBaseUrl: string | null;
+  /** The origin of links that leave the request (e-mails): the public base URL, else the server's own. */
+  linkOrigin: () => string;
+  limits: ServerLimits;
+  /** Every password hash runs through it. */
+  hashing: WorkQueue;
 }
 
 export type FieldErrors = Record<string, string[]>;
@@ -41,6 +47,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly errors?: FieldErrors,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
     this.name = 'HttpError';
@@ -71,7 +78,10 @@ export function throwIfInvalid(errors: FieldErrors, message = 'The given data wa
 
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** The origin that absolute media URLs are built on: the configured one, else the request's. */
+/**
+ * The origin that absolute media URLs are built on: the configured one, else the request's (the
+ * asker's own view; anything that reaches someone else uses `linkOrigin`).
+ */
 export function originOf(request: FastifyRequest): string {
   const configured = request.server.velmorine.publicBaseUrl;
   if (configured) return configured;

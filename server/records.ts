@@ -216,7 +216,6 @@ export interface ResetCodeRecord {
   code: string;
   userId: Id;
   expiresAt: number;
-  failedAttempts: number;
 }
 
 export interface EmailConfirmationRecord {

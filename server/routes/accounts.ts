@@ -9,26 +9,29 @@ import {
   HttpError,
   ok,
   created,
-  originOf,
   throwIfInvalid,
   viewOf,
   type FieldErrors,
 } from '../http';
 import { userJson } from '../json';
+import { Attempts, clientKey } from '../limits';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { UserRecord } from '../records';
 import { checkEmail, checkName, checkPassword, checkUsername } from './validation';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 export const CONFIRMATION_TTL_MS = 24 * 60 * 60 * 1000;
-/** Wrong codes tolerated while a code is live; then it is revoked and must be asked for again. */
-export const MAX_FAILED_CODE_ATTEMPTS = 5;
 
 const PUBLIC = { auth: 'none' as const };
 
 // Compared against when the e-mail is unknown, so that both failures take the same time.
 let dummyHash: Promise<string> | null = null;
 const getDummyHash = () => (dummyHash ??= hashPassword('not-a-real-password'));
+
+const emailKey = (request: FastifyRequest) => {
+  const { email } = bodyObject(request);
+  return `email:${typeof email === 'string' ? email.trim().toLowerCase() : ''}`;
+};
 
 function issueConfirmation(request: FastifyRequest, user: UserRecord): void {
   const { store, now, log } = request.server.velmorine;
@@ -40,24 +43,18 @@ function issueConfirmation(request: FastifyRequest, user: UserRecord): void {
     userId: user.id,
     expiresAt: now() + CONFIRMATION_TTL_MS,
   });
-  const link = `${originOf(request)}/v1/accounts/confirm/${token}`;
+  // Never the request's Host: the link goes to someone's mailbox.
+  const link = `${request.server.velmorine.linkOrigin()}/v1/accounts/confirm/${token}`;
   log(`[mail] To ${user.email}: confirm your e-mail address at ${link}`);
 }
 
-/** The live reset code, or null; a miss counts against every live code. */
-function takeCode(request: FastifyRequest, code: string) {
+/** The live reset code, or undefined. */
+function liveCode(request: FastifyRequest, code: string) {
   const { store, now } = request.server.velmorine;
   const time = now();
   for (const [key, entry] of store.resetCodes)
     if (entry.expiresAt <= time) store.resetCodes.delete(key);
-  const entry = /^\d{4}$/.test(code) ? store.resetCodes.get(code) : undefined;
-  if (entry) return entry;
-  // Codes are short and a request names no account, so guessing is limited for all codes at once.
-  for (const [key, other] of store.resetCodes) {
-    other.failedAttempts += 1;
-    if (other.failedAttempts >= MAX_FAILED_CODE_ATTEMPTS) store.resetCodes.delete(key);
-  }
-  return null;
+  return /^\d{4}$/.test(code) ? store.resetCodes.get(code) : undefined;
 }
 
 function invalidCode(): HttpError {
@@ -79,6 +76,85 @@ function confirmationPage(
 }
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { limits, hashing } = app.velmorine;
+  const signInsByClient = new Attempts(
+    app,
+    limits.signInFailuresPerClient,
+    limits.signInWindowMs,
+    clientKey,
+    'Too many failed sign-ins from this address.',
+  );
+  const signInsByEmail = new Attempts(
+    app,
+    limits.signInFailuresPerEmail,
+    limits.signInWindowMs,
+    emailKey,
+    'Too many failed sign-ins for this account.',
+  );
+  const codesByClient = new Attempts(
+    app,
+    limits.resetCodesPerClient,
+    limits.resetWindowMs,
+    clientKey,
+    'Too many reset codes asked for from this address.',
+  );
+  const codesByEmail = new Attempts(
+    app,
+    limits.resetCodesPerEmail,
+    limits.resetWindowMs,
+    emailKey,
+    'Too many reset codes asked for this account.',
+  );
+  const wrongCodesByClient = new Attempts(
+    app,
+    limits.wrongCodesPerClient,
+    limits.resetWindowMs,
+    clientKey,
+    'Too many wrong codes.',
+  );
+
+  /**
+   * The live code of the path, with a wrong one counted against the client. Past the limit every
+   * try is refused, right or wrong, so that the answers tell a guesser nothing more.
+   */
+  async function takeCode(request: FastifyRequest, code: string) {
+    await wrongCodesByClient.take(request);
+    const entry = liveCode(request, code);
+    if (entry) await wrongCodesByClient.giveBack(request);
+    return entry ?? null;
+  }
+
+  /** Whether the password is the user's; the attempt counts against the client and the address. */
+  async function checkSignIn(
+    request: FastifyRequest,
+    user: UserRecord | undefined,
+    password: string,
+  ): Promise<boolean> {
+    await signInsByClient.take(request);
+    try {
+      await signInsByEmail.take(request);
+    } catch (error) {
+      await signInsByClient.giveBack(request);
+      throw error;
+    }
+    let matches = false;
+    try {
+      // An unknown e-mail costs the same hash, so that both failures take the same time.
+      matches = await hashing.run(async () => {
+        if (user) return verifyPassword(password, user.passwordHash);
+        await verifyPassword(password, await getDummyHash());
+        return false;
+      });
+    } catch (error) {
+      await Promise.all([signInsByClient.giveBack(request), signInsByEmail.giveBack(request)]);
+      throw error;
+    }
+    if (matches) {
+      await Promise.all([signInsByClient.giveBack(request), signInsByEmail.giveBack(request)]);
+    }
+    return matches;
+  }
+
   app.post('/v1/accounts/authorize', { config: PUBLIC }, async (request, reply) => {
     const body = bodyObject(request);
     const { email, password } = body;
@@ -94,9 +170,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     }
     const { store, now } = request.server.velmorine;
     const user = store.findUserByEmail(email);
-    let matches = false;
-    if (user) matches = await verifyPassword(password, user.passwordHash);
-    else await verifyPassword(password, await getDummyHash());
+    const matches = await checkSignIn(request, user, password);
     if (!user || !matches) throw new HttpError(422, 'Incorrect email or password');
     if (user.emailVerifiedAt === null) {
       issueConfirmation(request, user);
@@ -143,7 +217,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       lastName: lastName as string,
       bio: '',
       email: email as string,
-      passwordHash: await hashPassword(password as string),
+      passwordHash: await hashing.run(() => hashPassword(password as string)),
       profilePhoto: null,
       coverPhoto: null,
       isArtist: false,
@@ -198,6 +272,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         email: ['The email field is required.'],
       });
     }
+    await codesByClient.take(request);
+    await codesByEmail.take(request);
     const { store, now, log } = request.server.velmorine;
     const user = store.findUserByEmail(email);
     if (!user) throw new HttpError(404, "We can't find a user with that e-mail address.");
@@ -210,7 +286,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       code,
       userId: user.id,
       expiresAt: now() + RESET_CODE_TTL_MS,
-      failedAttempts: 0,
     });
     log(`[mail] To ${user.email}: your password reset code is ${code} (valid for 15 minutes)`);
     return ok(reply, null, 'Code has been forwarded, check your email');
@@ -220,7 +295,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     '/v1/accounts/verify/:code',
     { config: PUBLIC },
     async (request, reply) => {
-      if (!takeCode(request, request.params.code)) throw invalidCode();
+      if (!(await takeCode(request, request.params.code))) throw invalidCode();
       return ok(reply, null, 'Otp verified');
     },
   );
@@ -230,7 +305,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     { config: PUBLIC },
     async (request, reply) => {
       const body = bodyObject(request);
-      const entry = takeCode(request, request.params.code);
+      const entry = await takeCode(request, request.params.code);
       if (!entry) throw invalidCode();
       const errors: FieldErrors = {};
       const password = checkPassword(errors, 'password', body.password);
@@ -242,7 +317,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const user = store.users.get(entry.userId);
       store.resetCodes.delete(entry.code);
       if (!user) throw invalidCode();
-      user.passwordHash = await hashPassword(password as string);
+      user.passwordHash = await hashing.run(() => hashPassword(password as string));
       // A new password ends every session that the old one opened.
       store.endSessionsOf(user.id);
       return ok(reply, null, 'Your password has been reset.');
