@@ -11,7 +11,7 @@ import { getPushMessaging, type PushMessaging } from '@/platform/push';
 import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
 import { getSystemUi, type SystemUi } from '@/platform/system-ui';
 import { setupServiceLocator } from '@/playback/service-locator';
-import { SessionKeys } from '@/services/session/session-keys';
+import { sessionOf } from '@/services/session/session-store';
 import { NotificationSetUp } from './notification-set-up';
 
 /** Holds the opened settings store; a second `init` on one service is an error. */
@@ -123,8 +123,8 @@ export async function main(overrides: Partial<StartupPorts> = {}): Promise<void>
   // 10. Stored under "fcmToken" (the write is not awaited).
   const store = await step('opening the settings store', () => ports.openStore());
   if (store && token) {
-    store
-      .setString(SessionKeys.fcmToken, token)
+    sessionOf(store)
+      .write(['fcmToken', token])
       .catch((error: unknown) => logger.error('Could not store the device token', String(error)));
   }
   // 11. Portrait only; then the view tree, with the root scope's one MediaItemsProvider.

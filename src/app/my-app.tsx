@@ -11,7 +11,7 @@ import { getDeepLinks } from '@/platform/deep-links';
 import { getNotificationPorts } from '@/platform/local-notifications';
 import { getPushMessaging } from '@/platform/push';
 import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
-import { SessionKeys } from '@/services/session/session-keys';
+import { sessionOf } from '@/services/session/session-store';
 import { PlaybackFailureNotice } from '@/features/player/playback-failure-notice';
 import {
   goToPath,
@@ -88,7 +88,7 @@ export function MyApp({ ports }: MyAppProps = {}) {
   const linking = useMemo(
     () =>
       createLinking((ports?.deepLinks ?? getDeepLinks()).prefixes(), () =>
-        Boolean(store?.getString(SessionKeys.accessToken)),
+        Boolean(store && sessionOf(store).read('accessToken')),
       ),
     [store, ports?.deepLinks],
   );
@@ -98,7 +98,7 @@ export function MyApp({ ports }: MyAppProps = {}) {
   const guardSession = () => {
     const state = navigatorKey.getRootState();
     const top = state?.routes[state.index]?.name as RootRouteName | undefined;
-    if (top && !SIGNED_OUT_ROUTES.has(top) && !store?.getString(SessionKeys.accessToken)) {
+    if (top && !SIGNED_OUT_ROUTES.has(top) && !(store && sessionOf(store).read('accessToken'))) {
       goToPath('/login');
     }
   };

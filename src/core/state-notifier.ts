@@ -1,4 +1,11 @@
-import { atom, createStore, getDefaultStore, type Atom, type Getter } from 'jotai/vanilla';
+import {
+  atom,
+  createStore,
+  getDefaultStore,
+  type Atom,
+  type Getter,
+  type WritableAtom,
+} from 'jotai/vanilla';
 
 /** Loading, data or error: the state of a notifier that loads something. */
 export type AsyncValue<T> =
@@ -88,7 +95,21 @@ export function notifierProvider<N extends StateNotifier<any>>(
   return provider;
 }
 
-/** A provider of a plain value built once per scope (service classes). */
-export function valueProvider<T>(create: () => T): Atom<T> {
-  return atom(() => create());
+/**
+ * A provider of a plain value (a service class), built once per scope on its first read.
+ * This is how a test replaces a service: it hands its fake to the scope it renders with,
+ * `ref.set(provider, fake)`, and every reader in that scope gets the fake. Nothing else
+ * (no spies on prototypes, no module mocks) is needed to put a fake service under a screen.
+ */
+export type ValueProvider<T> = WritableAtom<T, [handedIn: T], void>;
+
+export function valueProvider<T>(create: () => T): ValueProvider<T> {
+  const handedIn = atom<{ readonly value: T } | null>(null);
+  return atom(
+    (get) => {
+      const given = get(handedIn);
+      return given ? given.value : create();
+    },
+    (_get, set, value: T) => set(handedIn, { value }),
+  );
 }

@@ -1,7 +1,7 @@
 import { logger } from '@/base/logger';
 import { getIt } from '@/core/service-locator';
 import { AudioLoadError } from '@/platform/audio-output';
-import { openSettingsStore } from '@/platform/settings-store';
+import { readUserId } from '@/services/session';
 import { SongService } from '@/services/songs';
 import { pageManagerKey } from './locator-keys';
 import type { MediaItem, SongMap } from './media-item';
@@ -9,8 +9,6 @@ import { MediaItemConverter, textForm } from './media-item-converter';
 import type { PageManager } from './page-manager';
 
 const START_DEBOUNCE_MS = 100;
-/** The signed-in user's id, written at sign-in. */
-const USER_ID_KEY = 'id';
 
 /** Where the stream of a started song is reported. */
 export interface StreamReporter {
@@ -54,8 +52,7 @@ export async function playerPlayProcessDebounce(
 
 async function reportStream(songs: readonly SongMap[], index: number): Promise<void> {
   try {
-    const store = await openSettingsStore();
-    const userId = store.getString(USER_ID_KEY);
+    const userId = await readUserId();
     if (!userId) {
       logger.error('No signed-in user id: the stream is not reported');
       return;

@@ -16,7 +16,7 @@ import {
 } from '@/platform/push';
 import type { SettingsStore } from '@/platform/settings-store';
 import { DEFAULT_TOPIC, notificationServiceProvider } from '@/services/notifications';
-import { SessionKeys } from '@/services/session/session-keys';
+import { sessionOf } from '@/services/session/session-store';
 import {
   userDetailsProvider,
   type UserDetailsState,
@@ -140,7 +140,7 @@ export function startRootView(ports: RootViewPorts): () => void {
     await service.notificationSubcription({
       topic: DEFAULT_TOPIC,
       deviceToken: token,
-      userId: store.getString(SessionKeys.id),
+      userId: sessionOf(store).read('id'),
     });
   }
 
@@ -174,7 +174,7 @@ export function startRootView(ports: RootViewPorts): () => void {
     push.onTokenRefresh((token) => {
       ports
         .openStore()
-        .then((store) => store.setString(SessionKeys.fcmToken, token))
+        .then((store) => sessionOf(store).write(['fcmToken', token]))
         .catch((error: unknown) => logger.error('Could not store the device token', String(error)));
       sendToken(token);
     }),

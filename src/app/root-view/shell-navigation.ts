@@ -1,6 +1,5 @@
 // How links and pushes that arrive from outside any screen open their screens.
-import { openSettingsStore } from '@/platform/settings-store';
-import { SessionKeys } from '@/services/session/session-keys';
+import { openSession } from '@/services/session/session-store';
 import {
   bottomScreen,
   goToPath,
@@ -23,8 +22,7 @@ export interface ShellNavigation {
 
 export const shellNavigation: ShellNavigation = {
   async hasSession() {
-    const store = await openSettingsStore();
-    return !!store.getString(SessionKeys.accessToken);
+    return !!(await openSession()).read('accessToken');
   },
   goToSignIn() {
     goToPath('/login');

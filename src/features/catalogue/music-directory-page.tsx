@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai/react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,7 +13,7 @@ import {
 import { Shimmer } from '@/core/shimmer';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
-import { GenreService } from '@/services/catalogue';
+import { genreServiceProvider } from '@/providers/catalogue-service-providers';
 import { BackButton } from '@/ui';
 import { MiniPlayerView } from '@/features/player/mini-player-view';
 import { useAppNavigation } from '@/navigation';
@@ -53,7 +54,8 @@ export function MusicDirectoryPage({ id, name, image }: MusicDirectoryPageProps)
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
-  const list = useSongList(() => new GenreService().getGenreSongs(id));
+  const genres = useAtomValue(genreServiceProvider);
+  const list = useSongList(() => genres.getGenreSongs(id));
   const listHeight = screenSize().height * 0.75;
 
   let body;

@@ -1,5 +1,6 @@
 // The album and EP pages: twins that differ in the release they show, the label line and the
 // songs' endpoint.
+import { useAtomValue } from 'jotai/react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,7 +20,8 @@ import type { ArtistProfile } from '@/models/artist-profile';
 import type { ReleaseRecord } from '@/models/release-record';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
-import { SongService } from '@/services/songs';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import type { SongService } from '@/services/songs';
 import { BackButton, Icon } from '@/ui';
 import { MiniPlayerView } from '@/features/player/mini-player-view';
 import { useAppNavigation } from '@/navigation';
@@ -39,11 +41,12 @@ export function releaseYear(date: Date): string {
 
 const LABEL: Record<ReleaseKind, string> = { album: 'Album • ', ep: 'Ep • ' };
 
-function fetchSongs(kind: ReleaseKind, id: string): () => Promise<SongTrackModel[]> {
-  return () => {
-    const songs = new SongService();
-    return kind === 'album' ? songs.getAlbumSongs(id) : songs.getEpSongs(id);
-  };
+function fetchSongs(
+  songs: SongService,
+  kind: ReleaseKind,
+  id: string,
+): () => Promise<SongTrackModel[]> {
+  return () => (kind === 'album' ? songs.getAlbumSongs(id) : songs.getEpSongs(id));
 }
 
 export function ReleasePage({
@@ -131,7 +134,8 @@ export function ReleaseTrackList({ kind, release }: { kind: ReleaseKind; release
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
   const options = useSongOptions();
-  const list = useSongList(fetchSongs(kind, release.id));
+  const songService = useAtomValue(retrieveSongsProvider);
+  const list = useSongList(fetchSongs(songService, kind, release.id));
 
   if (list.status === 'loading') return <PlaceholderRows />;
   if (list.status === 'failed') {

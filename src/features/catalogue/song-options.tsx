@@ -1,5 +1,6 @@
 // The song options sheet of the album, EP and genre song lists: add to queue, go to the
 // artist, share. A page holds one sheet (`SongOptionsHost`); its rows open it.
+import { useAtomValue } from 'jotai/react';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,8 +13,9 @@ import {
   songTrackToSongMap,
   type PageManager,
 } from '@/playback';
-import { openSettingsStore } from '@/platform/settings-store';
 import { useAppNavigation } from '@/navigation';
+import { useSignedInUserId } from '@/providers/signed-in-user';
+import { sharedServiceProvider } from '@/services/social';
 import { shareSong } from '@/services/social/share-song';
 import { BottomSheet, Icon, ListRow } from '@/ui';
 
@@ -68,6 +70,8 @@ function SongOptionsSheet({ sheet }: { sheet: OpenSheet }) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
+  const signedInId = useSignedInUserId();
+  const shares = useAtomValue(sharedServiceProvider);
 
   const addToQueue = () => {
     // The sheet's own song, made into a queue entry as the list would make it.
@@ -78,17 +82,7 @@ function SongOptionsSheet({ sheet }: { sheet: OpenSheet }) {
         logger.error('The song could not be added to the queue', String(error)),
       );
   };
-  const share = async () => {
-    let userId = sheet.userId;
-    if (userId === undefined) {
-      try {
-        userId = (await openSettingsStore()).getString('id') ?? undefined;
-      } catch (error) {
-        logger.error('The settings store could not be read', String(error));
-      }
-    }
-    shareSong(sheet.songId, userId);
-  };
+  const share = () => shareSong(sheet.songId, sheet.userId ?? signedInId, shares);
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.isDark ? purple100 : white }]}>
@@ -110,7 +104,7 @@ function SongOptionsSheet({ sheet }: { sheet: OpenSheet }) {
         title="Share music"
         picture={<Icon name="share" color={ink} />}
         color={ink}
-        onPress={() => void share()}
+        onPress={share}
       />
     </View>
   );

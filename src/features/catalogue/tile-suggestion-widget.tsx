@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@/base/logger';
 import {
   fontFamily,
   Heart,
@@ -14,7 +13,7 @@ import {
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
-import { openSettingsStore } from '@/platform/settings-store';
+import { useSignedInUserId } from '@/providers/signed-in-user';
 import { DefaultAvatar, Icon } from '@/ui';
 import { formatNumber } from './format-number';
 import { PLACEHOLDER_IMAGE } from './placeholder-image';
@@ -31,15 +30,11 @@ export function TileSuggestionWidget({ song, onTap, testID }: TileSuggestionWidg
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const options = useSongOptions();
+  const userId = useSignedInUserId();
 
-  const more = async () => {
-    try {
-      const userId = (await openSettingsStore()).getString('id');
-      if (!userId) return;
-      options?.showTileSongOptions(song, song.artistId, userId, song.id);
-    } catch (error) {
-      logger.error('The settings store could not be read', String(error));
-    }
+  const more = () => {
+    if (!userId) return;
+    options?.showTileSongOptions(song, song.artistId, userId, song.id);
   };
 
   return (
@@ -82,7 +77,7 @@ export function TileSuggestionWidget({ song, onTap, testID }: TileSuggestionWidg
         testID={testID && `${testID}-more`}
         accessibilityRole="button"
         accessibilityLabel="More"
-        onPress={() => void more()}
+        onPress={more}
         style={styles.more}
       >
         <Icon name="moreVert" color={ink} />

@@ -197,13 +197,13 @@ function CommentFormBody({
     if (!stay) setSending(true);
     const posted = await post(content);
     if (!live.current) {
-      if (posted && !reply) await channel.reload(dialog.songId);
+      if (posted && !reply) await channel.reload(dialog.songId, dialog.service);
       return;
     }
     setSending(false);
     if (!posted) return;
     setText('');
-    if (!reply) await channel.reload(dialog.songId);
+    if (!reply) await channel.reload(dialog.songId, dialog.service);
     if (stay) {
       if (!reply) void showPosted();
       return;
@@ -284,7 +284,7 @@ function DeleteBody({
       }
       return;
     }
-    await dialog.channel.reload(dialog.songId);
+    await dialog.channel.reload(dialog.songId, dialog.service);
     if (!live.current) return;
     setDeleting(false);
     onClose();

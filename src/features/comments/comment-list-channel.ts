@@ -1,7 +1,7 @@
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
 
 import type { CommentModel } from '@/models/comment-model';
-import { MusicCommentService } from '@/services/comments';
+import type { MusicCommentService } from '@/services/comments';
 
 /**
  * The comments screen's lists: each list put in replaces the one shown. Once closed (the
@@ -29,7 +29,7 @@ export class CommentListChannel {
   }
 
   /** Loads the song's comments again (the first list the service gives) and puts them in. */
-  async reload(songId: string, service: MusicCommentService = new MusicCommentService()) {
+  async reload(songId: string, service: MusicCommentService) {
     this.put(await firstValueFrom(service.getSongComments(songId), { defaultValue: [] }));
   }
 }

@@ -20,13 +20,12 @@ import type { CommentModel } from '@/models/comment-model';
 import type { UserModel } from '@/models/user-model';
 import { ButtonState, type PageManager } from '@/playback';
 import { musicCommentServiceProvider } from '@/providers/catalogue-service-providers';
-import { MusicCommentService } from '@/services/comments';
 import { likeableProvider } from '@/services/social';
 import { userServiceProvider } from '@/services/user';
 import { useAppNavigation } from '@/navigation';
 import { Avatar, EmptyState, Icon, IconButton, TopBar } from '@/ui';
 import { togglePlayback } from '@/playback/toggle-playback';
-import { useStoredText } from '@/features/player/use-stored-text';
+import { useSignedInUserId } from '@/providers/signed-in-user';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
 import { commentTimeLabel, likesLabel } from './comment-labels';
 import { CommentListChannel } from './comment-list-channel';
@@ -45,10 +44,9 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
   const [channel] = useState(() => new CommentListChannel());
-  const [firstLoadService] = useState(() => new MusicCommentService());
   const commentService = useAtomValue(musicCommentServiceProvider);
   const users = useAtomValue(userServiceProvider);
-  const userId = useStoredText('id');
+  const userId = useSignedInUserId();
   const [comments, setComments] = useState<readonly CommentModel[] | null>(null);
   const dialogs = useCommentDialogs(channel);
 
@@ -71,12 +69,12 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
 
   useEffect(() => {
     const subscription = channel.lists.subscribe((list) => setComments(list));
-    void channel.reload(songId, firstLoadService);
+    void channel.reload(songId, commentService);
     return () => {
       subscription.unsubscribe();
       channel.close();
     };
-  }, [channel, firstLoadService, songId]);
+  }, [channel, commentService, songId]);
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.isDark ? '#000' : white }]}>
@@ -221,7 +219,7 @@ export function CommentWidget({
   const ink = onSurface(theme, purple100);
   const likeables = useAtomValue(likeableProvider);
   const commentService = useAtomValue(musicCommentServiceProvider);
-  const userId = useStoredText('id');
+  const userId = useSignedInUserId();
   const [liked, setLiked] = useState(false);
   const [likers, setLikers] = useState<number | null>(null);
   const [round, setRound] = useState(0);

@@ -43,10 +43,11 @@ import {
   type ControlRowLook,
 } from './player-screen-parts';
 import { recentlyPlayedFrom } from './recently-played-record';
+import { sharedServiceProvider } from '@/services/social';
 import { shareSong } from '@/services/social/share-song';
 import { sliderRange } from './slider-range';
 import { progressLabel } from './time-labels';
-import { useUserId } from './use-stored-text';
+import { useSignedInUserId } from '@/providers/signed-in-user';
 
 export interface MusicPlayerProps {
   /** Back goes to the navigation bar (replacing the stack) rather than closing the screen. */
@@ -70,7 +71,7 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
   const navigation = useAppNavigation();
   const [pageManager] = useState(() => getIt.get(pageManagerKey));
   const [recentlyPlayed] = useState(() => new RecentlyPlayedService());
-  const userId = useUserId();
+  const userId = useSignedInUserId();
   const song = useValue(pageManager.currentSongNotifier);
   const [sheet, setSheet] = useState<'lyrics' | 'menu' | null>(null);
   const artists = useAtomValue(artistsRetrieveProvider);
@@ -161,6 +162,7 @@ function NowPlaying({ song, pageManager, navigation, userId, onShowLyrics }: Now
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const [liked, onHeart] = useLikeToggle(likedFlag(song), userId, song.id);
+  const shares = useAtomValue(sharedServiceProvider);
   const artistId = textExtra(song, 'artist_id');
 
   return (
@@ -181,7 +183,7 @@ function NowPlaying({ song, pageManager, navigation, userId, onShowLyrics }: Now
           heartColor={theme.isDark ? orangeColor : purple100}
           iconColor={ink}
           onHeart={onHeart}
-          onShare={() => shareSong(song.id, userId)}
+          onShare={() => shareSong(song.id, userId, shares)}
           onComments={() => navigation.push('MusicComments', { songId: song.id })}
         />
         <Progress pageManager={pageManager} />

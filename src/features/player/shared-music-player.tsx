@@ -25,8 +25,11 @@ import {
   type PageManager,
   type StreamingPlayer,
 } from '@/playback';
-import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
-import { SongService } from '@/services/songs';
+import {
+  artistsRetrieveProvider,
+  retrieveSongsProvider,
+} from '@/providers/catalogue-service-providers';
+import type { SongService } from '@/services/songs';
 import { useAppNavigation } from '@/navigation';
 import {
   ActionRow,
@@ -46,18 +49,19 @@ import {
   useLikeToggle,
   type ControlRowLook,
 } from './player-screen-parts';
+import { sharedServiceProvider } from '@/services/social';
 import { shareSong } from '@/services/social/share-song';
 import { boundedSliderRange } from './slider-range';
 import { minutesSecondsLabel } from './time-labels';
-import { useUserId } from './use-stored-text';
+import { useSignedInUserId } from '@/providers/signed-in-user';
 
 export interface SharedMusicPlayerProps {
   /** The song's id, from the link. */
   id: string;
 }
 
-function fetchSongTrackById(id: string): Promise<SongTrackModel | null> {
-  return new SongService().getSongById(id).catch((error: unknown) => {
+function fetchSongTrackById(songs: SongService, id: string): Promise<SongTrackModel | null> {
+  return songs.getSongById(id).catch((error: unknown) => {
     logger.error('The shared song could not be fetched', String(error));
     return null;
   });
@@ -74,7 +78,8 @@ function loadSharedSong(player: StreamingPlayer, song: SongTrackModel): Promise<
 
 /** The player of one song that a link names; it plays outside the queue. */
 export function SharedMusicPlayer({ id }: SharedMusicPlayerProps) {
-  const [songFuture] = useState(() => fetchSongTrackById(id));
+  const songs = useAtomValue(retrieveSongsProvider);
+  const [songFuture] = useState(() => fetchSongTrackById(songs, id));
   const [song, setSong] = useState<SongTrackModel | null | undefined>(undefined);
   const playback = usePlayerSetUp(songFuture);
 
@@ -176,7 +181,8 @@ function SharedNowPlaying({
   const navigation = useAppNavigation();
   const [pageManager] = useState<PageManager>(() => getIt.get(pageManagerKey));
   const artists = useAtomValue(artistsRetrieveProvider);
-  const userId = useUserId();
+  const userId = useSignedInUserId();
+  const shares = useAtomValue(sharedServiceProvider);
   const { playing, position, duration, togglePlayPause } = playback;
   const [liked, toggleLike] = useLikeToggle(song.isCurrentUserLiked, userId, id);
   const [dragged, setDragged] = useState<number | null>(null);
@@ -225,7 +231,7 @@ function SharedNowPlaying({
             heartColor={purple100}
             iconColor={ink}
             onHeart={toggleLike}
-            onShare={() => shareSong(id, userId)}
+            onShare={() => shareSong(id, userId, shares)}
             onComments={() => navigation.push('MusicComments', { songId: id })}
           />
           <ProgressBlock

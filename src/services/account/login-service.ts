@@ -4,11 +4,10 @@ import { debugPrint, logger } from '@/base/logger';
 import { defineReader, maybeText, requiredBool, requiredText } from '@/models/json';
 import { UserDetails } from '@/models/user-details';
 import { getFiles, lastSegment } from '@/platform/files';
-import { openSettingsStore } from '@/platform/settings-store';
 import { valueProvider, type ProviderRef } from '@/core/state-notifier';
 import { downloadBytes, fetchText, path, readEnvelope, SOMETHING_WENT_WRONG } from '../api';
 import { closeQuorbLiveChannel } from '../quorbs/quorb-web-socket-service';
-import { SessionKeys, SIGN_OUT_REMOVED_KEYS } from '../session/session-keys';
+import { openSession } from '../session/session-store';
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { describeError } from './describe-error';
 
@@ -103,21 +102,24 @@ export class LoginService {
     );
     const coverPhoto = await this.copyOrEmpty(user.cover_photo_path, PhotoCopyPrefixes.signInCover);
 
-    const store = await openSettingsStore();
-    await store.setString(SessionKeys.accessToken, accessToken);
-    await store.setString(SessionKeys.refreshToken, refreshToken);
-    await store.setString(SessionKeys.username, user.username);
-    await store.setString(SessionKeys.email, typedEmail);
-    await store.setString(SessionKeys.firstName, user.first_name ?? '');
-    await store.setString(SessionKeys.lastName, user.last_name ?? '');
-    await store.setBool(SessionKeys.isVerified, user.is_verified_user);
-    await store.setString(SessionKeys.bio, user.bio ?? '');
-    await store.setString(SessionKeys.gender, user.gender ?? '');
-    await store.setString(SessionKeys.address, user.location_address ?? '');
-    await store.setString(SessionKeys.phoneNumber, user.phone_number ?? '');
-    await store.setString(SessionKeys.profilePhoto, profilePhoto);
-    await store.setString(SessionKeys.coverPhoto, coverPhoto);
-    await store.setString(SessionKeys.id, user.id);
+    await (
+      await openSession()
+    ).write(
+      ['accessToken', accessToken],
+      ['refreshToken', refreshToken],
+      ['username', user.username],
+      ['email', typedEmail],
+      ['firstName', user.first_name ?? ''],
+      ['lastName', user.last_name ?? ''],
+      ['isVerified', user.is_verified_user],
+      ['bio', user.bio ?? ''],
+      ['gender', user.gender ?? ''],
+      ['address', user.location_address ?? ''],
+      ['phoneNumber', user.phone_number ?? ''],
+      ['profilePhoto', profilePhoto],
+      ['coverPhoto', coverPhoto],
+      ['id', user.id],
+    );
 
     const details = UserDetails.create({
       profilePhoto: profilePhoto || null,
@@ -174,10 +176,10 @@ export class LoginService {
 
   /** Signs out on this device: removes the session keys and the local photo copies. */
   async logout(ref: ProviderRef): Promise<void> {
-    const store = await openSettingsStore();
-    const profilePhoto = store.getString(SessionKeys.profilePhoto);
-    const coverPhoto = store.getString(SessionKeys.coverPhoto);
-    for (const key of SIGN_OUT_REMOVED_KEYS) await store.remove(key);
+    const session = await openSession();
+    const profilePhoto = session.read('profilePhoto');
+    const coverPhoto = session.read('coverPhoto');
+    await session.clear();
     await deletePhotoCopy(profilePhoto, 'Profile photo', 'profile photo');
     await deletePhotoCopy(coverPhoto, 'Cover photo', 'cover photo');
     ref.get(userDetailsProvider).clearUserDetails();

@@ -53,7 +53,6 @@ export {
   type Reader,
 } from './decode';
 export {
-  ACCESS_TOKEN_KEY,
   downloadBytes,
   fileNameOf,
   NetworkError,

@@ -1,6 +1,6 @@
 import { appendFilePart, type UploadFile } from '@/platform/form-data';
-import { openSettingsStore } from '@/platform/settings-store';
 import { ApiPath } from './api-path';
+import { openSession } from '../session/session-store';
 import { decodeBody } from './charset';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -57,7 +57,6 @@ export class NetworkError extends Error {
   }
 }
 
-export const ACCESS_TOKEN_KEY = 'access_token';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 let timeoutMs = REQUEST_TIMEOUT_MS;
@@ -69,8 +68,7 @@ export function setRequestTimeoutForTests(ms?: number): void {
 
 /** The stored access token, or null. */
 export async function readAccessToken(): Promise<string | null> {
-  const store = await openSettingsStore();
-  return store.getString(ACCESS_TOKEN_KEY);
+  return (await openSession()).read('accessToken');
 }
 
 const JSON_TYPE = 'application/json';

@@ -2,7 +2,6 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { debugPrint } from '@/base/logger';
 import { UserModel } from '@/models/user-model';
-import { openSettingsStore } from '@/platform/settings-store';
 import { valueProvider } from '@/core/state-notifier';
 import {
   type ApiPath,
@@ -13,7 +12,7 @@ import {
   SOMETHING_WENT_WRONG,
   UnsafePathSegmentError,
 } from '../api';
-import { SessionKeys } from '../session/session-keys';
+import { readUserId } from '../session/session-store';
 
 export const FOLLOWED = 'Followed';
 export const UNFOLLOWED = 'unfollowed';
@@ -155,8 +154,7 @@ export class FollowService {
 
   /** The signed-in user's id is read at the time of the call; null when none is stored. */
   private async followBody(userId: string) {
-    const store = await openSettingsStore();
-    return { follower_id: store.getString(SessionKeys.id), followee_id: userId };
+    return { follower_id: await readUserId(), followee_id: userId };
   }
 }
 

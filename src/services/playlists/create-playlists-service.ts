@@ -1,7 +1,6 @@
 import { debugPrint, logger } from '@/base/logger';
 import { isJsonRecord } from '@/models/json';
 import { PlaylistModel } from '@/models/playlist-model';
-import { openSettingsStore } from '@/platform/settings-store';
 import { valueProvider } from '@/core/state-notifier';
 import {
   type ApiResponse,
@@ -12,7 +11,7 @@ import {
   readEnvelope,
   type UploadFile,
 } from '../api';
-import { SessionKeys } from '../session/session-keys';
+import { openSession } from '../session/session-store';
 
 export const PLAYLIST_CREATED = 'Playlist created';
 /** What the delete dialog waits for; also the answer when a 200 names no message. */
@@ -49,10 +48,10 @@ export class CreatePlaylistsService {
       success: async (res) => {
         const id = createdId(res);
         if (id !== null) {
-          const store = await openSettingsStore();
+          const session = await openSession();
           // Read and written with nothing in between, so two creations never lose an id.
-          const ids = store.getStringList(SessionKeys.playlistIds) ?? [];
-          await store.setStringList(SessionKeys.playlistIds, [...ids, id]);
+          const ids = session.read('playlistIds') ?? [];
+          await session.write(['playlistIds', [...ids, id]]);
         }
         return PLAYLIST_CREATED;
       },

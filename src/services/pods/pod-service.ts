@@ -2,11 +2,10 @@ import type { Observable } from 'rxjs';
 
 import { logger } from '@/base/logger';
 import { PodModel } from '@/models/pod-model';
-import { openSettingsStore } from '@/platform/settings-store';
 import { valueProvider } from '@/core/state-notifier';
 import { fetchList, fetchText, oneEvent, path, requireMessage } from '../api';
 import { uploadFileOf, type ImageFile } from '../quorbs/quorb-service';
-import { SessionKeys } from '../session/session-keys';
+import { readUserId } from '../session/session-store';
 
 export const POD_CREATED = 'pod created';
 export const POD_DELETED = 'Pod Deleted';
@@ -82,7 +81,7 @@ export class PodService {
   getMyPods(): Observable<PodModel[]> {
     return oneEvent(async () => {
       try {
-        const id = (await openSettingsStore()).getString(SessionKeys.id);
+        const id = await readUserId();
         if (id === null) throw new Error('No user id stored');
         return await fetchList({
           path: path`/v1/pods/users/${id}`,

@@ -1,8 +1,6 @@
-import { ACCESS_TOKEN_KEY } from '../api';
-
 /** Every key the app's own code uses in the settings store. */
 export const SessionKeys = Object.freeze({
-  accessToken: ACCESS_TOKEN_KEY,
+  accessToken: 'access_token',
   refreshToken: 'refresh_token',
   id: 'id',
   username: 'username',

@@ -1,8 +1,7 @@
 import { logger } from '@/base/logger';
 import { UserDetails } from '@/models/user-details';
-import { openSettingsStore } from '@/platform/settings-store';
 import { AsyncValue, notifierProvider, StateNotifier } from '@/core/state-notifier';
-import { SessionKeys } from './session-keys';
+import { openSession } from './session-store';
 
 export type UserDetailsState = AsyncValue<UserDetails | null>;
 
@@ -23,7 +22,7 @@ export class UserDetailsNotifier extends StateNotifier<UserDetailsState> {
   async _loadUserDetails(): Promise<void> {
     let details: UserDetails | null = null;
     try {
-      details = UserDetails.fromSettings(await openSettingsStore());
+      details = (await openSession()).readUserDetails();
     } catch (error) {
       logger.error('Could not load the user details', error);
     }
@@ -32,10 +31,7 @@ export class UserDetailsNotifier extends StateNotifier<UserDetailsState> {
 
   /** Writes the details to the settings store (nulls as the empty text), then publishes them. */
   async setUserDetails(details: UserDetails): Promise<void> {
-    const store = await openSettingsStore();
-    const { texts, isVerified } = UserDetails.toSettings(details);
-    for (const [key, value] of texts) await store.setString(key, value);
-    await store.setBool(SessionKeys.isVerified, isVerified);
+    await (await openSession()).writeUserDetails(details);
     this.publish(details);
   }
 

@@ -6,5 +6,5 @@ export {
   type CaseType,
 } from './case-report-service';
 export { LIKED, LikeablesService, likeableProvider } from './likeables-service';
-export { SHARED, SharedService, type Shareable } from './shared-service';
+export { SHARED, SharedService, sharedServiceProvider, type Shareable } from './shared-service';
 export { UserSearchService, userSearchServiceProvider } from './user-search-service';

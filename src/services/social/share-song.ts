@@ -1,7 +1,7 @@
 import { logger } from '@/base/logger';
 import { getAppConfig } from '@/platform/app-config';
 import { getShareSheet } from '@/platform/share-sheet';
-import { SharedService } from './shared-service';
+import type { SharedService } from './shared-service';
 
 /** The link a shared song travels as; deep links open it in the shared-song player. */
 export function songShareLink(songId: string): string {
@@ -10,12 +10,17 @@ export function songShareLink(songId: string): string {
 
 /**
  * Opens the share sheet with the song's link (not waited for) and, when the user is known,
- * records the share. What the server answers is not looked at.
+ * records the share with `shares` (the screen's `sharedServiceProvider`). What the server
+ * answers is not looked at.
  */
-export function shareSong(songId: string, userId: string | null | undefined): void {
+export function shareSong(
+  songId: string,
+  userId: string | null | undefined,
+  shares: SharedService,
+): void {
   void getShareSheet().share({ text: songShareLink(songId), subject: 'Sharing a song' });
   if (!userId) return;
-  new SharedService()
+  shares
     .share('track', songId, userId)
     .catch((error: unknown) => logger.error('The share could not be recorded', String(error)));
 }

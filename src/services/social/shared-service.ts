@@ -1,4 +1,5 @@
 import { debugPrint } from '@/base/logger';
+import { valueProvider } from '@/core/state-notifier';
 import { fetchText, path, SOMETHING_WENT_WRONG } from '../api';
 
 export const SHARED = 'shared';
@@ -19,3 +20,5 @@ export class SharedService {
     });
   }
 }
+
+export const sharedServiceProvider = valueProvider(() => new SharedService());

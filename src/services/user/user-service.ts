@@ -6,12 +6,11 @@ import { UserDetails } from '@/models/user-details';
 import { placeholderUser, UserModel } from '@/models/user-model';
 import { getFiles } from '@/platform/files';
 import type { UploadFile } from '@/platform/form-data';
-import { openSettingsStore } from '@/platform/settings-store';
 import { valueProvider } from '@/core/state-notifier';
 import { LoginService, PhotoCopyPrefixes } from '../account/login-service';
 import { fetchDataOrThrow, fetchRecord, path, readData, send } from '../api';
 import { compressImage } from '../image/compress-image';
-import { SessionKeys } from '../session/session-keys';
+import { openSession, type SessionWrite } from '../session/session-store';
 
 export const FETCH_USER_INFO_FAILED = 'Failed to fetch user info';
 export const PROFILE_UPDATE_FAILED = 'Profile update failed';
@@ -104,24 +103,21 @@ export class UserService {
         failureMessage: FETCH_USER_INFO_FAILED,
       }),
     );
-    const store = await openSettingsStore();
-    const writes: [string, string | null | undefined][] = [
-      [SessionKeys.username, data.username],
-      [SessionKeys.email, data.email],
-      [SessionKeys.emailVerifiedAt, data.email_verified_at],
-      [SessionKeys.fetchedLastName, data.last_name],
-      [SessionKeys.fetchedFirstName, data.first_name],
-      [SessionKeys.id, data.id],
-      [SessionKeys.bio, data.bio],
-      [SessionKeys.dateJoined, data.created_at],
-      [SessionKeys.profilePhoto, data.profile_photo_path],
-      [SessionKeys.coverPhoto, data.cover_photo_path],
+    const writes: SessionWrite[] = [
+      ['username', data.username],
+      ['email', data.email ?? ''],
+      ['emailVerifiedAt', data.email_verified_at ?? ''],
+      ['fetchedLastName', data.last_name ?? ''],
+      ['fetchedFirstName', data.first_name ?? ''],
+      ['id', data.id],
+      ['bio', data.bio ?? ''],
+      ['dateJoined', data.created_at ?? ''],
+      ['profilePhoto', data.profile_photo_path ?? ''],
+      ['coverPhoto', data.cover_photo_path ?? ''],
     ];
-    for (const [key, value] of writes) {
-      store
-        .setString(key, value ?? '')
-        .catch((error: unknown) => logger.error(`Could not store ${key}`, error));
-    }
+    (await openSession())
+      .write(...writes)
+      .catch((error: unknown) => logger.error('Could not store the fetched profile', error));
     return Object.freeze({
       id: data.id,
       username: data.username,
@@ -167,20 +163,23 @@ export class UserService {
       if (res.status !== 200) throw new Error(`status ${res.status}`);
       const data = readUpdated(readData(res));
 
-      const store = await openSettingsStore();
-      await store.setString(SessionKeys.username, data.username);
-      await store.setString(SessionKeys.email, data.email);
-      await store.setString(SessionKeys.id, data.id);
-      await store.setString(SessionKeys.lastName, data.last_name ?? '');
-      await store.setString(SessionKeys.firstName, data.first_name ?? '');
-      await store.setString(SessionKeys.bio, data.bio ?? '');
-      await store.setString(SessionKeys.gender, data.gender ?? '');
-      await store.setString(SessionKeys.address, data.location_address ?? '');
-      await store.setString(SessionKeys.phoneNumber, data.phone_number ?? '');
-      await store.setBool(SessionKeys.isVerified, data.is_verified_user);
-      await store.setString(SessionKeys.emailVerifiedAt, data.email_verified_at);
-      await store.setString(SessionKeys.profilePhoto, data.profile_photo_path ?? '');
-      await store.setString(SessionKeys.coverPhoto, data.cover_photo_path ?? '');
+      await (
+        await openSession()
+      ).write(
+        ['username', data.username],
+        ['email', data.email],
+        ['id', data.id],
+        ['lastName', data.last_name ?? ''],
+        ['firstName', data.first_name ?? ''],
+        ['bio', data.bio ?? ''],
+        ['gender', data.gender ?? ''],
+        ['address', data.location_address ?? ''],
+        ['phoneNumber', data.phone_number ?? ''],
+        ['isVerified', data.is_verified_user],
+        ['emailVerifiedAt', data.email_verified_at],
+        ['profilePhoto', data.profile_photo_path ?? ''],
+        ['coverPhoto', data.cover_photo_path ?? ''],
+      );
       return PROFILE_UPLOADED;
     } catch (error) {
       debugPrint('Error during profile update: ' + String(error));
@@ -194,16 +193,19 @@ export class UserService {
    * text and comes back as null.
    */
   async saveProfileAndCoverPhotos(): Promise<UserDetails> {
-    const store = await openSettingsStore();
-    const username = store.getString(SessionKeys.username);
-    const id = store.getString(SessionKeys.id);
-    const isVerified = store.getBool(SessionKeys.isVerified);
+    const session = await openSession();
+    const username = session.read('username');
+    const id = session.read('id');
+    const isVerified = session.read('isVerified');
     if (username === null || id === null || isVerified === null) {
       throw new TypeError('"username", "id" and "isVerified" must be stored');
     }
     const login = new LoginService();
-    const localCopy = async (key: string, prefix: string): Promise<string | null> => {
-      const stored = store.getString(key);
+    const localCopy = async (
+      field: 'profilePhoto' | 'coverPhoto',
+      prefix: string,
+    ): Promise<string | null> => {
+      const stored = session.read(field);
       if (stored === null) return null;
       let copy: string | null = null;
       try {
@@ -211,27 +213,24 @@ export class UserService {
       } catch (error) {
         debugPrint('Error downloading image: ' + String(error));
       }
-      await store.setString(key, copy ?? '');
+      await session.write([field, copy ?? '']);
       return copy;
     };
-    const profilePhoto = await localCopy(
-      SessionKeys.profilePhoto,
-      PhotoCopyPrefixes.localisedProfile,
-    );
-    const coverPhoto = await localCopy(SessionKeys.coverPhoto, PhotoCopyPrefixes.localisedCover);
+    const profilePhoto = await localCopy('profilePhoto', PhotoCopyPrefixes.localisedProfile);
+    const coverPhoto = await localCopy('coverPhoto', PhotoCopyPrefixes.localisedCover);
     return UserDetails.create({
       profilePhoto,
       username,
-      email: store.getString(SessionKeys.email),
+      email: session.read('email'),
       id,
-      lastName: store.getString(SessionKeys.lastName),
-      firstName: store.getString(SessionKeys.firstName),
+      lastName: session.read('lastName'),
+      firstName: session.read('firstName'),
       coverPhoto,
-      bio: store.getString(SessionKeys.bio),
-      address: store.getString(SessionKeys.address),
-      gender: store.getString(SessionKeys.gender),
-      phoneNumber: store.getString(SessionKeys.phoneNumber),
-      emailVerifiedAt: store.getString(SessionKeys.emailVerifiedAt),
+      bio: session.read('bio'),
+      address: session.read('address'),
+      gender: session.read('gender'),
+      phoneNumber: session.read('phoneNumber'),
+      emailVerifiedAt: session.read('emailVerifiedAt'),
       isVerified,
     });
   }

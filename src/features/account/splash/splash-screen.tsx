@@ -5,9 +5,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { logger } from '@/base/logger';
 import { valueProvider } from '@/core/state-notifier';
 import { getDeviceMusic } from '@/platform/device-music';
-import { openSettingsStore } from '@/platform/settings-store';
 import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
-import { SessionKeys } from '@/services/session/session-keys';
+import { openSettingsStore } from '@/platform/settings-store';
+import { openSession } from '@/services/session/session-store';
 import { UserService } from '@/services/user/user-service';
 import { useAppNavigation } from '@/navigation';
 import { handleNavigation, loadUserData } from './start-decision';
@@ -68,8 +68,8 @@ export function SplashScreen() {
     void (async () => {
       // Every list request needs a session: lists loaded without one would stay empty for the
       // rest of the run, after the user has signed in. The home screen then loads them itself.
-      const store = await openSettingsStore();
-      if (!live || store.getString(SessionKeys.accessToken) === null) return;
+      const session = await openSession();
+      if (!live || session.read('accessToken') === null) return;
       // Reading a notifier that doesn't exist yet creates it, which starts a first load of its own.
       const loads = [
         ref.get(songProvider).loadSongs(),

@@ -1,6 +1,6 @@
 import { logger } from '@/base/logger';
 import type { SettingsStore } from '@/platform/settings-store';
-import { SessionKeys } from '@/services/session/session-keys';
+import { sessionOf } from '@/services/session/session-store';
 import type { UserService } from '@/services/user/user-service';
 import type { RoutePath } from '@/navigation';
 
@@ -28,7 +28,7 @@ export async function fetchUserData(userService: UserService, token: string): Pr
 
 /** The stored username; none counts as the empty text. */
 export function loadUserData(store: SettingsStore): string {
-  return store.getString(SessionKeys.username) ?? '';
+  return sessionOf(store).read('username') ?? '';
 }
 
 export interface StartDecisionDeps {
@@ -45,8 +45,9 @@ export async function handleNavigation(
 ): Promise<RoutePath> {
   const validate = deps.validateToken ?? validateToken;
   const refresh = deps.refreshTokenWithToken ?? refreshTokenWithToken;
-  const accessToken = deps.store.getString(SessionKeys.accessToken);
-  const refreshToken = deps.store.getString(SessionKeys.refreshToken);
+  const session = sessionOf(deps.store);
+  const accessToken = session.read('accessToken');
+  const refreshToken = session.read('refreshToken');
 
   // Sign-in writes the username and sign-out removes it: it alone stands for a session.
   if (username !== '') return '/bottom_nav';
