@@ -1,4 +1,15 @@
 /* global jest */
+// Set-up every component test shares. Screens reach their services through providers, so a
+// test hands its fakes in with `@testing/provider-scope`; only what cannot load under Jest is
+// replaced here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+// The native players and notifications need a device; tests use the fake output and ports.
+jest.mock('expo-audio', () => ({}));
+jest.mock('expo-notifications', () => ({}));
+// The platform's encrypted store needs the device's key store: tests hand in a memory store.
+jest.mock('@/platform/settings-store/settings-store', () => ({}));

@@ -14,14 +14,6 @@ import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import App from './app';
 import { viewTreeStarted } from './main';
 
-jest.mock(
-  'react-native-safe-area-context',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-audio', () => ({}));
-jest.mock('expo-notifications', () => ({}));
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 beforeEach(() => {
   setLogSink(() => {});

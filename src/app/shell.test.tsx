@@ -12,13 +12,6 @@ import { goToPath, navigatorBecameReady, navigatorKey } from '@/navigation';
 import { resetPlaybackForTests, startTestEngine } from '@testing/playback';
 import { RootNavigator } from './navigation/root-navigator';
 
-jest.mock(
-  'react-native-safe-area-context',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('expo-audio', () => ({}));
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 const selectedTab = () =>

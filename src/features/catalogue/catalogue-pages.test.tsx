@@ -22,8 +22,6 @@ import { releaseYear } from './release-page';
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
-jest.mock('expo-audio', () => ({}));
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const track = (n: number, extra: Partial<SongTrackModel> = {}): SongTrackModel =>
   Object.freeze({

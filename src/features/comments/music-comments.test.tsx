@@ -20,8 +20,6 @@ import { MusicComments } from './music-comments';
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
-jest.mock('expo-audio', () => ({}));
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const comment = (id: string, by: string, content: string): CommentModel =>
   Object.freeze({

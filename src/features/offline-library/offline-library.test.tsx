@@ -19,9 +19,7 @@ import { OfllineLibrary } from './offline-library';
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
-jest.mock('expo-audio', () => ({}));
 jest.mock('expo-media-library/legacy', () => ({}));
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 const device = (id: number, extra: Partial<DeviceSong> = {}): DeviceSong => ({
   id,

@@ -22,8 +22,6 @@ jest.mock('@/navigation', () =>
     (active, instead) => mockBackOverride(active, instead),
   ),
 );
-jest.mock('expo-audio', () => ({}));
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 let fakes: ScreenFakes;
 let like: jest.SpyInstance;

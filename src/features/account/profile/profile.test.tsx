@@ -20,7 +20,6 @@ import type { NavigationKit } from '@testing/navigation';
 import { ImageUpload } from './image-upload';
 import { getGenderGroupValue, ProfileEdit } from './profile-edit';
 
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('@/navigation', () =>
   jest

@@ -7,7 +7,6 @@ import { RecoveryPage } from './recovery-page';
 import { ResetPage } from './reset-page';
 import { VerifyEmail } from './verify-email';
 
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('@/navigation', () =>
   jest

@@ -8,7 +8,6 @@ import type { NavigationKit } from '@testing/navigation';
 import { RegistrationPage } from './registration-page';
 import { TermsOfUsePage } from './terms-of-use-page';
 
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('@/navigation', () =>
   jest

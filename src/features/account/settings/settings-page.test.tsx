@@ -11,7 +11,6 @@ import type { NavigationKit } from '@testing/navigation';
 import { withShellViews } from '@testing/shell-views';
 import { SettingsPage } from './settings-page';
 
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('@/navigation', () =>
   jest

@@ -5,7 +5,6 @@ import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/acc
 import type { NavigationKit } from '@testing/navigation';
 import { LoginPage } from './login-page';
 
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 let mockNavigation: FakeNavigation;
 jest.mock('@/navigation', () =>
   jest

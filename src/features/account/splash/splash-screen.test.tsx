@@ -9,7 +9,6 @@ import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/acc
 import type { NavigationKit } from '@testing/navigation';
 import { SplashScreen } from './splash-screen';
 
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 let mockNavigation: FakeNavigation;
 jest.mock('@/navigation', () =>
