@@ -8,8 +8,8 @@ import { setImagePickerInstance } from '@/platform/image-picker';
 import { FakeImagePicker } from '@/platform/image-picker/fake';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { userDetailsProvider } from '@/services/session';
-import { UserService } from '@/services/user';
+import { openSession, userDetailsProvider } from '@/services/session';
+import { userServiceProvider, type UserService } from '@/services/user';
 import {
   fakeNavigation,
   flushPromises,
@@ -17,6 +17,7 @@ import {
   type FakeNavigation,
 } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 import { ImageUpload } from './image-upload';
 import { getGenderGroupValue, ProfileEdit } from './profile-edit';
 
@@ -28,8 +29,8 @@ jest.mock('@/navigation', () =>
 );
 
 let picker: FakeImagePicker;
-let editProfile: jest.SpyInstance;
-let saveCopies: jest.SpyInstance;
+let editProfile: jest.MockedFunction<UserService['editProfile']>;
+let saveCopies: jest.MockedFunction<UserService['saveProfileAndCoverPhotos']>;
 let logLines: string[];
 const notAnImage = 'not-an-image.png';
 
@@ -63,8 +64,9 @@ beforeEach(() => {
   setImageCodecInstance({
     decode: async ({ uri }) => (uri.includes(notAnImage) ? null : ({} as DecodedImage)),
   });
-  editProfile = jest.spyOn(UserService.prototype, 'editProfile').mockResolvedValue('uploaded');
-  saveCopies = jest.spyOn(UserService.prototype, 'saveProfileAndCoverPhotos');
+  editProfile = jest.fn().mockResolvedValue('uploaded');
+  // The details as stored, photos and all.
+  saveCopies = jest.fn(async () => (await openSession()).readUserDetails()!);
   logLines = [];
   setLogSink((_, message) => logLines.push(message));
 });
@@ -78,7 +80,15 @@ afterEach(() => {
 });
 
 async function openEditor() {
-  const result = await renderInScope(<ProfileEdit />);
+  const result = await renderInScope(
+    <ProfileEdit />,
+    scopeWith(
+      handIn(
+        userServiceProvider,
+        fakeService<UserService>({ editProfile, saveProfileAndCoverPhotos: saveCopies }),
+      ),
+    ),
+  );
   await screen.findByTestId('profile-save');
   return result;
 }

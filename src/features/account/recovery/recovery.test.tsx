@@ -1,8 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { ForgotPasswordService, OtpService, ResetPasswordService } from '@/services/account';
+import {
+  forgotPasswordService,
+  otpProvider,
+  resetPasswordService,
+  type ForgotPasswordService,
+  type OtpService,
+  type ResetPasswordService,
+} from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 import { RecoveryPage } from './recovery-page';
 import { ResetPage } from './reset-page';
 import { VerifyEmail } from './verify-email';
@@ -14,17 +23,27 @@ jest.mock('@/navigation', () =>
     .navigationModuleWith(() => mockNavigation),
 );
 
-let passwordForget: jest.SpyInstance;
-let otpVerification: jest.SpyInstance;
-let passwordReset: jest.SpyInstance;
+let passwordForget: jest.MockedFunction<ForgotPasswordService['passwordForget']>;
+let otpVerification: jest.MockedFunction<OtpService['otpVerification']>;
+let passwordReset: jest.MockedFunction<ResetPasswordService['passwordReset']>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation = fakeNavigation();
-  passwordForget = jest.spyOn(ForgotPasswordService.prototype, 'passwordForget');
-  otpVerification = jest.spyOn(OtpService.prototype, 'otpVerification');
-  passwordReset = jest.spyOn(ResetPasswordService.prototype, 'passwordReset');
+  passwordForget = jest.fn();
+  otpVerification = jest.fn();
+  passwordReset = jest.fn();
 });
+
+const renderPage = (ui: ReactElement) =>
+  renderInScope(
+    ui,
+    scopeWith(
+      handIn(forgotPasswordService, fakeService<ForgotPasswordService>({ passwordForget })),
+      handIn(otpProvider, fakeService<OtpService>({ otpVerification })),
+      handIn(resetPasswordService, fakeService<ResetPasswordService>({ passwordReset })),
+    ),
+  );
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -38,7 +57,7 @@ const snackText = () => screen.queryByTestId('snack-bar');
 
 describe('RecoveryPage', () => {
   it('shows "Fill all fields" for 2 s on an empty field and sends nothing', async () => {
-    await renderInScope(<RecoveryPage />);
+    await renderPage(<RecoveryPage />);
     await fireEvent.press(screen.getByText('Continue'));
     expect(snackText()).toHaveTextContent('Fill all fields');
     expect(passwordForget).not.toHaveBeenCalled();
@@ -48,7 +67,7 @@ describe('RecoveryPage', () => {
 
   it('sends an address of blanks as the empty text and shows the answer for 3 s', async () => {
     passwordForget.mockResolvedValue('The email field is required.');
-    await renderInScope(<RecoveryPage />);
+    await renderPage(<RecoveryPage />);
     await fireEvent.changeText(screen.getByTestId('recovery-email'), '   ');
     await fireEvent.press(screen.getByText('Continue'));
     expect(passwordForget).toHaveBeenCalledWith('');
@@ -61,7 +80,7 @@ describe('RecoveryPage', () => {
   it('opens the code screen with the address as typed once the code is on its way', async () => {
     let answer!: (text: string) => void;
     passwordForget.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await renderInScope(<RecoveryPage />);
+    await renderPage(<RecoveryPage />);
     await fireEvent.changeText(screen.getByTestId('recovery-email'), ' ada@example.com ');
     await fireEvent.press(screen.getByText('Continue'));
     expect(passwordForget).toHaveBeenCalledWith('ada@example.com');
@@ -75,7 +94,7 @@ describe('RecoveryPage', () => {
 
   it('gives the button back and shows the message when the request fails', async () => {
     passwordForget.mockRejectedValue(new SyntaxError('Unexpected token <'));
-    await renderInScope(<RecoveryPage />);
+    await renderPage(<RecoveryPage />);
     await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ada@example.com');
     await fireEvent.press(screen.getByText('Continue'));
     expect(snackText()).toHaveTextContent('Unexpected token <');
@@ -83,7 +102,7 @@ describe('RecoveryPage', () => {
   });
 
   it('leads to registration and back', async () => {
-    await renderInScope(<RecoveryPage />);
+    await renderPage(<RecoveryPage />);
     await fireEvent.press(screen.getByText(' Sign up for free'));
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(mockNavigation.push.mock.calls).toEqual([['RegistrationPage']]);
@@ -95,7 +114,7 @@ describe('VerifyEmail', () => {
   const countdown = () => screen.getByTestId('resend-countdown');
 
   it('shows where the code went', async () => {
-    await renderInScope(<VerifyEmail email=" ada@example.com" />);
+    await renderPage(<VerifyEmail email=" ada@example.com" />);
     expect(
       screen.getByText('Input the 4 digit code sent to your email address:  ada@example.com'),
     ).toBeTruthy();
@@ -103,7 +122,7 @@ describe('VerifyEmail', () => {
 
   it('sends the empty code before all four boxes were filled', async () => {
     otpVerification.mockResolvedValue('Invalid or expired code');
-    await renderInScope(<VerifyEmail email="ada@example.com" />);
+    await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.press(screen.getByText('Verify'));
     expect(otpVerification).toHaveBeenCalledWith('');
     expect(snackText()).toHaveTextContent('Invalid or expired code');
@@ -111,7 +130,7 @@ describe('VerifyEmail', () => {
 
   it('sends the last complete code and opens the reset screen with it', async () => {
     otpVerification.mockResolvedValue('Otp verified');
-    await renderInScope(<VerifyEmail email="ada@example.com" />);
+    await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.changeText(screen.getByTestId('otp-input'), '4821');
     await fireEvent.changeText(screen.getByTestId('otp-input'), '482');
     await fireEvent.press(screen.getByText('Verify'));
@@ -121,7 +140,7 @@ describe('VerifyEmail', () => {
 
   it('counts down from 59 only after a resend, once a second however often it is tapped', async () => {
     passwordForget.mockResolvedValue("We can't find a user with that e-mail address.");
-    await renderInScope(<VerifyEmail email=" ada@example.com " />);
+    await renderPage(<VerifyEmail email=" ada@example.com " />);
     const started = jest.spyOn(global, 'setInterval');
     const stopped = jest.spyOn(global, 'clearInterval');
     await advance(5000);
@@ -145,7 +164,7 @@ describe('VerifyEmail', () => {
 
   it('starts no countdown when the resend fails, and says why', async () => {
     passwordForget.mockRejectedValue(new TypeError('Network request failed'));
-    await renderInScope(<VerifyEmail email="ada@example.com" />);
+    await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.press(screen.getByText('Resend code'));
     expect(snackText()).toHaveTextContent('Network request failed');
     await advance(3000);
@@ -154,7 +173,7 @@ describe('VerifyEmail', () => {
 
   it('stops its ticker when the screen closes', async () => {
     passwordForget.mockResolvedValue('Code has been forwarded, check your email');
-    const { unmount } = await renderInScope(<VerifyEmail email="ada@example.com" />);
+    const { unmount } = await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.press(screen.getByText('Resend code'));
     await advance(1000);
     expect(countdown()).toHaveTextContent('Resend SMS code (58 secs)');
@@ -172,7 +191,7 @@ describe('ResetPage', () => {
   }
 
   it('hides both fields', async () => {
-    await renderInScope(<ResetPage code="4821" />);
+    await renderPage(<ResetPage code="4821" />);
     expect(screen.getByTestId('reset-password')).toHaveProp('secureTextEntry', true);
     expect(screen.getByTestId('reset-confirmation')).toHaveProp('secureTextEntry', true);
   });
@@ -185,7 +204,7 @@ describe('ResetPage', () => {
   ])(
     '%j and %j give "Fill all fields" for 2 s and send nothing',
     async (password, confirmation) => {
-      await renderInScope(<ResetPage code="4821" />);
+      await renderPage(<ResetPage code="4821" />);
       await submit(password, confirmation);
       expect(snackText()).toHaveTextContent('Fill all fields');
       expect(passwordReset).not.toHaveBeenCalled();
@@ -196,7 +215,7 @@ describe('ResetPage', () => {
 
   it('sends the code and the texts as typed, then a sign-in screen takes its place', async () => {
     passwordReset.mockResolvedValue('Reset Successful');
-    await renderInScope(<ResetPage code="4821" />);
+    await renderPage(<ResetPage code="4821" />);
     await submit(' Secret1! ', ' Secret1! ');
     expect(passwordReset).toHaveBeenCalledWith('4821', ' Secret1! ', ' Secret1! ');
     expect(mockNavigation.replace.mock.calls).toEqual([['LoginPage', { verifyEmail: false }]]);
@@ -212,7 +231,7 @@ describe('ResetPage', () => {
     ],
   ])('after %s shows the message and offers the button again', async (_, answer, text) => {
     passwordReset.mockImplementation(answer);
-    await renderInScope(<ResetPage code="4821" />);
+    await renderPage(<ResetPage code="4821" />);
     await submit('Secret1!', 'Secret1!');
     expect(snackText()).toHaveTextContent(text);
     expect(screen.getByTestId('reset-button')).toBeTruthy();

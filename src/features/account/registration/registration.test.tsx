@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { layOut, swipeHorizontally } from '@testing/swipe';
-import { RegistrationService } from '@/services/account';
+import { registrationProvider, type RegistrationService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 import { RegistrationPage } from './registration-page';
 import { TermsOfUsePage } from './terms-of-use-page';
 
@@ -155,13 +156,20 @@ describe('TermsOfUsePage', () => {
     email: 'ada@example.com',
     password: 'Secret1!',
   };
-  let userRegistration: jest.SpyInstance;
+  let userRegistration: jest.MockedFunction<RegistrationService['userRegistration']>;
   beforeEach(() => {
-    userRegistration = jest.spyOn(RegistrationService.prototype, 'userRegistration');
+    userRegistration = jest.fn();
   });
+  const renderTerms = () =>
+    renderInScope(
+      <TermsOfUsePage {...texts} />,
+      scopeWith(
+        handIn(registrationProvider, fakeService<RegistrationService>({ userRegistration })),
+      ),
+    );
 
   it('does nothing and shows nothing on "Continue" without the tick', async () => {
-    await renderInScope(<TermsOfUsePage {...texts} />);
+    await renderTerms();
     expect(screen.getByText('End User License Agreement')).toBeTruthy();
     await fireEvent.press(screen.getByText('Continue'));
     expect(userRegistration).not.toHaveBeenCalled();
@@ -171,7 +179,7 @@ describe('TermsOfUsePage', () => {
   it('sends the registration once ticked and opens sign-in with the e-mail prompt', async () => {
     let answer!: (text: string) => void;
     userRegistration.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await renderInScope(<TermsOfUsePage {...texts} />);
+    await renderTerms();
     await fireEvent.press(screen.getByTestId('eula-tick'));
     expect(screen.getByTestId('eula-tick')).toBeChecked();
     await fireEvent.press(screen.getByText('Continue'));
@@ -197,7 +205,7 @@ describe('TermsOfUsePage', () => {
     ['an error', () => Promise.reject(new TypeError('Network request failed'))],
   ])('after %s shows why for 3 s and can be sent again, still ticked', async (_, answer) => {
     userRegistration.mockImplementation(answer);
-    await renderInScope(<TermsOfUsePage {...texts} />);
+    await renderTerms();
     await fireEvent.press(screen.getByTestId('eula-tick'));
     await fireEvent.press(screen.getByText('Continue'));
     expect(snackBar()).toHaveTextContent(/taken|Network request failed/);
@@ -211,7 +219,7 @@ describe('TermsOfUsePage', () => {
 
   it("opens the agreement's web page outside the app", async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await renderInScope(<TermsOfUsePage {...texts} />);
+    await renderTerms();
     await fireEvent.press(screen.getByText('End User License Agreement (EULA)'));
     expect(openURL).toHaveBeenCalledWith('https://velmorine.app/termsofuse/#1');
   });

@@ -5,10 +5,16 @@ import { swipeHorizontally } from '@testing/swipe';
 
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { LoginService, RegistrationService } from '@/services/account';
+import {
+  loginProvider,
+  registrationProvider,
+  type LoginService,
+  type RegistrationService,
+} from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
 import { withShellViews } from '@testing/shell-views';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 import { SettingsPage } from './settings-page';
 
 let mockNavigation: FakeNavigation;
@@ -18,8 +24,8 @@ jest.mock('@/navigation', () =>
     .navigationModuleWith(() => mockNavigation),
 );
 
-let logout: jest.SpyInstance;
-let deleteAccount: jest.SpyInstance;
+let logout: jest.MockedFunction<LoginService['logout']>;
+let deleteAccount: jest.MockedFunction<RegistrationService['deleteAccount']>;
 
 beforeEach(() => {
   mockNavigation = fakeNavigation();
@@ -31,8 +37,8 @@ beforeEach(() => {
       profilePhoto: 'idb://documents/profile_photo-1-2.jpg',
     }),
   );
-  logout = jest.spyOn(LoginService.prototype, 'logout').mockResolvedValue();
-  deleteAccount = jest.spyOn(RegistrationService.prototype, 'deleteAccount');
+  logout = jest.fn().mockResolvedValue(undefined);
+  deleteAccount = jest.fn();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -41,7 +47,13 @@ afterEach(() => {
 });
 
 async function open() {
-  const result = await renderInScope(withShellViews(<SettingsPage />));
+  const result = await renderInScope(
+    withShellViews(<SettingsPage />),
+    scopeWith(
+      handIn(loginProvider, fakeService<LoginService>({ logout })),
+      handIn(registrationProvider, fakeService<RegistrationService>({ deleteAccount })),
+    ),
+  );
   await screen.findByText('ada');
   return result;
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginService } from '@/services/account';
+import type { ReactElement } from 'react';
+
+import { loginProvider, type LoginService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 import { LoginPage } from './login-page';
 
 let mockNavigation: FakeNavigation;
@@ -12,16 +15,18 @@ jest.mock('@/navigation', () =>
     .navigationModuleWith(() => mockNavigation),
 );
 
-let userLogin: jest.SpyInstance;
+let userLogin: jest.MockedFunction<LoginService['userLogin']>;
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation = fakeNavigation();
-  userLogin = jest.spyOn(LoginService.prototype, 'userLogin');
+  userLogin = jest.fn();
 });
 afterEach(() => {
   jest.useRealTimers();
-  userLogin.mockRestore();
 });
+
+const renderPage = (ui: ReactElement) =>
+  renderInScope(ui, scopeWith(handIn(loginProvider, fakeService<LoginService>({ userLogin }))));
 
 const advance = (ms: number) =>
   act(async () => {
@@ -41,7 +46,7 @@ describe('LoginPage', () => {
   ])(
     'with e-mail %j and password %j shows "Fill all fields" for 2 s and sends nothing',
     async (email, password) => {
-      await renderInScope(<LoginPage verifyEmail={false} />);
+      await renderPage(<LoginPage verifyEmail={false} />);
       await signIn(email, password);
       expect(screen.getByText('Fill all fields')).toBeTruthy();
       expect(userLogin).not.toHaveBeenCalled();
@@ -53,7 +58,7 @@ describe('LoginPage', () => {
   it('sends both fields trimmed, blanks-only included, and goes on after "Login Success"', async () => {
     let answer!: (text: string) => void;
     userLogin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { ref } = await renderInScope(<LoginPage verifyEmail={false} />);
+    const { ref } = await renderPage(<LoginPage verifyEmail={false} />);
     await signIn('   ', '  pass word ');
     expect(userLogin).toHaveBeenCalledWith('', 'pass word', ref);
     expect(screen.queryByText('Sign In')).toBeNull();
@@ -71,7 +76,7 @@ describe('LoginPage', () => {
     ['Email not verified yet'],
   ])('shows %j for 3 s and offers the button again', async (result) => {
     userLogin.mockResolvedValue(result);
-    await renderInScope(<LoginPage verifyEmail={false} />);
+    await renderPage(<LoginPage verifyEmail={false} />);
     await signIn('ada@example.com', 'pw');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(result);
     expect(screen.getByText('Sign In')).toBeTruthy();
@@ -84,14 +89,14 @@ describe('LoginPage', () => {
 
   it('shows the message of a service that throws and gives the button back', async () => {
     userLogin.mockRejectedValue(new TypeError('Network request failed'));
-    await renderInScope(<LoginPage verifyEmail={false} />);
+    await renderPage(<LoginPage verifyEmail={false} />);
     await signIn('ada@example.com', 'pw');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Network request failed');
     expect(screen.getByText('Sign In')).toBeTruthy();
   });
 
   it('the eye shows and hides the password without clearing it', async () => {
-    await renderInScope(<LoginPage verifyEmail={false} />);
+    await renderPage(<LoginPage verifyEmail={false} />);
     const password = screen.getByTestId('login-password');
     await fireEvent.changeText(password, 'hunter2');
     expect(password).toHaveProp('secureTextEntry', true);
@@ -103,7 +108,7 @@ describe('LoginPage', () => {
   });
 
   it('opens the e-mail prompt 2 s after opening when asked to, and "OK" closes it', async () => {
-    await renderInScope(<LoginPage verifyEmail />);
+    await renderPage(<LoginPage verifyEmail />);
     await advance(1999);
     expect(screen.queryByText('Verify Your Email')).toBeNull();
     await advance(1);
@@ -118,17 +123,17 @@ describe('LoginPage', () => {
   });
 
   it('opens no prompt without the flag, nor after the screen has closed', async () => {
-    await renderInScope(<LoginPage verifyEmail={false} />);
+    await renderPage(<LoginPage verifyEmail={false} />);
     await advance(5000);
     expect(screen.queryByText('Verify Your Email')).toBeNull();
-    const { unmount } = await renderInScope(<LoginPage verifyEmail />);
+    const { unmount } = await renderPage(<LoginPage verifyEmail />);
     await unmount();
     await advance(5000);
     expect(screen.queryByText('Verify Your Email')).toBeNull();
   });
 
   it('leads to recovery by a push and to registration by its path', async () => {
-    await renderInScope(<LoginPage verifyEmail={false} />);
+    await renderPage(<LoginPage verifyEmail={false} />);
     await fireEvent.press(screen.getByText('Forgot password'));
     await fireEvent.press(screen.getByText(' Sign up for free'));
     expect(mockNavigation.push.mock.calls).toEqual([['RecoveryPage']]);

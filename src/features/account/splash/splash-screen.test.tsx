@@ -4,10 +4,11 @@ import { setLogSink } from '@/base/logger';
 import { setDeviceMusicInstance, type DeviceMusicLibrary } from '@/platform/device-music';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { UserService } from '@/services/user/user-service';
+import type { UserService } from '@/services/user/user-service';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
-import { SplashScreen } from './splash-screen';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
+import { SplashScreen, userProvider } from './splash-screen';
 
 
 let mockNavigation: FakeNavigation;
@@ -28,7 +29,7 @@ jest.mock('@/providers/catalogue-lists', () => {
 });
 
 let permission: jest.Mock;
-let fetchUserInfo: jest.SpyInstance;
+let fetchUserInfo: jest.MockedFunction<UserService['fetchUserInfo']>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -37,9 +38,7 @@ beforeEach(() => {
   // The permission dialog stays open: its answer never comes.
   permission = jest.fn(() => new Promise<boolean>(() => {}));
   setDeviceMusicInstance({ requestPermission: permission } as unknown as DeviceMusicLibrary);
-  fetchUserInfo = jest
-    .spyOn(UserService.prototype, 'fetchUserInfo')
-    .mockRejectedValue(new Error('Failed to fetch user info'));
+  fetchUserInfo = jest.fn().mockRejectedValue(new Error('Failed to fetch user info'));
   setLogSink(() => {}, false);
 });
 
@@ -47,9 +46,14 @@ afterEach(() => {
   jest.useRealTimers();
   setSettingsStoreInstance(null);
   setDeviceMusicInstance(null);
-  fetchUserInfo.mockRestore();
   setLogSink();
 });
+
+const renderSplash = () =>
+  renderInScope(
+    <SplashScreen />,
+    scopeWith(handIn(userProvider, fakeService<UserService>({ fetchUserInfo }))),
+  );
 
 async function advance(ms: number) {
   await act(async () => {
@@ -60,7 +64,7 @@ async function advance(ms: number) {
 describe('SplashScreen', () => {
   it('shows the logo for 7 seconds, then goes to onboarding on a first start', async () => {
     setSettingsStoreInstance(new MemorySettingsStore());
-    await renderInScope(<SplashScreen />);
+    await renderSplash();
     expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#410F57' });
     expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 83, height: 87 });
     expect(permission).toHaveBeenCalledTimes(1);
@@ -73,7 +77,7 @@ describe('SplashScreen', () => {
 
   it('fetches the profile once with a stored token and goes on although the fetch failed', async () => {
     setSettingsStoreInstance(new MemorySettingsStore({ access_token: 'tok' }));
-    await renderInScope(<SplashScreen />);
+    await renderSplash();
     await advance(7000);
     expect(fetchUserInfo.mock.calls).toEqual([['tok']]);
     expect(mockNavigation.goTo.mock.calls).toEqual([['/bottom_nav']]);
@@ -81,7 +85,7 @@ describe('SplashScreen', () => {
 
   it('starts the three preloads once with a stored session, not again on a rebuild', async () => {
     setSettingsStoreInstance(new MemorySettingsStore({ access_token: 'tok' }));
-    const { rerender } = await renderInScope(<SplashScreen />);
+    const { rerender } = await renderSplash();
     await rerender(<SplashScreen />);
     expect(mockLoads.songs).toHaveBeenCalledTimes(1);
     expect(mockLoads.artists).toHaveBeenCalledTimes(1);
@@ -90,7 +94,7 @@ describe('SplashScreen', () => {
 
   it('preloads nothing without a session, since every list request would be refused', async () => {
     setSettingsStoreInstance(new MemorySettingsStore({ username: 'ada' }));
-    await renderInScope(<SplashScreen />);
+    await renderSplash();
     await advance(7000);
     expect(mockLoads.songs).not.toHaveBeenCalled();
     expect(mockLoads.artists).not.toHaveBeenCalled();
@@ -103,7 +107,7 @@ describe('SplashScreen', () => {
   ])('does not navigate %s', async (_, focused, unmount) => {
     setSettingsStoreInstance(new MemorySettingsStore({ username: 'ada' }));
     mockNavigation.isFocused.mockReturnValue(focused);
-    const { unmount: close } = await renderInScope(<SplashScreen />);
+    const { unmount: close } = await renderSplash();
     if (unmount) await close();
     await advance(7000);
     expect(mockNavigation.goTo).not.toHaveBeenCalled();
