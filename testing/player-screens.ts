@@ -1,5 +1,6 @@
 // Shared set-up of the player, comment, catalogue and offline-library screen tests.
 import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { setLogSink } from '@/base/logger';
 
@@ -10,8 +11,10 @@ import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { setShareSheetInstance } from '@/platform/share-sheet';
 import { FakeShareSheet } from '@/platform/share-sheet/fake';
 import { setStreamReporter } from '@/playback';
+import type { ProviderRef } from '@/core/state-notifier';
 import { fakeNavigation, navigationModuleWith } from './navigation';
 import { flush, resetPlaybackForTests, startTestEngine, type TestEngine } from './playback';
+import { renderInScope, scopeWith, type HandIn } from './provider-scope';
 
 export { flush, mediaItem, mediaItems, songMap } from './playback';
 
@@ -33,11 +36,14 @@ export interface ScreenFakes {
   haptics: FakeHaptics;
   /** Console lines, led by their level: "error …". */
   logs: string[];
+  /** The provider scope the screen renders in, holding the handed-in services. */
+  scope: ProviderRef;
+  render(ui: ReactElement): ReturnType<typeof renderInScope>;
 }
 
 /**
- * A playback engine on the fake output, a settings store with the signed-in user, and fake
- * share sheet and haptics. With `live` false the facade's notifiers follow nothing, so a test
+ * A playback engine on the fake output, a settings store with the signed-in user, fake share
+ * sheet and haptics, and a provider scope with the given fake services to render in. With `live` false the facade's notifiers follow nothing, so a test
  * can set them itself.
  */
 export async function setUpScreenFakes(
@@ -46,6 +52,8 @@ export async function setUpScreenFakes(
     settings?: Record<string, string>;
     /** Takes the started songs' stream reports, cleared first. */
     streams?: jest.Mock<Promise<string>>;
+    /** Fake services for the screen's providers (`handIn`); the rest are the real ones. */
+    services?: readonly HandIn[];
   } = {},
 ): Promise<ScreenFakes> {
   if (options.streams) {
@@ -61,7 +69,9 @@ export async function setUpScreenFakes(
   setHapticsInstance(haptics);
   const logs: string[] = [];
   setLogSink((level, message) => logs.push(`${level} ${message}`));
-  return { engine, store, shareSheet, haptics, logs };
+  const scope = scopeWith(...(options.services ?? []));
+  const render = (ui: ReactElement) => renderInScope(ui, scope);
+  return { engine, store, shareSheet, haptics, logs, scope, render };
 }
 
 export function tearDownScreenFakes(): void {

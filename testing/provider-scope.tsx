@@ -38,6 +38,19 @@ export function fakeService<T extends object>(members: Partial<T>, name = 'servi
   }) as T;
 }
 
+type Member<T, K extends keyof T> = T[K] extends (...args: never[]) => unknown ? T[K] : never;
+
+/**
+ * `jest.fn()`s for the named members of `T`, typed as those members:
+ * `const songs = mocksOf<SongService>()('getAlbumSongs', 'getEpSongs')`.
+ */
+export function mocksOf<T>() {
+  return <K extends keyof T>(...names: K[]) =>
+    Object.fromEntries(names.map((name) => [name, jest.fn()])) as unknown as {
+      [P in K]: jest.MockedFunction<Member<T, P>>;
+    };
+}
+
 /** Renders inside `ref` (a fresh scope unless given); the scope is the ref services are given. */
 export async function renderInScope(ui: ReactElement, ref: ProviderRef = createStore()) {
   const result = await render(<Provider store={ref}>{ui}</Provider>);

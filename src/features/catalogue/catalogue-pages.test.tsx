@@ -1,11 +1,16 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { ReleaseRecord } from '@/models/release-record';
 import type { SongTrackModel } from '@/models/song-track-model';
-import { GenreService } from '@/services/catalogue';
-import { SharedService } from '@/services/social';
-import { SongService } from '@/services/songs';
+import {
+  genreServiceProvider,
+  retrieveSongsProvider,
+} from '@/providers/catalogue-service-providers';
+import type { GenreService } from '@/services/catalogue';
+import { userDetailsProvider } from '@/services/session';
+import { sharedServiceProvider, type SharedService } from '@/services/social';
+import type { SongService } from '@/services/songs';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -14,6 +19,7 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
@@ -54,11 +60,28 @@ const artist = {
 
 let fakes: ScreenFakes;
 const streams = jest.fn(async () => 'Stream added succesfully.');
+let songService: ReturnType<typeof songMocks>;
+let genreService: ReturnType<typeof genreMocks>;
+let sharedService: ReturnType<typeof sharedMocks>;
+const songMocks = () => mocksOf<SongService>()('getAlbumSongs', 'getEpSongs');
+const genreMocks = () => mocksOf<GenreService>()('getGenreSongs');
+const sharedMocks = () => mocksOf<SharedService>()('share');
 
 beforeEach(async () => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();
-  fakes = await setUpScreenFakes({ live: true, streams });
+  songService = songMocks();
+  genreService = genreMocks();
+  sharedService = sharedMocks();
+  fakes = await setUpScreenFakes({
+    live: true,
+    streams,
+    services: [
+      handIn(retrieveSongsProvider, fakeService<SongService>(songService)),
+      handIn(genreServiceProvider, fakeService<GenreService>(genreService)),
+      handIn(sharedServiceProvider, fakeService<SharedService>(sharedService)),
+    ],
+  });
 });
 
 afterEach(() => {
@@ -69,10 +92,8 @@ afterEach(() => {
 
 describe('the album and EP pages', () => {
   it('shows placeholders for 2 seconds though the server answers at once, then every song with its "E"', async () => {
-    const fetch = jest
-      .spyOn(SongService.prototype, 'getAlbumSongs')
-      .mockResolvedValue([track(1), track(2), track(3)]);
-    await render(<AlbumPage album={release} artist={artist} />);
+    const fetch = songService.getAlbumSongs.mockResolvedValue([track(1), track(2), track(3)]);
+    await fakes.render(<AlbumPage album={release} artist={artist} />);
     expect(screen.getByTestId('release-label')).toHaveTextContent('Album • 2023');
     await settle(1999);
     expect(screen.getByTestId('release-loading')).toBeTruthy();
@@ -98,10 +119,8 @@ describe('the album and EP pages', () => {
   });
 
   it('a tap on the third row plays the whole list from it and opens the player', async () => {
-    jest
-      .spyOn(SongService.prototype, 'getEpSongs')
-      .mockResolvedValue([track(1), track(2), track(3), track(4)]);
-    await render(<EpPage ep={release} artist={artist} />);
+    songService.getEpSongs.mockResolvedValue([track(1), track(2), track(3), track(4)]);
+    await fakes.render(<EpPage ep={release} artist={artist} />);
     expect(screen.getByTestId('release-label')).toHaveTextContent('Ep • 2023');
     await settle(2000);
     await fireEvent.press(screen.getByTestId('song-row-2'));
@@ -120,19 +139,17 @@ describe('the album and EP pages', () => {
   });
 
   it('says so when the songs cannot be fetched at all', async () => {
-    jest
-      .spyOn(SongService.prototype, 'getAlbumSongs')
-      .mockRejectedValue(new TypeError('Network request failed'));
-    await render(<AlbumPage album={release} artist={artist} />);
+    songService.getAlbumSongs.mockRejectedValue(new TypeError('Network request failed'));
+    await fakes.render(<AlbumPage album={release} artist={artist} />);
     await settle(2000);
     expect(screen.queryByTestId('release-loading')).toBeNull();
     expect(screen.getByText('The songs could not be loaded. Check your connection.')).toBeTruthy();
   });
 
   it("the options sheet adds the sheet's song, opens its artist and shares it", async () => {
-    const share = jest.spyOn(SharedService.prototype, 'share').mockResolvedValue('shared');
-    jest.spyOn(SongService.prototype, 'getAlbumSongs').mockResolvedValue([track(1), track(2)]);
-    await render(<AlbumPage album={release} artist={artist} />);
+    const share = sharedService.share.mockResolvedValue('shared');
+    songService.getAlbumSongs.mockResolvedValue([track(1), track(2)]);
+    await fakes.render(<AlbumPage album={release} artist={artist} />);
     await settle(2000);
     await fireEvent.press(screen.getByTestId('song-row-0'));
     await settle(100);
@@ -160,8 +177,8 @@ describe('the album and EP pages', () => {
 
 describe('MusicDirectoryPage', () => {
   it('names the genre on its banner and, with no songs, says so only after the wait', async () => {
-    const fetch = jest.spyOn(GenreService.prototype, 'getGenreSongs').mockResolvedValue([]);
-    await render(
+    const fetch = genreService.getGenreSongs.mockResolvedValue([]);
+    await fakes.render(
       <MusicDirectoryPage id="g1" name="hip_hop" image="http://img.example.test/g.jpg" />,
     );
     expect(screen.getByText('Hip hop')).toBeTruthy();
@@ -181,8 +198,8 @@ describe('MusicDirectoryPage', () => {
 
   it('shows the counts on each tile and plays the list from the fifth tile', async () => {
     const songs = [1, 2, 3, 4, 5, 6].map((n) => track(n, n === 1 ? { streamCount: 1000 } : {}));
-    jest.spyOn(GenreService.prototype, 'getGenreSongs').mockResolvedValue(songs);
-    await render(<MusicDirectoryPage id="g1" name="pop" image="" />);
+    genreService.getGenreSongs.mockResolvedValue(songs);
+    await fakes.render(<MusicDirectoryPage id="g1" name="pop" image="" />);
     await settle(2000);
     const first = within(screen.getByTestId('song-tile-0'));
     expect(first.getByText('1.0K')).toBeTruthy();
@@ -198,8 +215,8 @@ describe('MusicDirectoryPage', () => {
   });
 
   it('opens the options sheet from "more" only for a signed-in user', async () => {
-    jest.spyOn(GenreService.prototype, 'getGenreSongs').mockResolvedValue([track(1)]);
-    await render(<MusicDirectoryPage id="g1" name="pop" image="" />);
+    genreService.getGenreSongs.mockResolvedValue([track(1)]);
+    await fakes.render(<MusicDirectoryPage id="g1" name="pop" image="" />);
     await settle(2000);
     await fireEvent.press(screen.getByTestId('song-tile-0-more'));
     await settle();
@@ -207,7 +224,7 @@ describe('MusicDirectoryPage', () => {
     await fireEvent.press(screen.getByTestId('song-options-outside'));
     expect(screen.queryByTestId('song-options')).toBeNull();
 
-    await fakes.store.remove('id');
+    await act(async () => fakes.scope.get(userDetailsProvider).clearUserDetails());
     await fireEvent.press(screen.getByTestId('song-tile-0-more'));
     await settle();
     expect(screen.queryByTestId('song-options')).toBeNull();
@@ -215,8 +232,8 @@ describe('MusicDirectoryPage', () => {
   });
 
   it('says so when the songs cannot be fetched at all', async () => {
-    jest.spyOn(GenreService.prototype, 'getGenreSongs').mockRejectedValue(new TypeError('offline'));
-    await render(<MusicDirectoryPage id="g1" name="pop" image="" />);
+    genreService.getGenreSongs.mockRejectedValue(new TypeError('offline'));
+    await fakes.render(<MusicDirectoryPage id="g1" name="pop" image="" />);
     await settle(2000);
     expect(screen.queryByTestId('genre-loading')).toBeNull();
     expect(screen.getByText('The songs could not be loaded. Check your connection.')).toBeTruthy();
