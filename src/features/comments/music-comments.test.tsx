@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { of } from 'rxjs';
 
 import type { CommentModel } from '@/models/comment-model';
 import type { UserModel } from '@/models/user-model';
 import { ButtonState } from '@/playback';
-import { MusicCommentService } from '@/services/comments';
-import { LikeablesService } from '@/services/social';
-import { UserService } from '@/services/user';
+import { musicCommentServiceProvider } from '@/providers/catalogue-service-providers';
+import type { MusicCommentService } from '@/services/comments';
+import { likeableProvider, type LikeablesService } from '@/services/social';
+import { userServiceProvider, type UserService } from '@/services/user';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -15,6 +16,7 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
 import { MusicComments } from './music-comments';
 
 jest.mock('@/navigation', () =>
@@ -42,24 +44,33 @@ const people: Record<string, UserModel> = {
 
 let fakes: ScreenFakes;
 let lists: CommentModel[][];
-let getUser: jest.SpyInstance;
 let likers: Record<string, UserModel[]>;
+let commentService: ReturnType<typeof commentMocks>;
+let userService: ReturnType<typeof userMocks>;
+let likeables: ReturnType<typeof likeableMocks>;
+const commentMocks = () =>
+  mocksOf<MusicCommentService>()('getSongComments', 'postComment', 'replyComment', 'deleteComment');
+const userMocks = () => mocksOf<UserService>()('getUser');
+const likeableMocks = () => mocksOf<LikeablesService>()('getLikedUsers', 'like');
 
 beforeEach(async () => {
   jest.useFakeTimers();
   mockNavigation.back.mockClear();
-  fakes = await setUpScreenFakes();
   lists = [];
   likers = {};
-  jest
-    .spyOn(MusicCommentService.prototype, 'getSongComments')
-    .mockImplementation(() => of(lists.shift() ?? []));
-  getUser = jest
-    .spyOn(UserService.prototype, 'getUser')
-    .mockImplementation(async (id) => people[id] ?? null);
-  jest
-    .spyOn(LikeablesService.prototype, 'getLikedUsers')
-    .mockImplementation(async (id) => likers[id] ?? []);
+  commentService = commentMocks();
+  commentService.getSongComments.mockImplementation(() => of(lists.shift() ?? []));
+  userService = userMocks();
+  userService.getUser.mockImplementation(async (id) => people[id] ?? null);
+  likeables = likeableMocks();
+  likeables.getLikedUsers.mockImplementation(async (id) => likers[id] ?? []);
+  fakes = await setUpScreenFakes({
+    services: [
+      handIn(musicCommentServiceProvider, fakeService<MusicCommentService>(commentService)),
+      handIn(userServiceProvider, fakeService<UserService>(userService)),
+      handIn(likeableProvider, fakeService<LikeablesService>(likeables)),
+    ],
+  });
 });
 
 afterEach(() => {
@@ -70,7 +81,7 @@ afterEach(() => {
 
 async function open(...loads: CommentModel[][]) {
   lists.push(...loads);
-  await render(<MusicComments songId="song-1" pageManager={fakes.engine.pageManager} />);
+  await fakes.render(<MusicComments songId="song-1" pageManager={fakes.engine.pageManager} />);
   await settle();
 }
 
@@ -111,16 +122,16 @@ describe('MusicComments', () => {
     );
     await fireEvent.press(screen.getByTestId('comments-add'));
     await fireEvent.changeText(screen.getByTestId('comment-entry'), 'again');
-    jest.spyOn(MusicCommentService.prototype, 'postComment').mockResolvedValue('commented');
+    commentService.postComment.mockResolvedValue('commented');
     await fireEvent.press(screen.getByTestId('comment-send'));
     await settle();
     expect(screen.getByTestId('comment-c5')).toBeTruthy();
-    expect(getUser.mock.calls.map(([id]) => id).sort()).toEqual(['user-1', 'user-2']);
+    expect(userService.getUser.mock.calls.map(([id]) => id).sort()).toEqual(['user-1', 'user-2']);
   });
 
   it('shows the likers and the heart, and counts again after a tap', async () => {
     likers = { c1: [user('user-9', 'x')], c2: [user('user-1', 'me'), user('user-2', 'ada')] };
-    const like = jest.spyOn(LikeablesService.prototype, 'like').mockImplementation(async () => {
+    const like = likeables.like.mockImplementation(async () => {
       likers.c1 = [...likers.c1, user('user-1', 'me')];
       return 'liked';
     });
@@ -165,9 +176,9 @@ describe('MusicComments', () => {
 });
 
 describe('the comment form', () => {
-  let post: jest.SpyInstance;
+  let post: typeof commentService.postComment;
   beforeEach(() => {
-    post = jest.spyOn(MusicCommentService.prototype, 'postComment');
+    post = commentService.postComment;
   });
 
   it('SEND posts, shows the reloaded list, closes and confirms', async () => {
@@ -229,9 +240,7 @@ describe('the reply form', () => {
     ['SEND', true],
     ['the send key', false],
   ])('%s sends the replied-to comment id and leaves the list as it was', async (_, button) => {
-    const reply = jest
-      .spyOn(MusicCommentService.prototype, 'replyComment')
-      .mockResolvedValue('commented');
+    const reply = commentService.replyComment.mockResolvedValue('commented');
     await open([comment('c2', 'user-2', 'theirs')], [comment('c7', 'user-2', 'never shown')]);
     await fireEvent.press(screen.getByText('Reply'));
     expect(screen.getByPlaceholderText('Add a reply... ')).toBeTruthy();
@@ -248,7 +257,7 @@ describe('the reply form', () => {
 
 describe('the delete dialog', () => {
   it('CANCEL sends nothing', async () => {
-    const remove = jest.spyOn(MusicCommentService.prototype, 'deleteComment');
+    const remove = commentService.deleteComment;
     await open([comment('c1', 'user-1', 'mine')]);
     await fireEvent.press(screen.getByText('Delete'));
     expect(screen.getByText('Delete comment')).toBeTruthy();
@@ -258,9 +267,7 @@ describe('the delete dialog', () => {
   });
 
   it('DELETE removes the comment, shows the reloaded list and confirms', async () => {
-    const remove = jest
-      .spyOn(MusicCommentService.prototype, 'deleteComment')
-      .mockResolvedValue('deleted');
+    const remove = commentService.deleteComment.mockResolvedValue('deleted');
     await open([comment('c1', 'user-1', 'mine')], []);
     await fireEvent.press(screen.getByText('Delete'));
     await fireEvent.press(screen.getByText('DELETE'));
@@ -272,9 +279,7 @@ describe('the delete dialog', () => {
   });
 
   it('a refused deletion is reported and DELETE can be tried again', async () => {
-    jest
-      .spyOn(MusicCommentService.prototype, 'deleteComment')
-      .mockResolvedValue('Something went wrong');
+    commentService.deleteComment.mockResolvedValue('Something went wrong');
     await open([comment('c1', 'user-1', 'mine')]);
     await fireEvent.press(screen.getByText('Delete'));
     await fireEvent.press(screen.getByText('DELETE'));
