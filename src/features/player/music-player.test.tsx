@@ -1,8 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProgressBarState, type SongMap } from '@/playback';
-import { ArtistsService } from '@/services/catalogue';
-import { LikeablesService, SharedService } from '@/services/social';
+import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+import type { ArtistsService } from '@/services/catalogue';
+import {
+  likeableProvider,
+  sharedServiceProvider,
+  type LikeablesService,
+  type SharedService,
+} from '@/services/social';
 import { MusicPlayer } from './music-player';
 import {
   mediaItem,
@@ -13,6 +19,7 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeNavigation, type NavigationKit } from '@testing/navigation';
+import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
 
 const mockNavigation = fakeNavigation();
 const mockBackOverride = jest.fn();
@@ -24,15 +31,30 @@ jest.mock('@/navigation', () =>
 );
 
 let fakes: ScreenFakes;
-let like: jest.SpyInstance;
+let like: jest.MockedFunction<LikeablesService['like']>;
+let share: jest.MockedFunction<SharedService['share']>;
+let artists: ReturnType<typeof artistMocks>;
+const artistMocks = () => mocksOf<ArtistsService>()('getArtistProfile');
 
 beforeEach(() => {
   jest.useFakeTimers();
   for (const fn of Object.values(mockNavigation)) fn.mockClear();
   mockBackOverride.mockClear();
-  like = jest.spyOn(LikeablesService.prototype, 'like').mockResolvedValue('liked');
-  jest.spyOn(SharedService.prototype, 'share').mockResolvedValue('shared');
+  like = jest.fn().mockResolvedValue('liked');
+  share = jest.fn().mockResolvedValue('shared');
+  artists = artistMocks();
 });
+
+/** The fakes with the player's like, share and artist services. */
+const withServices = (options: { live?: boolean; settings?: Record<string, string> } = {}) =>
+  setUpScreenFakes({
+    ...options,
+    services: [
+      handIn(likeableProvider, fakeService<LikeablesService>({ like })),
+      handIn(sharedServiceProvider, fakeService<SharedService>({ share })),
+      handIn(artistsRetrieveProvider, fakeService<ArtistsService>(artists)),
+    ],
+  });
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -41,8 +63,8 @@ afterEach(() => {
 });
 
 async function open(options: { live?: boolean; settings?: Record<string, string> } = {}) {
-  fakes = await setUpScreenFakes(options);
-  await render(<MusicPlayer returnToNavBar={false} />);
+  fakes = await withServices(options);
+  await fakes.render(<MusicPlayer returnToNavBar={false} />);
   await settle();
 }
 
@@ -139,7 +161,7 @@ describe('MusicPlayer', () => {
     expect(fakes.shareSheet.shared).toEqual([
       { text: 'https://velmorine.app/track/song-5', subject: 'Sharing a song' },
     ]);
-    expect(SharedService.prototype.share).toHaveBeenCalledWith('track', 'song-5', 'user-1');
+    expect(share).toHaveBeenCalledWith('track', 'song-5', 'user-1');
   });
 
   it('records each song that becomes current while open, and stops when closed', async () => {
@@ -219,8 +241,7 @@ describe('MusicPlayer', () => {
   });
 
   it('"Report song" opens the report form for the artist\'s user, and nothing without a profile', async () => {
-    const profile = jest
-      .spyOn(ArtistsService.prototype, 'getArtistProfile')
+    const profile = artists.getArtistProfile
       .mockResolvedValueOnce({ userId: 'artist-user-3' } as never)
       .mockResolvedValueOnce(null);
     await open();
@@ -261,8 +282,8 @@ describe('MusicPlayer', () => {
   ] as const)(
     'with returnToNavBar %p the back arrow calls %s',
     async (returnToNavBar, action, override) => {
-      fakes = await setUpScreenFakes();
-      await render(<MusicPlayer returnToNavBar={returnToNavBar} />);
+      fakes = await withServices();
+      await fakes.render(<MusicPlayer returnToNavBar={returnToNavBar} />);
       await fireEvent.press(screen.getByTestId('player-back'));
       expect(mockNavigation[action]).toHaveBeenCalledTimes(1);
       expect(mockBackOverride).toHaveBeenLastCalledWith(override, expect.any(Function));

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SongTrackModel } from '@/models/song-track-model';
-import { LikeablesService } from '@/services/social';
-import { SongService } from '@/services/songs';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { likeableProvider, type LikeablesService } from '@/services/social';
+import type { SongService } from '@/services/songs';
 import { SharedMusicPlayer } from './shared-music-player';
 import {
   mediaItems,
@@ -13,6 +14,7 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { fakeService, handIn } from '@testing/provider-scope';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -33,18 +35,26 @@ const shared: SongTrackModel = Object.freeze({
 
 let fakes: ScreenFakes;
 let answer: (song: SongTrackModel | null) => void;
+let getSongById: jest.MockedFunction<SongService['getSongById']>;
+let like: jest.MockedFunction<LikeablesService['like']>;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   for (const fn of Object.values(mockNavigation)) fn.mockClear();
-  jest.spyOn(SongService.prototype, 'getSongById').mockImplementation(
+  getSongById = jest.fn<ReturnType<SongService['getSongById']>, [string]>(
     () =>
       new Promise((resolve) => {
         answer = resolve;
       }),
   );
-  jest.spyOn(LikeablesService.prototype, 'like').mockResolvedValue('liked');
-  fakes = await setUpScreenFakes({ live: true });
+  like = jest.fn().mockResolvedValue('liked');
+  fakes = await setUpScreenFakes({
+    live: true,
+    services: [
+      handIn(retrieveSongsProvider, fakeService<SongService>({ getSongById })),
+      handIn(likeableProvider, fakeService<LikeablesService>({ like })),
+    ],
+  });
   fakes.engine.output.durations.set(shared.storagePath, 3_723_000);
 });
 
@@ -67,9 +77,9 @@ async function playQueue() {
 describe('SharedMusicPlayer', () => {
   it('silences the queue at once, then loads the shared song paused; play starts it', async () => {
     await playQueue();
-    await render(<SharedMusicPlayer id="shared-7" />);
+    await fakes.render(<SharedMusicPlayer id="shared-7" />);
     await settle();
-    expect(SongService.prototype.getSongById).toHaveBeenCalledWith('shared-7');
+    expect(getSongById).toHaveBeenCalledWith('shared-7');
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
     expect(fakes.engine.output.isPlaying).toBe(false);
 
@@ -117,7 +127,7 @@ describe('SharedMusicPlayer', () => {
 
   it('shows only "Error loading song." for a song it cannot have, and the player stays stopped', async () => {
     await playQueue();
-    await render(<SharedMusicPlayer id="nope" />);
+    await fakes.render(<SharedMusicPlayer id="nope" />);
     await act(async () => answer(null));
     await settle();
     expect(screen.getByText('Error loading song.')).toBeTruthy();
@@ -127,7 +137,7 @@ describe('SharedMusicPlayer', () => {
   });
 
   it("shows no lyrics even when the song has some, and the heart follows the record's flag", async () => {
-    await render(<SharedMusicPlayer id="shared-7" />);
+    await fakes.render(<SharedMusicPlayer id="shared-7" />);
     await act(async () => answer(shared));
     await settle();
 
@@ -142,12 +152,12 @@ describe('SharedMusicPlayer', () => {
     expect(heart()).toBeSelected();
     await fireEvent.press(heart());
     expect(heart()).not.toBeSelected();
-    expect(LikeablesService.prototype.like).toHaveBeenCalledTimes(2);
-    expect(LikeablesService.prototype.like).toHaveBeenCalledWith('user-1', 'shared-7');
+    expect(like).toHaveBeenCalledTimes(2);
+    expect(like).toHaveBeenCalledWith('user-1', 'shared-7');
   });
 
   it("acts on the shared song's artist, and adds nothing to an empty queue", async () => {
-    await render(<SharedMusicPlayer id="shared-7" />);
+    await fakes.render(<SharedMusicPlayer id="shared-7" />);
     await act(async () => answer(shared));
     await settle();
     const add = jest.spyOn(fakes.engine.pageManager, 'add');
