@@ -14,7 +14,6 @@ import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import App from './app';
 import { viewTreeStarted } from './main';
 
-
 beforeEach(() => {
   setLogSink(() => {});
   setSettingsStoreInstance(new MemorySettingsStore());

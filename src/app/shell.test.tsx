@@ -12,7 +12,6 @@ import { goToPath, navigatorBecameReady, navigatorKey } from '@/navigation';
 import { resetPlaybackForTests, startTestEngine } from '@testing/playback';
 import { RootNavigator } from './navigation/root-navigator';
 
-
 const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 const selectedTab = () =>
   ['Homepage', 'SearchPage', 'ProfilePage', 'SettingsPage'].find(

@@ -22,7 +22,10 @@ export type SessionWrite = { [F in SessionField]: readonly [F, SessionValue<F>] 
 type Listener = (value: unknown) => void;
 
 const FLAGS: ReadonlySet<SessionField> = new Set<SessionField>(['isVerified']);
-const LISTS: ReadonlySet<SessionField> = new Set<SessionField>(['playlistIds', 'recentlyPlayedSongs']);
+const LISTS: ReadonlySet<SessionField> = new Set<SessionField>([
+  'playlistIds',
+  'recentlyPlayedSongs',
+]);
 const FIELD_OF_KEY = new Map<SessionKey, SessionField>(
   (Object.keys(SessionKeys) as SessionField[]).map((field) => [SessionKeys[field], field]),
 );
