@@ -15,12 +15,6 @@ import {
   type RootStackParamList,
 } from '@/navigation';
 
-jest.mock(
-  'react-native-safe-area-context',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const seen: Partial<Record<string, AppNavigation>> = {};
 let overrideActive = false;

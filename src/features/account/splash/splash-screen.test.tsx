@@ -10,7 +10,6 @@ import type { NavigationKit } from '@testing/navigation';
 import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 import { SplashScreen, userProvider } from './splash-screen';
 
-
 let mockNavigation: FakeNavigation;
 jest.mock('@/navigation', () =>
   jest
