@@ -14,8 +14,6 @@ import {
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
-jest.mock('expo-audio', () => ({}));
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
 
 let fakes: ScreenFakes;
 

@@ -109,7 +109,7 @@ describe('SharedMusicPlayer', () => {
 
   it("shows what plays in the media controls and the mini player's song; the queue's song is what is added", async () => {
     await playQueue();
-    await render(<SharedMusicPlayer id="shared-7" />);
+    await fakes.render(<SharedMusicPlayer id="shared-7" />);
     await act(async () => answer(shared));
     await settle();
     const pm = fakes.engine.pageManager;
