@@ -59,3 +59,11 @@ export {
 } from './service-locator';
 export { installPlaybackTestHook } from './test-hook';
 export * from './player';
+export {
+  ClipPlayer,
+  getClipPlayer,
+  parseClip,
+  setClipPlayerForTests,
+  type ClipHandle,
+  type ClipRange,
+} from './clip-player';
