@@ -86,3 +86,80 @@ test('a song list handed to playback plays, skips and pauses in the browser', as
   // Artwork included: the media session fetched it from the local server without an error.
   expect(consoleErrors).toEqual([]);
 });
+
+/** A mono 16-bit WAV tone of `seconds`. */
+function tone(seconds: number, frequency: number): Buffer {
+  const rate = 22_050;
+  const frames = Math.round(rate * seconds);
+  const wav = Buffer.alloc(44 + frames * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + frames * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(frames * 2, 40);
+  for (let i = 0; i < frames; i++) {
+    wav.writeInt16LE(
+      Math.round(6_000 * Math.sin((2 * Math.PI * frequency * i) / rate)),
+      44 + i * 2,
+    );
+  }
+  return wav;
+}
+
+test('a queue plays from one song to the next without waiting for the network', async ({
+  page,
+  server,
+}) => {
+  // Every song takes 400 ms to arrive: a song fetched only once the one before has ended
+  // would start that much late.
+  const LATENCY_MS = 400;
+  await page.route('**/media/audio/gapless-*.wav', async (route) => {
+    const n = Number(/gapless-(\d+)/.exec(route.request().url())![1]);
+    await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
+    await route.fulfill({ contentType: 'audio/wav', body: tone(1, 300 + 50 * n) });
+  });
+  const songs = [0, 1, 2].map((n) => ({
+    id: `gapless-${n}`,
+    title: `Tone ${n}`,
+    artist: 'Test',
+    url: `${server.url}/media/audio/gapless-${n}.wav`,
+  }));
+  await page.goto(`${server.url}/?playbackTestHook=1`);
+  await page.waitForFunction(() => window.__velmorinePlayback !== undefined);
+
+  const gaps = await page.evaluate(
+    (list) =>
+      new Promise<number[]>((resolve) => {
+        const hook = window.__velmorinePlayback!;
+        const found: number[] = [];
+        let endedAt: number | null = null;
+        const stop = hook.player.output.subscribe((event) => {
+          if (event.type === 'ended') endedAt = performance.now();
+          if (event.type === 'playing' && endedAt !== null) {
+            found.push(performance.now() - endedAt);
+            endedAt = null;
+            if (found.length === list.length - 1) {
+              stop();
+              resolve(found);
+            }
+          }
+        });
+        void hook.playerPlayProcessDebounce(list, 0);
+      }),
+    songs,
+  );
+  expect(gaps).toHaveLength(2);
+  for (const gap of gaps) expect(gap).toBeLessThan(100);
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__velmorinePlayback!.pageManager.currentSongNotifier.value?.id),
+    )
+    .toBe('gapless-2');
+});

@@ -1,4 +1,4 @@
-import type { AudioStatus } from 'expo-audio';
+import { clearPreloadedSource, preload, type AudioStatus } from 'expo-audio';
 
 import { ExpoAudioOutput, onRemotePlayPause } from './audio-output.native';
 
@@ -16,7 +16,11 @@ jest.mock('expo-audio', () => ({
     pause: jest.fn(),
     replace: jest.fn(),
     seekTo: jest.fn(async () => undefined),
+    clearLockScreenControls: jest.fn(),
+    remove: jest.fn(),
   }),
+  preload: jest.fn(async () => undefined),
+  clearPreloadedSource: jest.fn(async () => undefined),
 }));
 
 const status = (playing: boolean): Partial<AudioStatus> => ({
@@ -79,5 +83,25 @@ describe('the Android output telling our own commands from remote ones', () => {
     now += 1_500;
     deliver(status(false));
     expect(remote).toEqual(['pause']);
+  });
+});
+
+describe('the Android output preloading the next song', () => {
+  it("keeps one address in expo-audio's preload cache at a time", async () => {
+    const output = await loadedOutput();
+    output.preload('https://media.example.test/b.mp3');
+    output.preload('https://media.example.test/b.mp3');
+    output.preload('https://media.example.test/c.mp3');
+    expect(jest.mocked(preload).mock.calls).toEqual([
+      [{ uri: 'https://media.example.test/b.mp3' }],
+      [{ uri: 'https://media.example.test/c.mp3' }],
+    ]);
+    expect(jest.mocked(clearPreloadedSource).mock.calls).toEqual([
+      [{ uri: 'https://media.example.test/b.mp3' }],
+    ]);
+    output.dispose();
+    expect(clearPreloadedSource).toHaveBeenLastCalledWith({
+      uri: 'https://media.example.test/c.mp3',
+    });
   });
 });

@@ -1,7 +1,15 @@
 // Android: one expo-audio player, reused for every track (replace). Its lock-screen and
 // notification controls play and pause that same player natively; those changes are told
 // to the media session as remote commands, so that they reach the audio handler as requests.
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import {
+  clearPreloadedSource,
+  createAudioPlayer,
+  preload,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+
+import { logger } from '@/base/logger';
 
 import { OutputListeners } from './listeners';
 import {
@@ -55,6 +63,8 @@ export class ExpoAudioOutput implements AudioOutput {
   private settling: { playing: boolean; sinceMs: number } | null = null;
   private lastBuffering = false;
   private lastDuration = 0;
+  /** The address handed to expo-audio's preload cache, which keeps it until it is cleared. */
+  private preloaded: string | null = null;
 
   constructor() {
     this.player = createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
@@ -91,6 +101,17 @@ export class ExpoAudioOutput implements AudioOutput {
     });
   }
 
+  // One player drives the lock-screen controls, so no second player: expo-audio's preload
+  // cache buffers the address, and the player's replace() starts from that buffer.
+  preload(url: string): void {
+    if (url === this.preloaded) return;
+    this.releasePreloaded();
+    this.preloaded = url;
+    preload({ uri: url }).catch((error: unknown) =>
+      logger.error('The next song could not be preloaded', String(error)),
+    );
+  }
+
   async play(): Promise<void> {
     if (this.state !== 'loaded') return;
     this.wantPlaying = true;
@@ -122,6 +143,7 @@ export class ExpoAudioOutput implements AudioOutput {
 
   dispose(): void {
     this.unload();
+    this.releasePreloaded();
     this.subscription.remove();
     this.listeners.clear();
     this.player.clearLockScreenControls();
@@ -204,6 +226,15 @@ export class ExpoAudioOutput implements AudioOutput {
     this.lastDuration = status.duration;
     if (pending.startMs > 0) void this.player.seekTo(pending.startMs / 1000);
     pending.resolve(durationOf(status));
+  }
+
+  private releasePreloaded(): void {
+    const url = this.preloaded;
+    this.preloaded = null;
+    if (url === null) return;
+    clearPreloadedSource({ uri: url }).catch((error: unknown) =>
+      logger.error('A preloaded song could not be released', String(error)),
+    );
   }
 
   private tellRemote(command: RemotePlayPause): void {

@@ -1,6 +1,8 @@
-// Browser: one HTMLAudioElement, reused for every track. expo-audio's web player drops the
-// promise of play() (a refused autoplay goes unnoticed), reports no buffered ranges and no
-// load errors, and builds a new element on every replace; the element itself gives all of it.
+// Browser: two HTMLAudioElements, one playing and one fetching the next track ahead; a load of
+// the preloaded address swaps them, so the next track starts without waiting for the network.
+// expo-audio's web player drops the promise of play() (a refused autoplay goes unnoticed),
+// reports no buffered ranges and no load errors, and builds a new element on every replace; the
+// element itself gives all of it.
 import { OutputListeners } from './listeners';
 import {
   AudioLoadError,
@@ -28,16 +30,28 @@ function secondsToMs(seconds: number): number | null {
 
 type State = 'empty' | 'loading' | 'loaded';
 
+const HAVE_METADATA = 1;
+
+function empty(media: HTMLAudioElement): void {
+  media.pause();
+  media.removeAttribute('src');
+  media.load();
+}
+
 export class HtmlAudioOutput implements AudioOutput {
-  private readonly media: HTMLAudioElement;
+  /** The element of the loaded track. */
+  private media: HTMLAudioElement;
+  /** The other element: empty, or fetching `spareUrl`. */
+  private spare: HTMLAudioElement;
+  private spareUrl: string | null = null;
   private readonly listeners = new OutputListeners();
   private state: State = 'empty';
   private rejectPending: ((error: Error) => void) | null = null;
   private readonly detach: () => void;
 
-  constructor(media: HTMLAudioElement) {
+  constructor(media: HTMLAudioElement, spare: HTMLAudioElement) {
     this.media = media;
-    media.preload = 'auto';
+    this.spare = spare;
     const handlers: [string, () => void][] = [
       ['playing', () => this.emit({ type: 'playing' })],
       ['waiting', () => this.emit({ type: 'waiting' })],
@@ -47,13 +61,27 @@ export class HtmlAudioOutput implements AudioOutput {
       ['progress', () => this.emit({ type: 'buffered', bufferedMs: this.bufferedMs })],
       [
         'durationchange',
-        () => this.emit({ type: 'duration', durationMs: secondsToMs(media.duration) }),
+        () => this.emit({ type: 'duration', durationMs: secondsToMs(this.media.duration) }),
       ],
       ['error', () => this.onLoadedError()],
     ];
-    for (const [name, handler] of handlers) media.addEventListener(name, handler);
+    const attached: [HTMLAudioElement, string, () => void][] = [];
+    for (const element of [media, spare]) {
+      element.preload = 'auto';
+      for (const [name, handler] of handlers) {
+        // Only the loaded track's element speaks; the spare's own error drops its preload.
+        const listener = () => {
+          if (element === this.media) handler();
+          else if (name === 'error') this.spareUrl = null;
+        };
+        element.addEventListener(name, listener);
+        attached.push([element, name, listener]);
+      }
+    }
     this.detach = () => {
-      for (const [name, handler] of handlers) media.removeEventListener(name, handler);
+      for (const [element, name, listener] of attached) {
+        element.removeEventListener(name, listener);
+      }
     };
   }
 
@@ -73,9 +101,24 @@ export class HtmlAudioOutput implements AudioOutput {
     return currentTime * 1000;
   }
 
+  preload(url: string): void {
+    if (url === this.spareUrl) return;
+    this.spareUrl = url;
+    this.spare.src = url;
+    this.spare.load();
+  }
+
   load(url: string, startMs: number): Promise<number | null> {
     this.interruptPending();
     this.state = 'loading';
+    const preloaded = url === this.spareUrl;
+    if (preloaded) {
+      const old = this.media;
+      this.media = this.spare;
+      this.spare = old;
+      this.spareUrl = null;
+      empty(old);
+    }
     const media = this.media;
     return new Promise<number | null>((resolve, reject) => {
       const settle = () => {
@@ -98,10 +141,18 @@ export class HtmlAudioOutput implements AudioOutput {
         settle();
         reject(error);
       };
+      if (preloaded && media.error === null && media.readyState >= HAVE_METADATA) {
+        onMetadata();
+        return;
+      }
       media.addEventListener('loadedmetadata', onMetadata);
       media.addEventListener('error', onError);
-      media.src = url;
-      media.load();
+      if (!preloaded) {
+        media.src = url;
+        media.load();
+      } else if (media.error !== null) {
+        onError();
+      }
     });
   }
 
@@ -131,13 +182,13 @@ export class HtmlAudioOutput implements AudioOutput {
   unload(): void {
     this.interruptPending();
     this.state = 'empty';
-    this.media.pause();
-    this.media.removeAttribute('src');
-    this.media.load();
+    empty(this.media);
   }
 
   dispose(): void {
     this.unload();
+    this.spareUrl = null;
+    empty(this.spare);
     this.detach();
     this.listeners.clear();
   }
@@ -168,5 +219,5 @@ export class HtmlAudioOutput implements AudioOutput {
 }
 
 export function createPlatformAudioOutput(): AudioOutput {
-  return new HtmlAudioOutput(new Audio());
+  return new HtmlAudioOutput(new Audio(), new Audio());
 }

@@ -54,6 +54,8 @@ export class FakeAudioOutput implements AudioOutput {
   playError: Error | null = null;
   /** Every address asked for, in order. */
   readonly loads: string[] = [];
+  /** Every address asked to preload, in order; a load of the last one skips the latency. */
+  readonly preloads: string[] = [];
 
   private readonly listeners = new OutputListeners();
   private pending: PendingLoad | null = null;
@@ -92,15 +94,20 @@ export class FakeAudioOutput implements AudioOutput {
     return this.speed;
   }
 
+  preload(url: string): void {
+    this.preloads.push(url);
+  }
+
   load(url: string, startMs: number): Promise<number | null> {
     this.interruptPending();
     this.dropLoaded();
     this.loads.push(url);
+    const preloaded = this.preloads[this.preloads.length - 1] === url;
     return new Promise<number | null>((resolve, reject) => {
       const pending: PendingLoad = {
         url,
         startMs,
-        remainingMs: this.loadLatencyMs,
+        remainingMs: preloaded ? 0 : this.loadLatencyMs,
         resolve,
         reject,
       };

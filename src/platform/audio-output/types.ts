@@ -27,6 +27,11 @@ export interface AudioOutput {
    * with `LoadInterruptedError` when another load or an unload came first.
    */
   load(url: string, startMs: number): Promise<number | null>;
+  /**
+   * Starts fetching `url` ahead, so that a `load` of it soon after is ready at once; one address
+   * at a time, a later call takes the place of the earlier. Failures show only in that load.
+   */
+  preload(url: string): void;
   /** Resolves once sound starts (or the start was cut short by a pause); rejects when refused. */
   play(): Promise<void>;
   pause(): void;

@@ -229,6 +229,46 @@ describe('StreamingPlayer after a failure', () => {
   );
 });
 
+describe('StreamingPlayer preloading', () => {
+  it.each<[string, RepeatMode, boolean, string | null]>([
+    ['the next item', 'off', false, 'https://m.test/2.mp3'],
+    ['the next item of the shuffle order', 'off', true, 'shuffled'],
+    ['nothing with loop one', 'one', false, null],
+  ])('fetches %s shortly before the end', async (_label, loop, shuffled, expected) => {
+    const { output, player, source } = setup(4);
+    output.loadLatencyMs = 300;
+    const loading = player.setAudioSource(source, { initialIndex: 1 });
+    output.clock.advance(300);
+    await loading;
+    await player.setLoopMode(loop);
+    if (shuffled) {
+      await player.shuffle();
+      await player.setShuffleModeEnabled(true);
+    }
+    await player.play();
+    output.clock.advance(4_000);
+    expect(output.preloads).toEqual([]);
+    output.clock.advance(1_500);
+    const next = shuffled ? `https://m.test/${player.shuffleIndices[1]}.mp3` : expected;
+    expect(output.preloads).toEqual(next === null ? [] : [next]);
+  });
+
+  it('starts the preloaded item as soon as the current one ends', async () => {
+    const { output, player, source } = setup(3);
+    output.loadLatencyMs = 300;
+    const loading = player.setAudioSource(source);
+    output.clock.advance(300);
+    await loading;
+    await player.play();
+    output.clock.advance(10_000);
+    await flush();
+    expect(player.currentIndex).toBe(1);
+    expect(output.url).toBe('https://m.test/1.mp3');
+    expect(output.isPlaying).toBe(true);
+    expect(player.processingState).toBe('ready');
+  });
+});
+
 describe('StreamingPlayer on a change of item', () => {
   it.each([
     ['a skip', (p: StreamingPlayer) => void p.seekToNext(), 6_000],

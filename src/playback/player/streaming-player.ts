@@ -27,6 +27,9 @@ export interface StreamingPlayerOptions {
 
 const noop = () => undefined;
 
+/** How long before the end of an item the next one of the play order is fetched ahead. */
+export const PRELOAD_LEAD_MS = 5_000;
+
 /**
  * Our streaming player: a sequence of sources (a concatenated source that may change while
  * loaded, or one address), a play order (shuffled or not), loop modes, clip ranges and speed,
@@ -63,6 +66,8 @@ export class StreamingPlayer {
   private loaded = false;
   private pendingLoad: Promise<void> = Promise.resolve();
   private lastStart: Promise<void> | null = null;
+  /** The address last handed to the output's preload, since the current item was loaded. */
+  private preloadedUrl: string | null = null;
   /** Where a run of items that would not load began; the player gives up on coming back to it. */
   private failedRunStart: number | null = null;
 
@@ -366,6 +371,7 @@ export class StreamingPlayer {
     const item = this.children[at];
     this.loaded = false;
     this.lastStart = null;
+    this.preloadedUrl = null;
     this.processing = 'loading';
     this.emitEvent();
     const loading = this.output.load(item.uri, item.startMs + startMs).then(
@@ -388,6 +394,7 @@ export class StreamingPlayer {
         this.buffered = this.withinClip(item, this.output.bufferedMs);
         this.emitDuration(duration);
         this.emitEvent();
+        this.preloadNextIfDue();
         if (this.isPlaying) {
           const start = this.startOutput();
           start.catch((error: unknown) => this.report(error, item));
@@ -508,6 +515,19 @@ export class StreamingPlayer {
     this.emitEvent();
   }
 
+  /** Near the end of the item, the output fetches the one that plays after it. */
+  private preloadNextIfDue(): void {
+    const duration = this.knownDuration;
+    if (duration === null || duration - this.storedPosition > PRELOAD_LEAD_MS) return;
+    if (this.loop === 'one') return;
+    const next = this.neighbour(1, this.loop === 'all');
+    if (next === null || next === this.index) return;
+    const { uri } = this.children[next];
+    if (uri === this.preloadedUrl) return;
+    this.preloadedUrl = uri;
+    this.output.preload(uri);
+  }
+
   private neighbour(offset: number, wrap: boolean): number | null {
     const n = this.children.length;
     if (this.index === null || n === 0) return null;
@@ -593,6 +613,7 @@ export class StreamingPlayer {
         }
         this.storedPosition = this.withinClip(item, event.positionMs);
         this.emitPosition();
+        this.preloadNextIfDue();
         return;
       }
       case 'buffered': {
