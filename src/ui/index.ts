@@ -20,3 +20,4 @@ export { StandInScreen, type StandInScreenProps } from './stand-in-screen';
 export { EmptyState, FailedState, LoadingState, TRY_AGAIN } from './states';
 export { TabStrip, type Tab, type TabStripProps } from './tab-strip';
 export { TopBar, type TopBarProps } from './top-bar';
+export { LongList, type LongListProps } from './long-list';

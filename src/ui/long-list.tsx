@@ -1,0 +1,39 @@
+// Lists that may grow long (songs, posts, comments) recycle their rows through FlashList 2. It
+// needs no size per row, but its parent must have a bounded height (a flex: 1 column), or on the
+// web it draws nothing. Under Jest there is no layout, so every row renders and a test may look
+// for any of them; FlashList measures once more after its first render, so let a test settle
+// (`await act(async () => {})`) before it asserts.
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+
+export interface LongListProps<T> {
+  data: readonly T[];
+  /** Unique and stable per item: the row views are reused by key. */
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Scrolls with the rows, above them. */
+  header?: ReactElement;
+  /** Room under the last row, above the floating mini player. */
+  bottomInset?: number;
+  testID?: string;
+}
+
+export function LongList<T>({
+  data,
+  keyOf,
+  renderItem,
+  header,
+  bottomInset = 0,
+  testID,
+}: LongListProps<T>) {
+  return (
+    <FlashList
+      testID={testID}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListHeaderComponent={header}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
+    />
+  );
+}
