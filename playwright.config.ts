@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),
       args: [
