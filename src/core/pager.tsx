@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { white } from './colors';
+import { sidewaysGestureArea } from './touch-action';
 
 /** The ease-in-out curve of page moves. */
 export const pageMoveEasing = Easing.bezier(0.42, 0, 0.58, 1);
@@ -172,7 +173,7 @@ export function Pager({ controller, pages, onPageChanged, style, testID }: Pager
   return (
     <View
       testID={testID}
-      style={[styles.frame, style]}
+      style={[styles.frame, sidewaysGestureArea, style]}
       onLayout={onLayout}
       {...engine.responder.panHandlers}
     >

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { fontFamily, getIt, purple100, useValue } from '@/core';
+import { gestureArea } from '@/core/touch-action';
 import { pageManagerKey, type MediaItem, type PageManager } from '@/playback';
 import { BlurBackdrop } from '@/platform/blur';
 import { getHaptics } from '@/platform/haptics';
@@ -83,10 +84,14 @@ function MiniPlayerCard({ song, pageManager, onDismiss }: CardProps) {
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const grantStart = useRef<{ x: number; y: number } | null>(null);
 
-  const at = (event: GestureResponderEvent) => ({
-    x: event.nativeEvent.pageX,
-    y: event.nativeEvent.pageY,
-  });
+  const at = (event: GestureResponderEvent) => {
+    // A browser's raw touch event has its place only on its touches.
+    const native = event.nativeEvent as Partial<GestureResponderEvent['nativeEvent']> & {
+      changedTouches?: ArrayLike<{ pageX: number; pageY: number }>;
+    };
+    const touch = native.changedTouches?.[0];
+    return { x: native.pageX ?? touch?.pageX ?? 0, y: native.pageY ?? touch?.pageY ?? 0 };
+  };
   const springBack = () =>
     Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
   const movedFrom = (start: { x: number; y: number } | null, event: GestureResponderEvent) => {
@@ -114,7 +119,7 @@ function MiniPlayerCard({ song, pageManager, onDismiss }: CardProps) {
   return (
     <Animated.View
       testID="mini-player"
-      style={[styles.inset, { transform: offset.getTranslateTransform() }]}
+      style={[styles.inset, gestureArea, { transform: offset.getTranslateTransform() }]}
       onTouchStart={(event) => {
         touchStart.current = at(event);
       }}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { purple100, purple20 } from '@/core';
+import { sidewaysGestureArea } from '@/core/touch-action';
 import type { SliderRange } from './slider-range';
 
 export interface ProgressSliderProps {
@@ -53,7 +54,7 @@ export function ProgressSlider({
       accessibilityValue={{ min: range.min, max: range.max, now: range.value }}
       // The track itself is the target, so that positions are the track's own.
       pointerEvents="box-only"
-      style={styles.area}
+      style={[styles.area, sidewaysGestureArea]}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => span > 0}
       onMoveShouldSetResponder={() => span > 0}

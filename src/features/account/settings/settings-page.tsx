@@ -17,6 +17,7 @@ import type { UserDetails } from '@/models/user-details';
 import { useAppNavigation, useShellViews } from '@/navigation';
 import { useSnackBar } from '@/core/snack-bar';
 import type { ProviderRef } from '@/core/state-notifier';
+import { sidewaysGestureArea } from '@/core/touch-action';
 import { useNotifierState } from '@/providers/use-notifier';
 import {
   loginProvider,
@@ -113,13 +114,13 @@ export function SettingsPage() {
   return (
     <View
       testID="settings-page"
-      style={[styles.root, { backgroundColor: theme.isDark ? black : white }]}
+      style={[styles.root, sidewaysGestureArea, { backgroundColor: theme.isDark ? black : white }]}
       {...edge}
     >
       <View style={styles.appBar}>
         <Text style={[styles.title, { color: onSurface(theme, mTextColor2) }]}>Settings</Text>
       </View>
-      <ScrollView bounces alwaysBounceVertical>
+      <ScrollView bounces alwaysBounceVertical style={sidewaysGestureArea}>
         {userView((user) => (
           <View testID="settings-body">
             <View style={styles.divider} />
