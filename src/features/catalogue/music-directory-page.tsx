@@ -124,13 +124,7 @@ export function MusicDirectoryPage({ id, name, image }: MusicDirectoryPageProps)
           </View>
           {body}
         </ScrollView>
-        <BackButton
-          chevron
-          color={white}
-          onPress={() => navigation.back()}
-          style={styles.back}
-          testID="genre-back"
-        />
+        <BackButton chevron color={white} style={styles.back} testID="genre-back" />
         <View style={styles.miniPlayer} pointerEvents="box-none">
           <MiniPlayerView />
         </View>

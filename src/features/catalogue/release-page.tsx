@@ -86,7 +86,6 @@ export function ReleaseHeader({
 }) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const navigation = useAppNavigation();
   return (
     <View>
       <View style={styles.artPanel}>
@@ -97,13 +96,7 @@ export function ReleaseHeader({
           fallback={<Icon name="imageNotSupported" size={60} color="#9E9E9E" />}
           testID="release-artwork"
         />
-        <BackButton
-          chevron
-          color={white}
-          onPress={() => navigation.back()}
-          style={styles.back}
-          testID="release-back"
-        />
+        <BackButton chevron color={white} style={styles.back} testID="release-back" />
       </View>
       <View style={styles.headerText}>
         <Text style={[styles.releaseTitle, { color: ink }]}>{release.title}</Text>

@@ -82,7 +82,6 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
         title="Comment Section"
         titleStyle={[styles.title, { color: ink }]}
         backColor={ink}
-        onBack={() => navigation.back()}
         backTestID="comments-back"
         action={
           <IconButton

@@ -59,7 +59,6 @@ export function OfllineLibrary() {
         title="Offline Library"
         titleStyle={styles.title}
         backColor={purple100}
-        onBack={() => navigation.back()}
         backTestID="offline-library-back"
         action={
           library.picksFiles ? (

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, orange40, purple100, purple80, white } from '@/core';
 import { faqData, type FaqData } from '@/core/faq-data';
-import { useAppNavigation } from '@/navigation';
 import { TopBar } from '@/ui';
 
 /** One question; a tap opens or closes it, whatever the others do. */
@@ -35,14 +34,9 @@ function FaqTile({ entry, index }: { entry: FaqData; index: number }) {
 
 /** The frequently asked questions, one tile each. */
 export function FAQPage() {
-  const navigation = useAppNavigation();
   return (
     <View testID="faq-page" style={styles.root}>
-      <TopBar
-        backColor={white}
-        onBack={navigation.back}
-        title={<Text style={styles.title}>FAQs</Text>}
-      />
+      <TopBar backColor={white} title={<Text style={styles.title}>FAQs</Text>} />
       <View style={styles.divider} />
       <FlatList
         style={styles.list}

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { black, fontFamily, gapH12, onSurface, purple100, useAppTheme, white } from '@/core';
-import { useAppNavigation } from '@/navigation';
 import { TopBar } from '@/ui';
 import { TERMS_SECTIONS } from './terms-sections';
 
@@ -13,7 +12,6 @@ export function termsHeading(index: number, title: string): string {
 /** The terms of use, in their 32 sections. */
 export function TermsPage() {
   const theme = useAppTheme();
-  const navigation = useAppNavigation();
   const color = onSurface(theme, purple100);
   return (
     <View
@@ -22,7 +20,6 @@ export function TermsPage() {
     >
       <TopBar
         backColor={color}
-        onBack={navigation.back}
         title={<Text style={[styles.title, { color }]}>Terms of use</Text>}
       />
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>

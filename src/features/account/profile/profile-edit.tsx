@@ -36,7 +36,6 @@ import {
   type UserDetailsState,
 } from '@/services/session';
 import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
-import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
 import { DEFAULT_AVATAR, Icon, TopBar, useBottomSheet } from '@/ui';
 import { UnderlineField } from '../ui/underline-field';
@@ -145,7 +144,6 @@ function fieldsOf(user: UserDetails): Fields {
 /** The signed-in user's own profile: photos, names, contact details and gender. */
 export function ProfileEdit() {
   const theme = useAppTheme();
-  const navigation = useAppNavigation();
   const details = useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
   const detailsNotifier = useNotifier(userDetailsProvider);
   const imageUpload = useAtomValue(userImageProvider);
@@ -245,7 +243,6 @@ export function ProfileEdit() {
     >
       <TopBar
         backColor={theme.isDark ? white : black}
-        onBack={navigation.back}
         title={<Text style={bodyText(black, 22)}>Edit profile</Text>}
       />
       {body}

@@ -19,12 +19,10 @@ import { UnderlineField, type UnderlineFieldProps } from '../ui/underline-field'
 /** A screen of the recovery flow: the back arrow that closes it, then its content. */
 export function RecoveryScaffold({
   testID,
-  onBack,
   children,
   overlay,
 }: {
   testID: string;
-  onBack: () => void;
   children: ReactNode;
   /** Drawn over the content: dialogs and the snack bar. */
   overlay?: ReactNode;
@@ -32,7 +30,7 @@ export function RecoveryScaffold({
   const theme = useAppTheme();
   return (
     <View testID={testID} style={[styles.root, { backgroundColor: theme.isDark ? black : white }]}>
-      <TopBar backColor={onSurface(theme, purple100)} onBack={onBack} />
+      <TopBar backColor={onSurface(theme, purple100)} />
       {children}
       {overlay}
     </View>

@@ -38,7 +38,7 @@ export function RecoveryPage() {
   };
 
   return (
-    <RecoveryScaffold testID="recovery-page" onBack={navigation.back} overlay={snackBar.view}>
+    <RecoveryScaffold testID="recovery-page" overlay={snackBar.view}>
       <RecoveryForm title="Recover Password" help={'Input your registered e-mail address  '}>
         <View style={{ height: 30 }} />
         <RecoveryField

@@ -46,7 +46,7 @@ export function ResetPage({ code }: ResetPageProps) {
   };
 
   return (
-    <RecoveryScaffold testID="reset-page" onBack={navigation.back} overlay={snackBar.view}>
+    <RecoveryScaffold testID="reset-page" overlay={snackBar.view}>
       <RecoveryForm title="Reset Password" help="Provide a new password">
         <View style={{ height: scaleHeight(10) }} />
         <View style={{ height: 30 }} />

@@ -75,7 +75,7 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
 
   const textColor = onSurface(theme, purple100);
   return (
-    <RecoveryScaffold testID="verify-email" onBack={navigation.back} overlay={snackBar.view}>
+    <RecoveryScaffold testID="verify-email" overlay={snackBar.view}>
       <View style={[styles.upper, { height: screenSize().height * 0.3 }]}>
         <RecoveryTitle>Verify Otp</RecoveryTitle>
         <Text style={[styles.text, { color: textColor }]}>

@@ -86,7 +86,7 @@ export function TermsOfUsePage(props: TermsOfUsePageProps) {
       testID="terms-of-use-page"
       style={[styles.root, { backgroundColor: theme.isDark ? black : white }]}
     >
-      <TopBar backColor={onSurface(theme, black)} onBack={navigation.back} />
+      <TopBar backColor={onSurface(theme, black)} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={[styles.title, { color: onSurface(theme, purple100) }]}>
           End User License Agreement
