@@ -13,4 +13,4 @@ jest.mock(
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-notifications', () => ({}));
 // The platform's encrypted store needs the device's key store: tests hand in a memory store.
-jest.mock('@/platform/settings-store/settings-store', () => ({}));
+jest.mock('../src/platform/settings-store/settings-store', () => ({}));

@@ -18,7 +18,7 @@ export function fakeNavigation(): FakeNavigation {
 /**
  * `@/navigation` with its hooks replaced: the screen's navigation is `current()` and the back
  * override is `backOverride`. In a test:
- * `jest.mock('@/navigation', () => jest.requireActual<NavigationKit>('@testing/navigation')
+ * `jest.mock('@/navigation', () => jest.requireActual<NavigationKit>('./navigation')
  *   .navigationModuleWith(() => mockNavigation))`.
  */
 export function navigationModuleWith(

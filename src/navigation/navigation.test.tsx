@@ -13,7 +13,7 @@ import {
   useBackOverride,
   type AppNavigation,
   type RootStackParamList,
-} from '@/navigation';
+} from './';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const seen: Partial<Record<string, AppNavigation>> = {};

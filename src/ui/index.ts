@@ -21,3 +21,4 @@ export { EmptyState, FailedState, LoadingState, TRY_AGAIN } from './states';
 export { TabStrip, type Tab, type TabStripProps } from './tab-strip';
 export { TopBar, type TopBarProps } from './top-bar';
 export { LongList, type LongListProps } from './long-list';
+export { MiniPlayerView } from './mini-player/mini-player-view';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MiniPlayerView } from '@/features/player/mini-player-view';
+import { MiniPlayerView } from '@/ui';
 
 /**
  * Where the mini player floats: full width, its lower edge 83 units above the foot of the

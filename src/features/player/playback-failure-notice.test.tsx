@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MiniPlayerView } from './mini-player-view';
+import { MiniPlayerView } from '@/ui';
 import { PlaybackFailureNotice } from './playback-failure-notice';
 import {
   mediaItems,

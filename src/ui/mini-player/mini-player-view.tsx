@@ -16,7 +16,7 @@ import { getHaptics } from '@/platform/haptics';
 import { NetworkImage } from '@/platform/network-image';
 import { ControlButtons } from './control-buttons';
 import { useAppNavigation } from '@/navigation';
-import { Icon } from '@/ui';
+import { Icon } from '../icons';
 
 export type SwipeAction = 'previous' | 'next' | 'dismiss' | 'tap' | null;
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { getIt, purple100, useValue, white } from '@/core';
 import { ButtonState, pageManagerKey, type PageManager } from '@/playback';
-import { Icon } from '@/ui';
+import { Icon } from '../icons';
 import { togglePlayback } from '@/playback/toggle-playback';
 
 export interface ControlButtonsProps {
