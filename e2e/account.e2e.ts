@@ -230,3 +230,30 @@ test('a returning user goes straight from the splash to the navigation bar', asy
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a session the server has forgotten ends when the app loads again, and sign-in says why once', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const user = await registeredUser(page, server, 'ended');
+  await page.goto(`${server.url}/login`);
+  await signIn(page, user.email, user.password);
+  await expect(page.getByTestId('navi-bar')).toBeVisible();
+
+  // As after a restart of the server: the stored token is no longer taken.
+  const store = server.app.velmorine.store;
+  store.endSessionsOf(store.findUserByEmail(user.email).id);
+  // The app loads again; the splash's lists, sent with the stored token, are refused together.
+  await page.goto(server.url);
+  await expect(page).toHaveURL(/\/login$/, SPLASH_WAIT);
+  await expect(snackBar(page)).toHaveText('Your session has ended. Please sign in again.');
+  await expect(snackBar(page)).toHaveCount(1);
+  await expect(page.getByTestId('navi-bar')).toHaveCount(0);
+
+  // Signed out as by the drawer: the next sign-in starts a new session.
+  await signIn(page, user.email, user.password);
+  await expect(page.getByTestId('navi-bar')).toBeVisible();
+  // The refused requests are the only console errors.
+  expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
+});

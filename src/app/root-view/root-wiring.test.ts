@@ -2,7 +2,10 @@ import { openSettingsStore } from '@/platform/settings-store';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { pushMessage, type PushMessage } from '@/platform/push';
+import { signInNoticeProvider } from '@/providers/sign-in-notice';
 import { LoginService } from '@/services/account';
+import { SIGN_OUT_REMOVED_KEYS, userDetailsProvider } from '@/services/session';
+import { SongService } from '@/services/songs';
 import { eventually, setUpLiveApi } from '@testing/live-api';
 import { initLocalNotifications, initPushNotifications } from '../notification-set-up';
 import type { ScreenRequest } from '@/navigation';
@@ -264,4 +267,40 @@ it('starts playback facade at start; its end disposes it and stops listening', a
   h.push.deliver(message({ data: { type: 'new_follower' } }));
   await settle();
   expect(h.local.shown).toEqual([]);
+});
+
+describe('a session the server no longer accepts', () => {
+  it('ends as sign-out does and opens sign-in once, saying why', async () => {
+    const user = await live.newUser();
+    live.replaceSettings({});
+    const service = new LoginService();
+    expect(await service.userLogin(user.email, user.password, live.ref)).toBe('Login Success');
+    const h = harness();
+    const stop = h.start();
+    await settle();
+
+    // The server forgets the sessions of this user, as a restart forgets them all.
+    live.store().endSessionsOf(user.id);
+    const songs = new SongService();
+    await Promise.allSettled([songs.getsongs(), songs.getAlbumSongs('1'), songs.getEpSongs('1')]);
+    await eventually(() => h.opened.length > 0);
+    await settle();
+
+    expect(h.opened).toEqual(['sign-in']);
+    expect(live.ref.get(signInNoticeProvider)).toBe(
+      'Your session has ended. Please sign in again.',
+    );
+    for (const key of SIGN_OUT_REMOVED_KEYS) expect(live.settings.containsKey(key)).toBe(false);
+    expect(live.ref.get(userDetailsProvider).state).toEqual({ status: 'data', value: null });
+    stop();
+  });
+
+  it('leaves a stopped root view alone', async () => {
+    live.replaceSettings({ access_token: 'refused-after-the-view-ended' });
+    const h = harness();
+    h.start()();
+    await new SongService().getsongs();
+    await settle();
+    expect(h.opened).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 // What the root view does while it lives: it starts playback's facade, follows deep links,
-// registers the device token, shows foreground pushes and opens the screens of tapped ones.
+// registers the device token, shows foreground pushes and opens the screens of tapped ones,
+// and ends a session whose token the server refuses.
 import { logger } from '@/base/logger';
 import type { ProviderRef } from '@/core/state-notifier';
 import type { DeepLinks } from '@/platform/deep-links';
@@ -15,7 +16,10 @@ import {
   type PushMessaging,
 } from '@/platform/push';
 import type { SettingsStore } from '@/platform/settings-store';
+import { signInNoticeProvider } from '@/providers/sign-in-notice';
+import { loginProvider } from '@/services/account';
 import { DEFAULT_TOPIC, notificationServiceProvider } from '@/services/notifications';
+import { onSessionRejected, SESSION_ENDED } from '@/services/session/session-rejection';
 import { sessionOf } from '@/services/session/session-store';
 import {
   userDetailsProvider,
@@ -215,6 +219,19 @@ export function startRootView(ports: RootViewPorts): () => void {
   };
   followUser(details.state);
   cancels.push(details.subscribe(followUser));
+
+  // A token the server refuses ends the session as sign-out does; sign-in then says why.
+  async function endRefusedSession(): Promise<void> {
+    try {
+      await ports.ref.get(loginProvider).logout(ports.ref);
+    } catch (error) {
+      logger.error('Could not end the refused session', String(error));
+    }
+    if (ended) return;
+    ports.ref.set(signInNoticeProvider, SESSION_ENDED);
+    navigation.goToSignIn();
+  }
+  cancels.push(onSessionRejected(() => void endRefusedSession()));
 
   return () => {
     ended = true;

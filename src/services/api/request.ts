@@ -1,5 +1,6 @@
 import { appendFilePart, type UploadFile } from '@/platform/form-data';
 import { ApiPath } from './api-path';
+import { reportRejectedToken } from '../session/session-rejection';
 import { openSession } from '../session/session-store';
 import { decodeBody } from './charset';
 
@@ -90,20 +91,31 @@ async function buildForm(body: MultipartBody): Promise<FormData> {
   return form;
 }
 
-async function authorization(auth: Auth): Promise<string | null> {
-  if (auth === 'none') return null;
-  if (typeof auth === 'object') return 'Bearer ' + String(auth.token);
+/** The header, and the stored token when that is what it carries. */
+async function authorization(
+  auth: Auth,
+): Promise<{ header: string | null; storedToken: string | null }> {
+  if (auth === 'none') return { header: null, storedToken: null };
+  if (typeof auth === 'object')
+    return { header: 'Bearer ' + String(auth.token), storedToken: null };
   const token = await readAccessToken();
-  if (auth === 'storedIfPresent' && token === null) return null;
+  if (auth === 'storedIfPresent' && token === null) return { header: null, storedToken: null };
   // A missing token is still sent, as the text "null": the server's refusal then
   // takes the caller's ordinary failure path.
-  return 'Bearer ' + String(token);
+  return { header: 'Bearer ' + String(token), storedToken: token };
+}
+
+/** A refused stored token ends the session, unless another sign-in has replaced it meanwhile. */
+async function checkRefusal(status: number, sentToken: string | null): Promise<void> {
+  if (status !== 401 || sentToken === null) return;
+  if ((await readAccessToken()) === sentToken) reportRejectedToken(sentToken);
 }
 
 /**
  * Sends one request and reads the whole response. Throws UnsafePathSegmentError
  * before anything is sent when the path holds a refused segment, and NetworkError
- * when no full answer arrives in time. Statuses are the caller's business.
+ * when no full answer arrives in time. Statuses are the caller's business; a 401 to the
+ * stored token is also reported to the session (see session-rejection).
  */
 export async function send(request: ApiRequest): Promise<ApiResponse> {
   const url = request.path.toUrl();
@@ -119,10 +131,11 @@ export async function send(request: ApiRequest): Promise<ApiResponse> {
     if (request.json !== undefined) body = JSON.stringify(request.json);
   }
   // Read last, immediately before sending.
-  const authHeader = await authorization(auth);
+  const { header: authHeader, storedToken } = await authorization(auth);
   if (authHeader !== null) headers.Authorization = authHeader;
 
   const { res, bytes } = await exchange(url, { method: request.method ?? 'GET', headers, body });
+  await checkRefusal(res.status, storedToken);
   const contentType = res.headers.get('content-type');
   const text = decodeBody(bytes, request.utf8 ? JSON_BODY_TYPE : contentType);
   return { status: res.status, contentType, text };

@@ -14,3 +14,4 @@ export {
   userDetailsProvider,
   type UserDetailsState,
 } from './user-details-notifier';
+export { onSessionRejected, reportRejectedToken, SESSION_ENDED } from './session-rejection';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import type { ReactElement } from 'react';
 
+import { signInNoticeProvider } from '@/providers/sign-in-notice';
 import { loginProvider, type LoginService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
@@ -130,6 +130,18 @@ describe('LoginPage', () => {
     await unmount();
     await advance(5000);
     expect(screen.queryByText('Verify Your Email')).toBeNull();
+  });
+
+  it('tells once why the session ended, when it was ended for the user', async () => {
+    const scope = scopeWith(handIn(loginProvider, fakeService<LoginService>({ userLogin })));
+    scope.set(signInNoticeProvider, 'Your session has ended. Please sign in again.');
+    await renderInScope(<LoginPage verifyEmail={false} />, scope);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'Your session has ended. Please sign in again.',
+    );
+    expect(scope.get(signInNoticeProvider)).toBeNull();
+    await advance(3000);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('leads to recovery by a push and to registration by its path', async () => {

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai/react';
+import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   white,
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
+import { signInNoticeProvider } from '@/providers/sign-in-notice';
 import { LoginResults, loginProvider } from '@/services/account';
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
@@ -50,6 +51,15 @@ export function LoginPage({ verifyEmail }: LoginPageProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [prompt, setPrompt] = useState(false);
+  const [notice, setNotice] = useAtom(signInNoticeProvider);
+  const showSnack = snackBar.show;
+
+  // Why the user was signed out (a session the server ended), told once.
+  useEffect(() => {
+    if (notice === null) return;
+    showSnack(notice);
+    setNotice(null);
+  }, [notice, setNotice, showSnack]);
 
   useEffect(() => {
     if (!verifyEmail) return;
