@@ -149,6 +149,17 @@ export const maybeInt = z.int().nullish();
 /** Any JSON number, or missing, or null. */
 export const maybeNumber = z.number().nullish();
 
+// A decimal number written out as text: "12", "-3", "2.5", "1e3"; no blanks, no hex.
+const NUMERIC_TEXT = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A count as servers send it: a JSON number, or that number written as text ("12"); or
+ * missing, or null. Any other text, or another type, fails.
+ */
+export const maybeCount = z
+  .union([z.number(), z.string().regex(NUMERIC_TEXT).transform(Number).pipe(z.number())])
+  .nullish();
+
 /** A boolean, or missing, or null. */
 export const maybeBool = z.boolean().nullish();
 

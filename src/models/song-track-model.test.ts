@@ -13,8 +13,8 @@ const rows: FieldRow[] = [
   ['lyrics', 'lyrics', 'la la', 'No lyrics', [0]],
   ['storage_path', 'storagePath', 'https://cdn/a.mp3', 'Default error', [1]],
   ['is_current_user_liked', 'isCurrentUserLiked', true, FAILS, ['true', 1]],
-  ['like_count', 'likeCount', 12, 0, ['12', true]],
-  ['stream_count', 'streamCount', 2.5, 0, ['2']],
+  ['like_count', 'likeCount', 12, 0, ['twelve', '', ' 12', '12abc', '0x1f', true, [12]]],
+  ['stream_count', 'streamCount', 2.5, 0, ['2,5', 'NaN', '1e999', {}]],
   ['featured_artists', null, 'Bo', null, [['Bo'], 1]],
   ['producer', null, 'P', null, [1]],
   ['song_writer', null, 'W', null, [1]],
@@ -60,6 +60,20 @@ describe('SongTrackModel.fromJson', () => {
       likeCount: 12,
       streamCount: 40,
     });
+  });
+
+  it.each([
+    ['12', 12],
+    ['2.5', 2.5],
+    ['-3', -3],
+    ['1e3', 1000],
+  ])('reads the count %j sent as text as %p, and keeps its list', (sent, count) => {
+    const songs = readList(
+      [base, { ...base, like_count: sent, stream_count: sent }],
+      SongTrackModel.fromJson,
+    );
+    expect(songs[1]).toMatchObject({ likeCount: count, streamCount: count });
+    expect(songs).toHaveLength(2);
   });
 
   it('fails a whole list when one song lacks "artist_name"', () => {

@@ -1,13 +1,6 @@
 import { z } from 'zod';
 
-import {
-  defineReader,
-  maybeBool,
-  maybeNumber,
-  maybeText,
-  requiredBool,
-  requiredText,
-} from './json';
+import { defineReader, maybeBool, maybeCount, maybeText, requiredBool, requiredText } from './json';
 
 /** A catalogue song as the API sends it; every song list of the app is made of these. */
 export type SongTrackModel = Readonly<{
@@ -35,9 +28,9 @@ const schema = z
     lyrics: maybeText,
     storage_path: maybeText,
     is_current_user_liked: requiredBool,
-    // Counts are kept as sent, fractions included.
-    like_count: maybeNumber,
-    stream_count: maybeNumber,
+    // Counts are kept as sent, fractions included; some servers send them as text.
+    like_count: maybeCount,
+    stream_count: maybeCount,
     // Checked, not kept.
     featured_artists: maybeText,
     producer: maybeText,
