@@ -208,6 +208,8 @@ test('a song link opens the shared player, whose comments take a comment, a repl
     .toBe(true);
   await expect(page.getByTestId('reply-form')).toBeVisible();
   await page.getByTestId('dialog-outside').click({ position: { x: 5, y: 5 } });
+  // The list is loaded again and shows the reply.
+  await expect(page.getByTestId(/^comment-/).filter({ hasText: 'Same here' })).toContainText('you');
 
   // Deleting the new comment.
   await mine.getByTestId('comment-delete').click();

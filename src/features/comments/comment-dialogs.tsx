@@ -196,14 +196,15 @@ function CommentFormBody({
     }
     if (!stay) setSending(true);
     const posted = await post(content);
+    // A reply too is loaded again, so that it shows under its comment.
     if (!live.current) {
-      if (posted && !reply) await channel.reload(dialog.songId, dialog.service);
+      if (posted) await channel.reload(dialog.songId, dialog.service);
       return;
     }
     setSending(false);
     if (!posted) return;
     setText('');
-    if (!reply) await channel.reload(dialog.songId, dialog.service);
+    await channel.reload(dialog.songId, dialog.service);
     if (stay) {
       if (!reply) void showPosted();
       return;

@@ -181,6 +181,17 @@ describe('the comment form', () => {
     post = commentService.postComment;
   });
 
+  it('a refused reply loads nothing again', async () => {
+    commentService.replyComment.mockResolvedValue('Something went wrong');
+    await open([comment('c2', 'user-2', 'theirs')]);
+    await fireEvent.press(screen.getByText('Reply'));
+    await fireEvent.changeText(screen.getByTestId('comment-entry'), 'Agreed');
+    await fireEvent.press(screen.getByTestId('comment-send'));
+    await settle();
+    expect(commentService.getSongComments).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Something went wrong');
+  });
+
   it('SEND posts, shows the reloaded list, closes and confirms', async () => {
     post.mockResolvedValue('commented');
     await open([], [comment('c9', 'user-1', 'Lovely tune')]);
@@ -239,20 +250,27 @@ describe('the reply form', () => {
   it.each([
     ['SEND', true],
     ['the send key', false],
-  ])('%s sends the replied-to comment id and leaves the list as it was', async (_, button) => {
-    const reply = commentService.replyComment.mockResolvedValue('commented');
-    await open([comment('c2', 'user-2', 'theirs')], [comment('c7', 'user-2', 'never shown')]);
-    await fireEvent.press(screen.getByText('Reply'));
-    expect(screen.getByPlaceholderText('Add a reply... ')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('comment-entry'), 'Agreed');
-    if (button) await fireEvent.press(screen.getByTestId('comment-send'));
-    else await fireEvent(screen.getByTestId('comment-entry'), 'submitEditing');
-    await settle();
-    expect(reply).toHaveBeenCalledWith('song-1', 'Agreed', 'c2');
-    expect(screen.queryByTestId('comment-c7')).toBeNull();
-    expect(screen.queryByText('Comment sent') !== null).toBe(button);
-    expect(screen.queryByTestId('reply-form') !== null).toBe(!button);
-  });
+  ])(
+    '%s sends the replied-to comment id and shows the reloaded list with it',
+    async (_, button) => {
+      const reply = commentService.replyComment.mockResolvedValue('commented');
+      await open(
+        [comment('c2', 'user-2', 'theirs')],
+        [comment('c2', 'user-2', 'theirs'), comment('c7', 'user-1', 'Agreed')],
+      );
+      await fireEvent.press(screen.getByText('Reply'));
+      expect(screen.getByPlaceholderText('Add a reply... ')).toBeTruthy();
+      await fireEvent.changeText(screen.getByTestId('comment-entry'), 'Agreed');
+      if (button) await fireEvent.press(screen.getByTestId('comment-send'));
+      else await fireEvent(screen.getByTestId('comment-entry'), 'submitEditing');
+      await settle();
+      expect(reply).toHaveBeenCalledWith('song-1', 'Agreed', 'c2');
+      expect(commentService.getSongComments).toHaveBeenCalledTimes(2);
+      expect(within(screen.getByTestId('comment-c7')).getByText('Agreed')).toBeTruthy();
+      expect(screen.queryByText('Comment sent') !== null).toBe(button);
+      expect(screen.queryByTestId('reply-form') !== null).toBe(!button);
+    },
+  );
 });
 
 describe('the delete dialog', () => {
