@@ -243,7 +243,7 @@ test('a session the server has forgotten ends when the app loads again, and sign
 
   // As after a restart of the server: the stored token is no longer taken.
   const store = server.app.velmorine.store;
-  store.endSessionsOf(store.findUserByEmail(user.email).id);
+  store.endSessionsOf(store.findUserByEmail(user.email)!.id);
   // The app loads again; the splash's lists, sent with the stored token, are refused together.
   await page.goto(server.url);
   await expect(page).toHaveURL(/\/login$/, SPLASH_WAIT);
