@@ -163,3 +163,32 @@ test('a queue plays from one song to the next without waiting for the network', 
     )
     .toBe('gapless-2');
 });
+
+test('a song that cannot be loaded is named in a snack bar, and the next one plays', async ({
+  page,
+  server,
+}) => {
+  await page.route('**/media/audio/fine-*.wav', (route) =>
+    route.fulfill({ contentType: 'audio/wav', body: tone(5, 440) }),
+  );
+  const songs = [
+    { id: 'gone', title: 'Gone Tone', artist: 'Test', url: `${server.url}/media/audio/gone.wav` },
+    {
+      id: 'fine-1',
+      title: 'Fine Tone',
+      artist: 'Test',
+      url: `${server.url}/media/audio/fine-1.wav`,
+    },
+  ];
+  await page.goto(`${server.url}/?playbackTestHook=1`);
+  await page.waitForFunction(() => window.__velmorinePlayback !== undefined);
+  await page.evaluate(
+    (list) => window.__velmorinePlayback!.playerPlayProcessDebounce(list, 0),
+    songs,
+  );
+
+  await expect(page.getByTestId('snack-bar')).toHaveText('"Gone Tone" could not be played.');
+  await expect.poll(async () => (await engine(page)).songId).toBe('fine-1');
+  await expect.poll(async () => (await engine(page)).position).toBeGreaterThan(300);
+  expect((await engine(page)).sessionTitle).toBe('Fine Tone');
+});
