@@ -16,6 +16,8 @@ export interface PlaylistAudioHandler extends AudioHandler {
   setNewPlaylist(items: readonly MediaItem[], index: number): Promise<void>;
   /** The queue's current song, also while the player holds a song of its own. */
   readonly queueItem: MediaItem | null;
+  /** The player holds an address of its own in place of the queue's sources. */
+  readonly holdsOwnSong: boolean;
   readonly failures: Observable<SongFailure>;
 }
 

@@ -71,6 +71,10 @@ export class MyAudioHandler extends BaseAudioHandler {
     this.listenForFailures();
   }
 
+  get holdsOwnSong(): boolean {
+    return !this.queueIsLoaded;
+  }
+
   get queueItem(): MediaItem | null {
     return this.queue.value.length === 0 ? null : this.queueCurrent;
   }

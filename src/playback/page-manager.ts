@@ -53,6 +53,11 @@ export class PageManager {
     return this._audioHandler.queueItem;
   }
 
+  /** False while the player holds a song of its own (the shared-song player's). */
+  get playsQueue(): boolean {
+    return !this._audioHandler.holdsOwnSong;
+  }
+
   /** Starts the seven listeners; once, when the root view starts. */
   init(): void {
     this.listenToChangeInPlaylist();

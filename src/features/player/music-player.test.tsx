@@ -186,6 +186,15 @@ describe('MusicPlayer', () => {
     await settle();
     expect(stored()).toEqual(['song-1', 'song-2', 'song-0']);
 
+    // A shared song that takes the player while this screen is open is no song of the queue.
+    const shared = mediaItem(50);
+    await act(async () => {
+      await fakes.engine.player.setUrl(shared.extras!.url!, { tag: shared });
+    });
+    await settle();
+    expect(pm.currentSongNotifier.value?.id).toBe('song-50');
+    expect(stored()).toEqual(['song-1', 'song-2', 'song-0']);
+
     await screen.unmount();
     await act(async () => pm.next());
     await settle();

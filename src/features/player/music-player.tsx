@@ -81,7 +81,8 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
     const notifier = pageManager.currentSongNotifier;
     const onSongChanged = () => {
       const item = notifier.value;
-      if (item === null) return;
+      // The shared-song player's song is current while it plays, but is not recorded.
+      if (item === null || !pageManager.playsQueue) return;
       void (async () => {
         try {
           await recentlyPlayed.addRecentlyPlayedSong(recentlyPlayedFrom(item));
