@@ -168,6 +168,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Browsers send the token as the subprotocol pair "bearer, <token>"; the handshake must
     // name one of the offered protocols back or the browser drops the connection.
     options: {
+      // Larger messages close the connection (1009); the live channel's are a few bytes.
+      maxPayload: limits.liveMessageBytes,
       handleProtocols: (protocols: Set<string>) => (protocols.has('bearer') ? 'bearer' : false),
     },
   });

@@ -1,8 +1,12 @@
 // The live Quorb channel: a WebSocket at "/v1/quorbs/ws". The upgrade passes the same bearer
 // check as every "/v1" route (header, or the browser's "bearer, <token>" subprotocol); a bad
 // token is refused with 401 before any upgrade. The client's {"action": "connect", "topic":
-// "quorbs"} is answered with the feed, and every client gets the feed again whenever a Quorb is
-// created, liked or deleted, each as its own user sees it.
+// "quorbs"} is answered with the feed (once per connection), and every client gets the feed again
+// whenever a Quorb is created, liked or deleted, each as its own user sees it.
+//
+// Each connection is bounded: messages of at most `liveMessageBytes` (the socket's maxPayload),
+// `liveMessagesPerWindow` of them per window, and at most `liveBufferBytes` queued towards it; a
+// client past any of them is closed.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
@@ -28,6 +32,10 @@ interface LiveClient {
   token: string;
   origin: string;
   userId: Id;
+  /** Whether its "connect" was answered. */
+  connected?: boolean;
+  /** Messages received in the current window, and when that window began. */
+  received?: { count: number; since: number };
 }
 
 const OPEN = 1;
@@ -61,7 +69,22 @@ export class LiveQuorbs {
     }
     if (client.socket.readyState !== OPEN) return;
     const view: View = { store, origin: client.origin, viewerId: user.id };
-    client.socket.send(JSON.stringify({ type: 'quorbs', quorbs: feedJson(view) }));
+    this.send(client, JSON.stringify({ type: 'quorbs', quorbs: feedJson(view) }));
+  }
+
+  /** Queues a text for a client, or drops a client that does not take what it is sent. */
+  send(client: LiveClient, text: string): void {
+    if (client.socket.readyState !== OPEN) return;
+    if (
+      client.socket.bufferedAmount + Buffer.byteLength(text) >
+      this.context.limits.liveBufferBytes
+    ) {
+      this.remove(client);
+      // A close frame would wait behind the unsent data: the connection is cut instead.
+      client.socket.terminate();
+      return;
+    }
+    client.socket.send(text);
   }
 
   broadcast(): void {
@@ -81,8 +104,15 @@ export function liveQuorbs(context: ServerContext): LiveQuorbs {
   return hub;
 }
 
-function sendError(socket: WebSocket, message: string): void {
-  if (socket.readyState === OPEN) socket.send(JSON.stringify({ type: 'error', message }));
+/** Counts a message against the client's window; false once it sent too many. */
+function withinRate(client: LiveClient, context: ServerContext): boolean {
+  const time = Date.now();
+  const { liveMessagesPerWindow, liveWindowMs } = context.limits;
+  if (!client.received || time - client.received.since >= liveWindowMs) {
+    client.received = { count: 0, since: time };
+  }
+  client.received.count += 1;
+  return client.received.count <= liveMessagesPerWindow;
 }
 
 export async function liveRoutes(app: FastifyInstance): Promise<void> {
@@ -98,17 +128,29 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
     hub.add(client);
     socket.on('close', () => hub.remove(client));
     socket.on('error', () => hub.remove(client));
+    const sendError = (message: string) =>
+      hub.send(client, JSON.stringify({ type: 'error', message }));
     socket.on('message', (data, isBinary) => {
-      if (isBinary) return sendError(socket, 'Messages are JSON texts.');
+      if (!withinRate(client, request.server.velmorine)) {
+        hub.remove(client);
+        socket.close(POLICY_VIOLATION, 'Too many messages');
+        return;
+      }
+      if (isBinary) return sendError('Messages are JSON texts.');
       let message: unknown;
       try {
         message = JSON.parse(data.toString());
       } catch {
-        return sendError(socket, 'Messages are JSON texts.');
+        return sendError('Messages are JSON texts.');
       }
       const { action, topic } = (message ?? {}) as Record<string, unknown>;
-      if (action === 'connect' && topic === 'quorbs') return hub.sendFeed(client);
-      sendError(socket, 'Unknown action or topic.');
+      if (action === 'connect' && topic === 'quorbs') {
+        // The feed follows by itself after every change: one answer per connection is enough.
+        if (client.connected) return sendError('Already connected.');
+        client.connected = true;
+        return hub.sendFeed(client);
+      }
+      sendError('Unknown action or topic.');
     });
   });
 }

@@ -2,8 +2,9 @@
 //
 // A registration may come before sign-in, so the token is optional. A user id binds the device
 // to that user only when it comes with that user's token: a different user's id is a 403, and an
-// id sent without a (valid) token is kept as none. The app still sends the last user's id after
-// sign-out, when it holds no token; the device then keeps its topic pushes, unbound.
+// id sent without a (valid) token is kept as none. Once bound, a registration is changed (renewed,
+// unbound, bound to someone else) only with its user's token: knowing a device token is not
+// enough to take the device's pushes away from its user.
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -16,13 +17,16 @@ import {
   type FieldErrors,
 } from '../http';
 import { notificationJson } from '../json';
-import type { DeviceSubscriptionRecord, NotificationRecord } from '../records';
+import type { DeviceSubscriptionRecord, Id, NotificationRecord } from '../records';
+import { pushSimulator } from './push';
 
 /** The topic names push services accept. */
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 export const MAX_DEVICE_TOKEN_LENGTH = 4096;
-/** Registrations kept at most; the oldest go first (anyone may register). */
+/** Registrations kept at most (anyone may register); see `makeRoom` for which go first. */
 export const MAX_SUBSCRIPTIONS = 10_000;
+/** Registrations bound to one user at most; their oldest goes first. */
+export const MAX_SUBSCRIPTIONS_PER_USER = 20;
 
 const newestFirst = (a: NotificationRecord, b: NotificationRecord) =>
   b.createdAt.localeCompare(a.createdAt) || Number(b.id) - Number(a.id);
@@ -33,6 +37,40 @@ function subscriptionJson(subscription: DeviceSubscriptionRecord) {
     device_token: subscription.deviceToken,
     user_id: subscription.userId,
   };
+}
+
+/**
+ * Frees a place for one more registration: the oldest one that is unbound and not listened on,
+ * else the oldest not listened on. Registrations of devices with an open push stream are kept; when
+ * they fill the list, the new one is refused.
+ */
+function makeRoom(list: DeviceSubscriptionRecord[], listening: (token: string) => boolean): void {
+  if (list.length < MAX_SUBSCRIPTIONS) return;
+  let candidate = -1;
+  for (let i = 0; i < list.length; i++) {
+    if (listening(list[i].deviceToken)) continue;
+    if (list[i].userId === null) {
+      candidate = i;
+      break;
+    }
+    if (candidate < 0) candidate = i;
+  }
+  if (candidate < 0) {
+    throw new HttpError(503, 'There is no room for another device registration.', undefined, {
+      'Retry-After': '60',
+    });
+  }
+  list.splice(candidate, 1);
+}
+
+/** Keeps a user's bound registrations within their cap, dropping their oldest. */
+function capUser(list: DeviceSubscriptionRecord[], userId: Id): void {
+  let count = 0;
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i].userId !== userId) continue;
+    count += 1;
+    if (count > MAX_SUBSCRIPTIONS_PER_USER) list.splice(i, 1);
+  }
 }
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
@@ -84,10 +122,22 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       const index = list.findIndex((s) => s.topic === topic && s.deviceToken === deviceToken);
       if (index >= 0) {
         const existing = list[index];
+        if (existing.userId !== null && existing.userId !== signedIn?.id) {
+          throw new HttpError(
+            403,
+            'This device is registered to another user; only they can change its registration.',
+          );
+        }
         existing.userId = boundTo;
         existing.createdAt = at;
+        // Renewed: it is the newest now.
+        list.splice(index, 1);
+        list.push(existing);
+        if (boundTo) capUser(list, boundTo);
         return ok(reply, subscriptionJson(existing), 'Subscription updated');
       }
+      const simulator = pushSimulator(request.server.velmorine);
+      makeRoom(list, (token) => simulator.openStreams(token) > 0);
       const subscription: DeviceSubscriptionRecord = {
         topic: topic as string,
         deviceToken: deviceToken as string,
@@ -95,7 +145,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         createdAt: at,
       };
       list.push(subscription);
-      if (list.length > MAX_SUBSCRIPTIONS) list.splice(0, list.length - MAX_SUBSCRIPTIONS);
+      if (boundTo) capUser(list, boundTo);
       return ok(reply, subscriptionJson(subscription), 'Subscribed', 201);
     },
   );

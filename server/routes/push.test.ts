@@ -1,4 +1,11 @@
-import { call, startWithListener, type Account, type TestServer } from '@testing/server';
+import {
+  call,
+  startTestServer,
+  startWithListener,
+  type Account,
+  type TestServer,
+} from '@testing/server';
+import { MAX_SUBSCRIPTIONS, MAX_SUBSCRIPTIONS_PER_USER } from './notifications';
 
 let server: TestServer;
 let demo: Account;
@@ -11,8 +18,8 @@ afterAll(() => server.close());
 
 const store = () => server.app.velmorine.store;
 
-async function newDevice(): Promise<string> {
-  const answer = await call(server.base, 'POST', '/v1/push/devices');
+async function newDevice(base = server.base): Promise<string> {
+  const answer = await call(base, 'POST', '/v1/push/devices');
   expect(answer.status).toBe(201);
   return answer.body.data.device_token;
 }
@@ -25,9 +32,9 @@ function subscribe(device: string, who: Account | null) {
 }
 
 /** An open event stream of a device, collecting the push messages it delivers. */
-async function openStream(device: string) {
+async function openStream(device: string, base = server.base) {
   const controller = new AbortController();
-  const response = await fetch(`${server.base}/v1/push/stream?device=${device}`, {
+  const response = await fetch(`${base}/v1/push/stream?device=${device}`, {
     signal: controller.signal,
   });
   expect(response.status).toBe(200);
@@ -90,7 +97,7 @@ describe('delivery', () => {
     expect((await subscribe(demoDevice, demo)).status).toBe(201);
     await subscribe(adaDevice, ada);
     await subscribe(unbound, null);
-    const streams = await Promise.all([demoDevice, adaDevice, unbound].map(openStream));
+    const streams = await Promise.all([demoDevice, adaDevice, unbound].map((d) => openStream(d)));
 
     // Ada comments on the demo listener's Quorb, then follows them.
     const quorb = [...store().quorbs.values()].find((q) => q.userId === demo.id)!;
@@ -124,10 +131,14 @@ describe('delivery', () => {
     await Promise.all(streams.map((s) => s.close()));
   });
 
-  it('follows the registration: a device registered again without a session stops getting pushes', async () => {
+  it('follows the registration: a device its user registers again without an id stops getting pushes', async () => {
     const device = await newDevice();
     await subscribe(device, demo);
-    await subscribe(device, null);
+    const unbound = await call(server.base, 'POST', '/v1/notifications/subscription', {
+      token: demo.token,
+      body: { topic: 'velmorine_default', device_token: device, user_id: null },
+    });
+    expect(unbound.status).toBe(200);
     const stream = await openStream(device);
     await call(server.base, 'DELETE', '/v1/me/unfollow', {
       token: ada.token,
@@ -154,5 +165,104 @@ describe('delivery', () => {
         for (;;) if ((await reader.read()).done) return 'ended';
       })(),
     ).resolves.toBe('ended');
+  });
+});
+
+describe('taking a device over', () => {
+  it("changes a bound registration only with its user's token", async () => {
+    const device = await newDevice();
+    expect((await subscribe(device, demo)).status).toBe(201);
+    const attempts = [
+      { token: undefined, user_id: null },
+      { token: undefined, user_id: ada.id },
+      { token: ada.token, user_id: ada.id },
+      { token: ada.token, user_id: null },
+    ];
+    for (const { token, user_id } of attempts) {
+      const answer = await call(server.base, 'POST', '/v1/notifications/subscription', {
+        token,
+        body: { topic: 'velmorine_default', device_token: device, user_id },
+      });
+      expect(answer.status).toBe(403);
+      expect(typeof answer.body.message).toBe('string');
+    }
+    expect(store().deviceSubscriptions.filter((s) => s.deviceToken === device)).toEqual([
+      expect.objectContaining({ userId: demo.id }),
+    ]);
+    expect((await subscribe(device, demo)).status).toBe(200);
+  });
+
+  it('keeps registrations bound to users when anonymous ones flood the list', async () => {
+    const list = store().deviceSubscriptions;
+    const before = list.splice(0);
+    // The bound registration is the oldest of all.
+    const device = await newDevice();
+    await subscribe(device, demo);
+    const at = new Date().toISOString();
+    for (let i = 0; list.length < MAX_SUBSCRIPTIONS; i++) {
+      list.push({
+        topic: 'velmorine_default',
+        deviceToken: `flood-${i}`,
+        userId: null,
+        createdAt: at,
+      });
+    }
+    for (let i = 0; i < 5; i++) expect((await subscribe(`more-${i}`, null)).status).toBe(201);
+    expect(list).toHaveLength(MAX_SUBSCRIPTIONS);
+    expect(list.some((s) => s.deviceToken === device && s.userId === demo.id)).toBe(true);
+    list.splice(0, list.length, ...before);
+  });
+
+  it(`keeps at most ${MAX_SUBSCRIPTIONS_PER_USER} registrations of one user, dropping their oldest`, async () => {
+    const devices = Array.from({ length: MAX_SUBSCRIPTIONS_PER_USER + 1 }, (_, i) => `ada-${i}`);
+    for (const device of devices) await subscribe(device, ada);
+    const kept = store()
+      .deviceSubscriptions.filter((s) => s.userId === ada.id)
+      .map((s) => s.deviceToken);
+    expect(kept).toHaveLength(MAX_SUBSCRIPTIONS_PER_USER);
+    expect(kept).not.toContain('ada-0');
+  });
+});
+
+describe('the device table', () => {
+  it('makes room from devices nobody listens on, and refuses when every one is listened on', async () => {
+    const own = await startTestServer({ limits: { pushDevices: 3 } });
+    try {
+      const [listened, idle, third] = [
+        await newDevice(own.base),
+        await newDevice(own.base),
+        await newDevice(own.base),
+      ];
+      const stream = await openStream(listened, own.base);
+      const fourth = await newDevice(own.base);
+      const unknown = await call(own.base, 'GET', `/v1/push/stream?device=${idle}`);
+      expect(unknown.status).toBe(404);
+      const streams = [
+        stream,
+        ...(await Promise.all([third, fourth].map((d) => openStream(d, own.base)))),
+      ];
+      const full = await call(own.base, 'POST', '/v1/push/devices');
+      expect(full.status).toBe(503);
+      expect(typeof full.body.message).toBe('string');
+      // The first device lived through it all.
+      const again = await fetch(`${own.base}/v1/push/stream?device=${listened}`);
+      expect(again.status).toBe(200);
+      await again.body?.cancel();
+      await Promise.all(streams.map((s) => s.close()));
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('gives one client sixty device tokens a minute, then 429', async () => {
+    const own = await startTestServer();
+    try {
+      for (let i = 0; i < 60; i++) await newDevice(own.base);
+      const refused = await call(own.base, 'POST', '/v1/push/devices');
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toMatch(/Try again in 1 minute\./);
+    } finally {
+      await own.close();
+    }
   });
 });

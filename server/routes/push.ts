@@ -11,10 +11,9 @@ import type { ServerResponse } from 'node:http';
 
 import { newToken } from '../db';
 import { HttpError, ok, type ServerContext } from '../http';
+import { Attempts, clientKey } from '../limits';
 import type { Id, NotificationRecord } from '../records';
 
-/** Device tokens kept at most; the oldest go first (anyone may ask for one). */
-export const MAX_DEVICES = 10_000;
 /** Open streams per device at most (a page opens one). */
 export const MAX_STREAMS_PER_DEVICE = 4;
 const KEEP_ALIVE_MS = 25_000;
@@ -48,14 +47,28 @@ export class PushSimulator {
     this.keepAlive.unref();
   }
 
+  /**
+   * A new device token. Anyone may ask, so the table is bounded: the oldest device that no page
+   * is listening on makes room; when every one is listened on, none is issued.
+   */
   issue(): string {
+    if (this.devices.size >= this.context.limits.pushDevices) {
+      let idle: string | undefined;
+      for (const token of this.devices) {
+        if (!this.streams.has(token)) {
+          idle = token;
+          break;
+        }
+      }
+      if (idle === undefined) {
+        throw new HttpError(503, 'The push simulator has no room for another device.', undefined, {
+          'Retry-After': '60',
+        });
+      }
+      this.devices.delete(idle);
+    }
     const token = newToken();
     this.devices.add(token);
-    if (this.devices.size > MAX_DEVICES) {
-      const oldest = this.devices.values().next().value as string;
-      this.devices.delete(oldest);
-      this.endStreams(oldest);
-    }
     return token;
   }
 
@@ -165,9 +178,18 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     simulator.close();
   });
 
-  app.post('/v1/push/devices', { config: { auth: 'none' } }, async (_request, reply) =>
-    ok(reply, { device_token: simulator.issue() }, 'Device registered', 201),
+  const { limits } = app.velmorine;
+  const issuesByClient = new Attempts(
+    app,
+    limits.pushDevicesPerClient,
+    limits.pushDeviceWindowMs,
+    clientKey,
+    'Too many device tokens asked for from this address.',
   );
+  app.post('/v1/push/devices', { config: { auth: 'none' } }, async (request, reply) => {
+    await issuesByClient.take(request);
+    return ok(reply, { device_token: simulator.issue() }, 'Device registered', 201);
+  });
 
   app.get('/v1/push/stream', { config: { auth: 'none' } }, async (request, reply) => {
     openStream(request, reply, simulator);
