@@ -137,15 +137,21 @@ export function startRootView(ports: RootViewPorts): () => void {
       .catch((error: unknown) => logger.error('Could not set up notification taps', String(error)));
   }
 
+  // The access token the registration was last bound with. Only its user may change a bound
+  // registration, and after sign-out the stored token is gone: the unbinding goes with this one.
+  let boundWith: string | null = null;
+
   // The device token, with the user id stored at that moment.
   async function sendTokenToServer(token: string): Promise<void> {
     const service = ports.ref.get(notificationServiceProvider);
-    const store = await ports.openStore();
-    await service.notificationSubcription({
-      topic: DEFAULT_TOPIC,
-      deviceToken: token,
-      userId: sessionOf(store).read('id'),
-    });
+    const session = sessionOf(await ports.openStore());
+    const accessToken = session.read('accessToken');
+    const userId = accessToken ? session.read('id') : null;
+    await service.notificationSubcription(
+      { topic: DEFAULT_TOPIC, deviceToken: token, userId },
+      accessToken ?? boundWith ?? undefined,
+    );
+    boundWith = userId ? accessToken : null;
   }
 
   function sendToken(token: string): void {

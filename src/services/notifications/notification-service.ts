@@ -18,15 +18,19 @@ export class NotificationService {
   }
 
   /**
-   * Registers the device token, with the stored access token only when there is one. Any
+   * Registers the device token, with the stored access token only when there is one (or the
+   * one given: a registration bound to a user changes only with that user's token). Any
    * answer counts as done; a request that cannot be sent reaches the caller. Nothing of the
    * registration is printed: the device token is a secret.
    */
-  async notificationSubcription(subscription: NotificationSubscriptionModel): Promise<void> {
+  async notificationSubcription(
+    subscription: NotificationSubscriptionModel,
+    accessToken?: string,
+  ): Promise<void> {
     await send({
       method: 'POST',
       path: path`/v1/notifications/subscription`,
-      auth: 'storedIfPresent',
+      auth: accessToken ? { token: accessToken } : 'storedIfPresent',
       json: NotificationSubscriptionModel.toJson(subscription),
     });
   }
