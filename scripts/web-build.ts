@@ -14,6 +14,7 @@ const SOURCES = [
   'app.json',
   'app.config.js',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
 ];
 

@@ -10,6 +10,7 @@ export {
 export { Dialog, type DialogProps } from './dialog';
 export { IconButton, type IconButtonProps } from './icon-button';
 export { Heart, Icon, type HeartProps, type IconName, type IconProps } from './icons';
+export { lazyScreen, SCREEN_LOAD_FAILED_TEXT } from './lazy-screen';
 export {
   ListRow,
   MusicMenuListTile,

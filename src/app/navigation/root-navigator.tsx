@@ -18,7 +18,6 @@ import { MusicDirectoryPage } from '@/features/catalogue/music-directory-page';
 import { Playlist } from '@/features/catalogue/playlist';
 import { SharedPlaylistSongsScreen } from '@/features/catalogue/shared-playlist-songs-screen';
 import { MusicComments } from '@/features/comments/music-comments';
-import { OfllineLibrary } from '@/features/offline-library/offline-library';
 import { MusicPlayer } from '@/features/player/music-player';
 import { SharedMusicPlayer } from '@/features/player/shared-music-player';
 import { DevezIrire } from '@/features/social/devez-irire';
@@ -28,9 +27,14 @@ import { QuorbPage } from '@/features/social/quorb-page';
 import { ReportPage } from '@/features/social/report-page';
 import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
 import { pageManagerKey } from '@/playback/locator-keys';
+import { lazyScreen } from '@/ui';
 import { shellViews } from '../drawer';
 import { NaviBar } from '../navi-bar/navi-bar';
 import { NotFoundPage } from './not-found-page';
+
+const OfllineLibrary = lazyScreen(() =>
+  import('@/features/offline-library/offline-library').then((m) => m.OfllineLibrary),
+);
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
 

@@ -10,13 +10,18 @@ import {
   type RootStackParamList,
   type ScreenParams,
 } from '@/navigation';
-import { FAQPage } from './pages/faq-page';
-import { TermsPage } from './pages/terms-page';
-import { ProfileEdit } from './profile/profile-edit';
+import { lazyScreen } from '@/ui';
 import { RecoveryPage } from './recovery/recovery-page';
 import { ResetPage } from './recovery/reset-page';
 import { VerifyEmail } from './recovery/verify-email';
-import { TermsOfUsePage } from './registration/terms-of-use-page';
+
+// Rarely opened: their code loads when they are first shown.
+const FAQPage = lazyScreen(() => import('./pages/faq-page').then((m) => m.FAQPage));
+const TermsPage = lazyScreen(() => import('./pages/terms-page').then((m) => m.TermsPage));
+const ProfileEdit = lazyScreen(() => import('./profile/profile-edit').then((m) => m.ProfileEdit));
+const TermsOfUsePage = lazyScreen(() =>
+  import('./registration/terms-of-use-page').then((m) => m.TermsOfUsePage),
+);
 
 type AccountScreen =
   | 'RecoveryPage'

@@ -1,6 +1,9 @@
 // Dates in the device's time zone and the default locale, through date-fns patterns
 // ("hh:mm a", "EEEE", "yyyy").
-import { format, isValid, parseISO } from 'date-fns';
+// One module per function: the package's entry would bring all of date-fns into the bundle.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** `date` in `pattern`, in local time. */
 export function formatDate(date: Date, pattern: string): string {

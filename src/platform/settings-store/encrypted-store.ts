@@ -16,6 +16,12 @@
 import { logger } from '@/base/logger';
 import type { SettingsStore } from './types';
 
+/** AES-256-GCM: the key and nonce sizes of both ciphers. */
+export const KEY_BYTES = 32;
+export const NONCE_BYTES = 12;
+
+export type RandomBytes = (count: number) => Uint8Array;
+
 export interface SettingsCipher {
   /** Seals `text` under `associatedData`; the result is printable ASCII. */
   encrypt(text: string, associatedData: string): Promise<string>;

@@ -3,13 +3,10 @@ import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 
 import { logger } from '@/base/logger';
 import { base64Decode, base64Encode, concatBytes, utf8Decode, utf8Encode } from './codec';
-import type { SettingsCipher } from './encrypted-store';
+import { KEY_BYTES, NONCE_BYTES, type RandomBytes, type SettingsCipher } from './encrypted-store';
 
-export const KEY_BYTES = 32;
-export const NONCE_BYTES = 12;
+export { KEY_BYTES, NONCE_BYTES, type RandomBytes };
 const TAG_BYTES = 16;
-
-export type RandomBytes = (count: number) => Uint8Array;
 
 /** AES-256-GCM in pure JS; sealed form is base64(nonce || ciphertext || tag). */
 export function nobleCipher(key: Uint8Array, randomBytes: RandomBytes): SettingsCipher {

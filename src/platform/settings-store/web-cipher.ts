@@ -1,7 +1,6 @@
 import { logger } from '@/base/logger';
 import { base64Decode, base64Encode, concatBytes, utf8Decode, utf8Encode } from './codec';
-import type { SettingsCipher } from './encrypted-store';
-import { KEY_BYTES, NONCE_BYTES, nobleCipher, type RandomBytes } from './noble-cipher';
+import { KEY_BYTES, NONCE_BYTES, type RandomBytes, type SettingsCipher } from './encrypted-store';
 
 const TAG_BYTES = 16;
 
@@ -118,6 +117,8 @@ export async function openWebCipher(env: WebCryptoEnvironment): Promise<OpenedCi
     logger.error(
       'Settings store: no WebCrypto here; using a key for this page only, settings will not survive a reload',
     );
+    // Loaded only here: with WebCrypto (every browser on https or localhost) it is not needed.
+    const { nobleCipher } = await import('./noble-cipher');
     return { cipher: nobleCipher(randomBytes(KEY_BYTES), randomBytes), persistent: false };
   }
   if (!indexedDB) {

@@ -1,5 +1,4 @@
 import { getFiles, lastSegment } from '@/platform/files';
-import { getImageCodec, transposes } from '@/platform/image-codec';
 
 export const MAX_PHOTO_WIDTH = 800;
 export const PHOTO_JPEG_QUALITY = 75;
@@ -11,6 +10,8 @@ export const PHOTO_JPEG_QUALITY = 75;
  * unwritable output fail with their error.
  */
 export async function compressImage(file: string): Promise<string> {
+  // The codec (and the image library under it) loads with the first photo, not at start.
+  const { getImageCodec, transposes } = await import('@/platform/image-codec');
   const files = getFiles();
   const bytes = await files.readBytes(file);
   const image = await getImageCodec().decode({ bytes, uri: file });

@@ -5,7 +5,6 @@ import { purple100 } from '@/core';
 import { debugPrint } from '@/base/logger';
 import { valueProvider } from '@/core/state-notifier';
 import { getFiles } from '@/platform/files';
-import { getImageCodec } from '@/platform/image-codec';
 import { getImagePicker, type ImagePicker, type ImagePickSource } from '@/platform/image-picker';
 import { Icon, type SheetContext } from '@/ui';
 
@@ -89,6 +88,8 @@ export class ImageUpload {
   async _isValidImage(path: string): Promise<boolean> {
     debugPrint('Image path ::::: ' + path);
     try {
+      // Loaded as compressImage loads it: one chunk, fetched with the first photo.
+      const { getImageCodec } = await import('@/platform/image-codec');
       const bytes = await getFiles().readBytes(path);
       return (await getImageCodec().decode({ bytes, uri: path })) !== null;
     } catch {

@@ -1,0 +1,52 @@
+// Metro bundles every module an import names and drops no unused export, so an entry module
+// that re-exports a whole library brings all of it. The redirects below keep the bundles to
+// what the app uses (the web build's start-up script has a budget: npm run bench).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const nodeModules = path.join(__dirname, 'node_modules') + path.sep;
+const zod = path.join(nodeModules, 'zod', 'v4');
+const zodFiles = (...files) => new Set(files.map((file) => path.join(zod, file)));
+/** zod's modules that import the parts below: its entries and its schema classes. */
+const zodImporters = zodFiles('core/index.js', 'classic/external.js', 'classic/schemas.js');
+/**
+ * What no reader runs: all locales (about 270 KB of message texts; the schemas import the
+ * English one themselves), the schema compiler, and JSON Schema in and out (`toJSONSchema`,
+ * `fromJSONSchema`, a string schema's `format`/`minLength`/`maxLength`, `~standard.jsonSchema`).
+ * They resolve to empty modules.
+ */
+const zodUnused = zodFiles(
+  'locales/index.js',
+  'core/compile.js',
+  'core/json-schema-generator.js',
+  'core/json-schema-processors.js',
+  'core/to-json-schema.js',
+  'classic/from-json-schema.js',
+);
+/** The app's imports of 'rxjs' go to the part of it the app uses. */
+const rxjsSubset = path.join(__dirname, 'src', 'base', 'rxjs-subset.ts');
+
+// rxjs's ES2015 build: classes as they are, not its ES5 one with helpers.
+config.resolver.unstable_conditionNames = [
+  ...(config.resolver.unstable_conditionNames ?? []),
+  'es2015',
+];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'rxjs' && !context.originModulePath.startsWith(nodeModules)) {
+    return { type: 'sourceFile', filePath: rxjsSubset };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    zodImporters.has(context.originModulePath) &&
+    zodUnused.has(resolution.filePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return resolution;
+};
+
+module.exports = config;
