@@ -31,7 +31,7 @@ function importedValues(): Set<string> {
 }
 
 describe('the rxjs subset of the web build', () => {
-  it('gives every rxjs value the app imports, as rxjs itself', () => {
+  it('gives every rxjs value the app imports, as rxjs itself (add a missing one there)', () => {
     const names = [...importedValues()];
     expect(names).toContain('BehaviorSubject');
     const given = subset as Record<string, unknown>;

@@ -6,8 +6,6 @@ import type { ComponentType } from 'react';
 
 import { getIt } from '@/core/service-locator';
 import { accountRouteScreens } from '@/features/account/account-routes';
-import { OnboardView } from '@/features/account/onboarding/onboard-view';
-import { RegistrationPage } from '@/features/account/registration/registration-page';
 import { SettingsPage } from '@/features/account/settings/settings-page';
 import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
@@ -16,15 +14,11 @@ import { ArtistView } from '@/features/catalogue/artist-view';
 import { EpPage } from '@/features/catalogue/ep-page';
 import { MusicDirectoryPage } from '@/features/catalogue/music-directory-page';
 import { Playlist } from '@/features/catalogue/playlist';
-import { SharedPlaylistSongsScreen } from '@/features/catalogue/shared-playlist-songs-screen';
-import { MusicComments } from '@/features/comments/music-comments';
 import { MusicPlayer } from '@/features/player/music-player';
-import { SharedMusicPlayer } from '@/features/player/shared-music-player';
 import { DevezIrire } from '@/features/social/devez-irire';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
 import { ProfilePage } from '@/features/social/profile-page';
 import { QuorbPage } from '@/features/social/quorb-page';
-import { ReportPage } from '@/features/social/report-page';
 import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
 import { pageManagerKey } from '@/playback/locator-keys';
 import { lazyScreen } from '@/ui';
@@ -32,8 +26,30 @@ import { shellViews } from '../drawer';
 import { NaviBar } from '../navi-bar/navi-bar';
 import { NotFoundPage } from './not-found-page';
 
+// Not on the way in, and rarely opened (once per account, from a shared link, or seldom):
+// loaded when first shown.
 const OfllineLibrary = lazyScreen(() =>
   import('@/features/offline-library/offline-library').then((m) => m.OfllineLibrary),
+);
+const OnboardView = lazyScreen(() =>
+  import('@/features/account/onboarding/onboard-view').then((m) => m.OnboardView),
+);
+const MusicComments = lazyScreen(() =>
+  import('@/features/comments/music-comments').then((m) => m.MusicComments),
+);
+const RegistrationPage = lazyScreen(() =>
+  import('@/features/account/registration/screens').then((m) => m.RegistrationPage),
+);
+const SharedPlaylistSongsScreen = lazyScreen(() =>
+  import('@/features/catalogue/shared-playlist-songs-screen').then(
+    (m) => m.SharedPlaylistSongsScreen,
+  ),
+);
+const SharedMusicPlayer = lazyScreen(() =>
+  import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
+);
+const ReportPage = lazyScreen(() =>
+  import('@/features/social/report-page').then((m) => m.ReportPage),
 );
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;

@@ -11,17 +11,17 @@ import {
   type ScreenParams,
 } from '@/navigation';
 import { lazyScreen } from '@/ui';
-import { RecoveryPage } from './recovery/recovery-page';
-import { ResetPage } from './recovery/reset-page';
-import { VerifyEmail } from './recovery/verify-email';
 
 // Rarely opened: their code loads when they are first shown.
 const FAQPage = lazyScreen(() => import('./pages/faq-page').then((m) => m.FAQPage));
 const TermsPage = lazyScreen(() => import('./pages/terms-page').then((m) => m.TermsPage));
 const ProfileEdit = lazyScreen(() => import('./profile/profile-edit').then((m) => m.ProfileEdit));
 const TermsOfUsePage = lazyScreen(() =>
-  import('./registration/terms-of-use-page').then((m) => m.TermsOfUsePage),
+  import('./registration/screens').then((m) => m.TermsOfUsePage),
 );
+const RecoveryPage = lazyScreen(() => import('./recovery/screens').then((m) => m.RecoveryPage));
+const ResetPage = lazyScreen(() => import('./recovery/screens').then((m) => m.ResetPage));
+const VerifyEmail = lazyScreen(() => import('./recovery/screens').then((m) => m.VerifyEmail));
 
 type AccountScreen =
   | 'RecoveryPage'
