@@ -19,7 +19,8 @@ export {
 } from './list-row';
 export { StandInScreen, type StandInScreenProps } from './stand-in-screen';
 export { EmptyState, FailedState, LoadingState, TRY_AGAIN } from './states';
-export { TabStrip, type Tab, type TabStripProps } from './tab-strip';
+export { LongList, TabStrip } from './lazy-kit';
+export type { Tab, TabStripProps } from './tab-strip';
 export { TopBar, type TopBarProps } from './top-bar';
-export { LongList, type LongListProps } from './long-list';
+export type { LongListProps } from './long-list';
 export { MiniPlayerView } from './mini-player/mini-player-view';
