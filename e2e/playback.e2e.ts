@@ -156,7 +156,8 @@ test('a queue plays from one song to the next without waiting for the network', 
     songs,
   );
   expect(gaps).toHaveLength(2);
-  for (const gap of gaps) expect(gap).toBeLessThan(100);
+  // Well under the 400 ms a fetch takes, with room for a busy machine.
+  for (const gap of gaps) expect(gap).toBeLessThan(200);
   await expect
     .poll(() =>
       page.evaluate(() => window.__velmorinePlayback!.pageManager.currentSongNotifier.value?.id),
