@@ -7,6 +7,7 @@ import {
   startTestServer,
   type TestServer,
 } from '@testing/server';
+import { PNG, postMultipart } from '@testing/post-forms';
 
 let server: TestServer;
 let clock = Date.now();
@@ -265,6 +266,53 @@ describe('account deletion', () => {
     expect((await register({ email: fields.email, username: fields.username })).answer.status).toBe(
       201,
     );
+  });
+
+  it('deletes the files the account uploaded: photos, Quorb and pod images, playlist artwork', async () => {
+    const { fields } = await register();
+    await fetch(lastMatch(server.logs, CONFIRM_LINK));
+    const token = await signIn(server.base, fields.email, fields.password);
+    const quorb = await postMultipart(server.base, '/v1/quorbs/create', token, [], {
+      field: 'quorb_image',
+      bytes: PNG,
+    });
+    const pod = await postMultipart(server.base, '/v1/pods', token, [], {
+      field: 'pod_image',
+      bytes: PNG,
+    });
+    const playlist = await call(server.base, 'POST', '/v1/playlists', {
+      token,
+      body: { title: 'Mine' },
+    });
+    const artwork = new FormData();
+    artwork.append('artwork', new Blob([new Uint8Array(PNG)]), 'art.png');
+    const photo = new FormData();
+    photo.append('profile_photo', new Blob([new Uint8Array(PNG)]), 'me.png');
+    for (const [path, body] of [
+      [`/v1/playlists/${playlist.body.data.id}`, artwork],
+      ['/v1/me', photo],
+    ] as const) {
+      const answer = await fetch(server.base + path, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${token}` },
+        body,
+      });
+      expect(answer.status).toBe(200);
+    }
+    const { store } = server.app.velmorine;
+    const uploads = [
+      store.quorbs.get(quorb.body.data.id)!.image,
+      store.pods.get(pod.body.data.id)!.image,
+      store.playlists.get(playlist.body.data.id)!.artwork!,
+      [...store.users.values()].find((u) => u.email === fields.email)!.profilePhoto!,
+    ];
+    for (const path of uploads) {
+      expect(path).toMatch(/^\/media\/uploads\//);
+      expect((await fetch(server.base + path)).status).toBe(200);
+    }
+
+    expect((await call(server.base, 'DELETE', '/v1/me/delete', { token })).status).toBe(200);
+    for (const path of uploads) expect((await fetch(server.base + path)).status).toBe(404);
   });
 
   it('leaves no record that points at a deleted seeded user', async () => {

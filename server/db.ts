@@ -159,9 +159,13 @@ export class Store {
   /**
    * Removes a user with everything that only makes sense with them, so that no list
    * answers with a record whose author is gone. Catalogue records (artists, songs)
-   * stay: they belong to the service.
+   * stay: they belong to the service. Answers the media paths the removed records named
+   * (photos, Quorb and pod images, playlist artwork), for the caller to delete the files.
    */
-  deleteUser(userId: Id): void {
+  deleteUser(userId: Id): string[] {
+    const media: (string | null)[] = [];
+    const user = this.users.get(userId);
+    if (user) media.push(user.profilePhoto, user.coverPhoto);
     this.users.delete(userId);
     this.endSessionsOf(userId);
     for (const [code, entry] of this.resetCodes)
@@ -172,6 +176,7 @@ export class Store {
     const removedQuorbs = new Set<Id>();
     for (const [id, quorb] of this.quorbs) {
       if (quorb.userId === userId) {
+        media.push(quorb.image);
         this.quorbs.delete(id);
         removedQuorbs.add(id);
       }
@@ -179,6 +184,7 @@ export class Store {
     const removedPods = new Set<Id>();
     for (const [id, pod] of this.pods) {
       if (pod.userId === userId) {
+        media.push(pod.image);
         this.pods.delete(id);
         removedPods.add(id);
       }
@@ -190,8 +196,12 @@ export class Store {
         removedComments.add(id);
       }
     }
-    for (const [id, playlist] of this.playlists)
-      if (playlist.userId === userId) this.playlists.delete(id);
+    for (const [id, playlist] of this.playlists) {
+      if (playlist.userId === userId) {
+        media.push(playlist.artwork);
+        this.playlists.delete(id);
+      }
+    }
     for (const [id, n] of this.notifications) {
       if (n.userId === userId || n.causerId === userId) this.notifications.delete(id);
     }
@@ -203,6 +213,7 @@ export class Store {
     removeWhere(this.shares, (s) => s.sharedById === userId);
     removeWhere(this.streams, (s) => s.streamerId === userId);
     for (const sub of this.deviceSubscriptions) if (sub.userId === userId) sub.userId = null;
+    return media.filter((path): path is string => path !== null);
   }
 }
 

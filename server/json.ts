@@ -154,7 +154,22 @@ export function announcementJson(view: View, announcement: AnnouncementRecord): 
   return { id: announcement.id, Name: mediaUrl(view, announcement.image), Link: announcement.link };
 }
 
-export function commentJson(view: View, comment: CommentRecord): JsonObject {
+/** Every record's like count and the viewer's likes, counted in one pass for a long list. */
+export interface LikeTally {
+  counts: Map<Id, number>;
+  mine: Set<Id>;
+}
+
+export function tallyLikes(view: View): LikeTally {
+  const tally: LikeTally = { counts: new Map(), mine: new Set() };
+  for (const like of view.store.likes) {
+    tally.counts.set(like.likableId, (tally.counts.get(like.likableId) ?? 0) + 1);
+    if (like.userId === view.viewerId) tally.mine.add(like.likableId);
+  }
+  return tally;
+}
+
+export function commentJson(view: View, comment: CommentRecord, likes?: LikeTally): JsonObject {
   const out: JsonObject = {
     id: comment.id,
     comment_by_id: comment.commentById,
@@ -162,8 +177,10 @@ export function commentJson(view: View, comment: CommentRecord): JsonObject {
     content: comment.content,
     created_at: comment.createdAt,
     is_deleted: false,
-    like_count: view.store.likeCount(comment.id),
-    is_current_user_liked: view.store.isLikedBy(view.viewerId, comment.id),
+    like_count: likes ? (likes.counts.get(comment.id) ?? 0) : view.store.likeCount(comment.id),
+    is_current_user_liked: likes
+      ? likes.mine.has(comment.id)
+      : view.store.isLikedBy(view.viewerId, comment.id),
   };
   if (comment.parentCommentId !== null) out.parent_comment_id = comment.parentCommentId;
   return out;

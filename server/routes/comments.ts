@@ -16,7 +16,7 @@ import {
   type FieldErrors,
   found,
 } from '../http';
-import { commentJson } from '../json';
+import { commentJson, tallyLikes } from '../json';
 import type { CommentRecord, Id, SongRecord } from '../records';
 
 export const MAX_COMMENT_LENGTH = 1000;
@@ -29,24 +29,42 @@ function songComments(store: Store, songId: Id): CommentRecord[] {
   );
 }
 
-/** The top-level comment a comment belongs under (itself when it is one). */
-function rootOf(store: Store, comment: CommentRecord): Id {
-  let current = comment;
-  const seen = new Set<Id>();
-  while (current.parentCommentId !== null && !seen.has(current.id)) {
-    seen.add(current.id);
-    const parent = store.comments.get(current.parentCommentId);
-    if (!parent) break;
-    current = parent;
-  }
-  return current.id;
-}
-
+/**
+ * Top-level comments newest first, each followed by its replies (at any depth) oldest first.
+ * Each comment's root is found once and remembered along the way, so the order takes time
+ * linear in the thread, however deep its reply chains run.
+ */
 function threadOrder(store: Store, comments: CommentRecord[]): CommentRecord[] {
+  const rootOf = new Map<Id, Id>();
+  const resolve = (comment: CommentRecord): Id => {
+    const path: Id[] = [];
+    const onPath = new Set<Id>();
+    let current = comment;
+    let root: Id;
+    for (;;) {
+      const known = rootOf.get(current.id);
+      if (known !== undefined) {
+        root = known;
+        break;
+      }
+      path.push(current.id);
+      onPath.add(current.id);
+      const parent =
+        current.parentCommentId === null ? undefined : store.comments.get(current.parentCommentId);
+      // A missing parent, or a loop, ends the walk where it stands.
+      if (!parent || onPath.has(parent.id)) {
+        root = current.id;
+        break;
+      }
+      current = parent;
+    }
+    for (const id of path) rootOf.set(id, root);
+    return root;
+  };
   const replies = new Map<Id, CommentRecord[]>();
   const roots: CommentRecord[] = [];
   for (const comment of comments) {
-    const root = rootOf(store, comment);
+    const root = resolve(comment);
     if (root === comment.id) roots.push(comment);
     else {
       const list = replies.get(root);
@@ -107,9 +125,10 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     const song = songOr404(request, request.params.songId);
     const view = viewOf(request);
     const thread = threadOrder(view.store, songComments(view.store, song.id));
+    const likes = tallyLikes(view);
     return ok(
       reply,
-      thread.map((c) => commentJson(view, c)),
+      thread.map((c) => commentJson(view, c, likes)),
     );
   });
 
@@ -177,11 +196,7 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
     if (comment.commentById !== user.id) {
       throw new HttpError(403, 'Only the author may delete this comment.');
     }
-    const removed = new Set(
-      songComments(store, song.id)
-        .filter((c) => c.id === comment.id || isUnder(store, c, comment.id))
-        .map((c) => c.id),
-    );
+    const removed = withReplies(songComments(store, song.id), comment.id);
     for (const id of removed) store.comments.delete(id);
     for (let i = store.likes.length - 1; i >= 0; i--) {
       if (removed.has(store.likes[i].likableId)) store.likes.splice(i, 1);
@@ -190,14 +205,23 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** Whether a comment answers, directly or further down, the given one. */
-function isUnder(store: Store, comment: CommentRecord, ancestorId: Id): boolean {
-  const seen = new Set<Id>();
-  let parentId = comment.parentCommentId;
-  while (parentId !== null && !seen.has(parentId)) {
-    if (parentId === ancestorId) return true;
-    seen.add(parentId);
-    parentId = store.comments.get(parentId)?.parentCommentId ?? null;
+/** The comment's id with the ids of every reply under it, at any depth. */
+function withReplies(comments: CommentRecord[], id: Id): Set<Id> {
+  const children = new Map<Id, Id[]>();
+  for (const c of comments) {
+    if (c.parentCommentId === null) continue;
+    const list = children.get(c.parentCommentId);
+    if (list) list.push(c.id);
+    else children.set(c.parentCommentId, [c.id]);
   }
-  return false;
+  const found = new Set<Id>([id]);
+  const pending = [id];
+  while (pending.length > 0) {
+    for (const child of children.get(pending.pop() as Id) ?? []) {
+      if (found.has(child)) continue;
+      found.add(child);
+      pending.push(child);
+    }
+  }
+  return found;
 }

@@ -104,9 +104,8 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/v1/me/delete', async (request, reply) => {
     const user = currentUser(request);
     const { store, uploads } = request.server.velmorine;
-    store.deleteUser(user.id);
-    await uploads.remove(user.profilePhoto);
-    await uploads.remove(user.coverPhoto);
+    // Uploads go with the records that named them (seeded media paths are left alone).
+    for (const media of store.deleteUser(user.id)) await uploads.remove(media);
     return ok(reply, null, 'Account deleted');
   });
 }

@@ -16,7 +16,7 @@ import {
   found,
   type IdParams,
 } from '../http';
-import { commentJson, quorbJson } from '../json';
+import { commentJson, quorbJson, tallyLikes } from '../json';
 import type { CommentRecord, Id, NotificationType, QuorbRecord } from '../records';
 import { feedJson, feedOrder, liveQuorbs } from './live';
 import { checkPostForm, readPostForm, type PostFormNames } from './post-form';
@@ -192,9 +192,10 @@ export async function quorbRoutes(app: FastifyInstance): Promise<void> {
   app.get<IdParams>('/v1/quorbs/:id/comments', async (request, reply) => {
     const quorb = quorbOr404(request, request.params.id);
     const view = viewOf(request);
+    const likes = tallyLikes(view);
     return ok(
       reply,
-      quorbComments(view.store, quorb.id).map((c) => commentJson(view, c)),
+      quorbComments(view.store, quorb.id).map((c) => commentJson(view, c, likes)),
     );
   });
 
