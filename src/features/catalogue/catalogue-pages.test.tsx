@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { failedList } from '@/base/failed-list';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { ReleaseRecord } from '@/models/release-record';
 import type { SongTrackModel } from '@/models/song-track-model';
@@ -138,12 +139,20 @@ describe('the album and EP pages', () => {
     expect(streams).toHaveBeenCalledWith('user-1', 't3');
   });
 
-  it('says so when the songs cannot be fetched at all', async () => {
-    songService.getAlbumSongs.mockRejectedValue(new TypeError('Network request failed'));
+  it.each([
+    ['cannot be fetched at all', () => Promise.reject(new TypeError('Network request failed'))],
+    ['are answered with a failure status', async () => failedList<SongTrackModel>()],
+  ])('says so when the songs %s, and loads them again on "Try again"', async (_, fails) => {
+    songService.getAlbumSongs.mockImplementationOnce(fails).mockResolvedValue([track(1)]);
     await fakes.render(<AlbumPage album={release} artist={artist} />);
     await settle(2000);
     expect(screen.queryByTestId('release-loading')).toBeNull();
     expect(screen.getByText('The songs could not be loaded. Check your connection.')).toBeTruthy();
+    expect(screen.queryByTestId('song-row-0')).toBeNull();
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(songService.getAlbumSongs).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('song-row-0')).toBeTruthy();
   });
 
   it("the options sheet adds the sheet's song, opens its artist and shares it", async () => {
@@ -231,11 +240,18 @@ describe('MusicDirectoryPage', () => {
     expect(mockNavigation.push).not.toHaveBeenCalled();
   });
 
-  it('says so when the songs cannot be fetched at all', async () => {
-    genreService.getGenreSongs.mockRejectedValue(new TypeError('offline'));
+  it.each([
+    ['cannot be fetched at all', () => Promise.reject(new TypeError('offline'))],
+    ['are answered with a failure status', async () => failedList<SongTrackModel>()],
+  ])('says so when the songs %s, never that there are none', async (_, fails) => {
+    genreService.getGenreSongs.mockImplementationOnce(fails).mockResolvedValue([track(1)]);
     await fakes.render(<MusicDirectoryPage id="g1" name="pop" image="" />);
     await settle(2000);
     expect(screen.queryByTestId('genre-loading')).toBeNull();
     expect(screen.getByText('The songs could not be loaded. Check your connection.')).toBeTruthy();
+    expect(screen.queryByText(/is not available/)).toBeNull();
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByTestId('song-tile-0')).toBeTruthy();
   });
 });

@@ -14,7 +14,7 @@ import { Shimmer } from '@/core/shimmer';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { genreServiceProvider } from '@/providers/catalogue-service-providers';
-import { BackButton, MiniPlayerView } from '@/ui';
+import { BackButton, FailedState, MiniPlayerView } from '@/ui';
 import { useAppNavigation } from '@/navigation';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
 import { SongOptionsHost } from './song-options';
@@ -59,7 +59,14 @@ export function MusicDirectoryPage({ id, name, image }: MusicDirectoryPageProps)
 
   let body;
   if (list.status === 'failed') {
-    body = <Text style={[styles.message, { color: ink }]}>{SONGS_FAILED_TEXT}</Text>;
+    body = (
+      <FailedState
+        message={SONGS_FAILED_TEXT}
+        onRetry={list.retry}
+        color={ink}
+        testID="genre-failed"
+      />
+    );
   } else if (list.status === 'loaded' && list.songs.length === 0) {
     body = (
       <Text style={[styles.message, { color: ink }]}>

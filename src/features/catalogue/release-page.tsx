@@ -22,7 +22,7 @@ import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import type { SongService } from '@/services/songs';
-import { BackButton, Icon, MiniPlayerView } from '@/ui';
+import { BackButton, FailedState, Icon, MiniPlayerView } from '@/ui';
 import { useAppNavigation } from '@/navigation';
 import { PLACEHOLDER_IMAGE } from './placeholder-image';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
@@ -131,7 +131,14 @@ export function ReleaseTrackList({ kind, release }: { kind: ReleaseKind; release
 
   if (list.status === 'loading') return <PlaceholderRows />;
   if (list.status === 'failed') {
-    return <Text style={[styles.failed, { color: ink }]}>{SONGS_FAILED_TEXT}</Text>;
+    return (
+      <FailedState
+        message={SONGS_FAILED_TEXT}
+        onRetry={list.retry}
+        color={ink}
+        testID="release-failed"
+      />
+    );
   }
   const songs = list.songs;
   return (
@@ -246,5 +253,4 @@ const styles = StyleSheet.create({
   placeholderPicture: { width: 50, height: 50, opacity: 0.15 },
   bar: { height: 10, borderRadius: 5, marginVertical: 4 },
   shortBar: { width: '50%' },
-  failed: { fontFamily, fontSize: 15, textAlign: 'center', padding: 24 },
 });

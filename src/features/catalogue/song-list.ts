@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { playerPlayProcessDebounce, songTrackToSongMap } from '@/playback';
@@ -13,29 +14,43 @@ export type SongList =
   | { status: 'loaded'; songs: readonly SongTrackModel[] }
   | { status: 'failed' };
 
-/** Fetches a page's songs once, 2 seconds after it opens; a page closed by then drops them. */
-export function useSongList(fetch: () => Promise<SongTrackModel[]>): SongList {
+/**
+ * Fetches a page's songs 2 seconds after it opens (a page closed by then drops them), and again
+ * at once on `retry`. A list that could not be loaded, thrown or answered as a failed list, is
+ * 'failed', never an empty 'loaded'.
+ */
+export function useSongList(
+  fetch: () => Promise<SongTrackModel[]>,
+): SongList & { retry: () => void } {
   const [list, setList] = useState<SongList>({ status: 'loading' });
   const [load] = useState(() => fetch);
+  const [round, setRound] = useState(0);
   useEffect(() => {
     let live = true;
-    const timer = setTimeout(() => {
+    const run = () =>
       load().then(
         (songs) => {
-          if (live) setList({ status: 'loaded', songs });
+          if (live)
+            setList(isFailedList(songs) ? { status: 'failed' } : { status: 'loaded', songs });
         },
         (error: unknown) => {
           logger.error('The songs could not be loaded', String(error));
           if (live) setList({ status: 'failed' });
         },
       );
-    }, SONG_LIST_DELAY_MS);
+    // The first load waits for the placeholders; "Try again" loads at once.
+    const timer = round === 0 ? setTimeout(run, SONG_LIST_DELAY_MS) : null;
+    if (timer === null) void run();
     return () => {
       live = false;
-      clearTimeout(timer);
+      if (timer !== null) clearTimeout(timer);
     };
-  }, [load]);
-  return list;
+  }, [load, round]);
+  const retry = useCallback(() => {
+    setList({ status: 'loading' });
+    setRound((n) => n + 1);
+  }, []);
+  return { ...list, retry };
 }
 
 export const SONGS_FAILED_TEXT = 'The songs could not be loaded. Check your connection.';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { of } from 'rxjs';
 
+import { failedList } from '@/base/failed-list';
 import type { CommentModel } from '@/models/comment-model';
 import type { UserModel } from '@/models/user-model';
 import { ButtonState } from '@/playback';
@@ -94,6 +95,31 @@ describe('MusicComments', () => {
     await open([comment('c1', 'user-2', '_')]);
     expect(screen.queryByText('Be the first to comment.')).toBeNull();
     expect(screen.queryByTestId('comment-c1')).toBeNull();
+  });
+
+  it('says the comments could not be loaded, never that there are none, and loads them on "Try again"', async () => {
+    await open(failedList<CommentModel>(), [comment('c1', 'user-2', 'back again')]);
+    expect(
+      screen.getByText('The comments could not be loaded. Check your connection.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Be the first to comment.')).toBeNull();
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(within(screen.getByTestId('comment-c1')).getByText('back again')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('keeps the count shown when the likers cannot be loaded again after a like', async () => {
+    likers = { c1: [user('user-9', 'x')] };
+    likeables.like.mockResolvedValue('liked');
+    await open([comment('c1', 'user-2', 'a')]);
+    const card = within(screen.getByTestId('comment-c1'));
+    expect(card.getByText('1 like')).toBeTruthy();
+    likeables.getLikedUsers.mockImplementation(async () => failedList<UserModel>());
+    await fireEvent.press(card.getByTestId('comment-heart'));
+    await settle();
+    expect(likeables.getLikedUsers).toHaveBeenCalledTimes(2);
+    expect(card.getByText('1 like')).toBeTruthy();
   });
 
   it('marks the signed-in user\'s own comments by id: "you" and Delete; Reply elsewhere', async () => {

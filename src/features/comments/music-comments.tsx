@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import {
   AppConstants,
@@ -23,7 +24,7 @@ import { musicCommentServiceProvider } from '@/providers/catalogue-service-provi
 import { likeableProvider } from '@/services/social';
 import { userServiceProvider } from '@/services/user';
 import { useAppNavigation } from '@/navigation';
-import { Avatar, EmptyState, Icon, IconButton, TopBar } from '@/ui';
+import { Avatar, EmptyState, FailedState, Icon, IconButton, TopBar } from '@/ui';
 import { togglePlayback } from '@/playback/toggle-playback';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
@@ -37,6 +38,8 @@ export interface MusicCommentsProps {
 }
 
 type AuthorLookup = (authorId: string) => Promise<UserModel | null>;
+
+export const COMMENTS_FAILED_TEXT = 'The comments could not be loaded. Check your connection.';
 
 /** One song's comments, with the forms to add, answer and delete them. */
 export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
@@ -76,6 +79,11 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
     };
   }, [channel, commentService, songId]);
 
+  const retry = () => {
+    setComments(null);
+    void channel.reload(songId, commentService);
+  };
+
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.isDark ? '#000' : white }]}>
       <TopBar
@@ -99,6 +107,13 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
       <View style={styles.listArea}>
         {comments === null ? (
           <View style={styles.centre}>{AppConstants.loadingAnimation}</View>
+        ) : isFailedList(comments) ? (
+          <FailedState
+            message={COMMENTS_FAILED_TEXT}
+            onRetry={retry}
+            color={ink}
+            testID="comments-failed"
+          />
         ) : comments.length === 0 ? (
           <EmptyState message="Be the first to comment." color={ink} />
         ) : (
@@ -227,7 +242,8 @@ export function CommentWidget({
   useEffect(() => {
     let live = true;
     void likeables.getLikedUsers(comment.id).then((users) => {
-      if (!live) return;
+      // Likers that could not be loaded are no count of zero: the label stays empty.
+      if (!live || isFailedList(users)) return;
       setLikers(users.length);
       if (round === 0 && userId) setLiked(users.some((user) => user.id === userId));
     });

@@ -64,12 +64,19 @@ describe('OfllineLibrary', () => {
     expect(screen.getByText('No songs were found...')).toBeTruthy();
   });
 
-  it('says so when the library cannot be read', async () => {
-    setDeviceMusicInstance(library(async () => Promise.reject(new Error('no permission'))));
+  it('says so when the library cannot be read, and reads it again on "Try again"', async () => {
+    const query = jest
+      .fn<Promise<DeviceSong[]>, []>()
+      .mockRejectedValueOnce(new Error('no permission'))
+      .mockResolvedValue([device(11)]);
+    setDeviceMusicInstance(library(query));
     await render(<OfllineLibrary />);
     await settle();
     expect(screen.queryByTestId('offline-library-loading')).toBeNull();
     expect(screen.getByText('The songs on this device could not be read.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByTestId('device-song-0')).toBeTruthy();
   });
 
   it('a tap on the third row plays every song once, in order, from the third', async () => {

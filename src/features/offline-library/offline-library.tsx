@@ -8,7 +8,7 @@ import { deviceSongToSongMap, playerPlayProcessDebounce } from '@/playback';
 import { getDeviceMusic, type DeviceSong } from '@/platform/device-music';
 import { NetworkImage } from '@/platform/network-image';
 import { useAppNavigation } from '@/navigation';
-import { EmptyState, Icon, IconButton, LoadingState, TopBar } from '@/ui';
+import { EmptyState, FailedState, Icon, IconButton, LoadingState, TopBar } from '@/ui';
 
 type Library =
   { status: 'loading' } | { status: 'loaded'; songs: readonly DeviceSong[] } | { status: 'failed' };
@@ -33,13 +33,18 @@ export function OfllineLibrary() {
     );
   }, []);
 
+  const mounted = useRef(true);
   useEffect(() => {
-    let live = true;
-    deliver(library.querySongs(), () => live);
+    mounted.current = true;
+    deliver(library.querySongs(), () => mounted.current);
     return () => {
-      live = false;
+      mounted.current = false;
     };
   }, [library, deliver]);
+  const retry = () => {
+    setState({ status: 'loading' });
+    deliver(library.querySongs(), () => mounted.current);
+  };
 
   // The pictures the rows have read so far, so that playback shows them too.
   const artworks = useRef(new Map<number, string | null>());
@@ -76,7 +81,11 @@ export function OfllineLibrary() {
       {state.status === 'loading' ? (
         <LoadingState testID="offline-library-loading" />
       ) : state.status === 'failed' ? (
-        <EmptyState message={LIBRARY_FAILED_TEXT} />
+        <FailedState
+          message={LIBRARY_FAILED_TEXT}
+          onRetry={retry}
+          testID="offline-library-failed"
+        />
       ) : songs.length === 0 ? (
         <EmptyState message="No songs were found..." />
       ) : (

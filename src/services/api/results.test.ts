@@ -1,5 +1,6 @@
 import { firstValueFrom, toArray } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { setLogSink } from '@/base/logger';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
@@ -150,6 +151,32 @@ describe('fetchList', () => {
     await expect(
       fetchList({ path: path`/v1/comments/${'s1'}`, read: readSong, emptyWhenNoData: true }),
     ).resolves.toEqual([]);
+  });
+});
+
+describe('an empty list that stands for a failure', () => {
+  const request = { path: path`/v1/comments/${'s1'}`, read: readSong };
+  it.each<[string, Reply, boolean]>([
+    ['another status', { status: 500, body: {} }, true],
+    ['an empty array', { body: { data: [] } }, false],
+    ['no list, taken as empty', { body: { data: null } }, false],
+  ])('after %s is marked: %p', async (_name, reply, failed) => {
+    server.respond(reply);
+    const list = await fetchList({ ...request, emptyWhenNoData: true });
+    expect(list).toEqual([]);
+    expect(isFailedList(list)).toBe(failed);
+  });
+
+  it('is marked after a caught exception and a refused path segment', async () => {
+    server.respond({ body: { data: 'nope' } });
+    expect(isFailedList(await fetchList({ ...request, errorLine: 'Error: ' }))).toBe(true);
+    const refusedPath = fetchList({ path: path`/v1/comments/${'..'}`, read: readSong });
+    expect(isFailedList(await refusedPath)).toBe(true);
+  });
+
+  it('is marked when a one-event stream catches its error', async () => {
+    const stream = oneEventList(() => Promise.reject(new TypeError('offline')), 'Error: ');
+    expect(isFailedList(await firstValueFrom(stream))).toBe(true);
   });
 });
 

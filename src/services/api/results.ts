@@ -1,5 +1,6 @@
 import { catchError, defer, type Observable, of } from 'rxjs';
 
+import { failedList } from '@/base/failed-list';
 import { debugPrint } from '@/base/logger';
 import { UnsafePathSegmentError } from './api-path';
 import { decodeList, decodeRecord, isJsonObject, readData, type Reader } from './decode';
@@ -79,13 +80,16 @@ function payload(response: ApiResponse, shape: DataShape): unknown {
 
 const isMissing = (value: unknown) => value === undefined || value === null;
 
-/** List kind: the decoded list, or an empty one on any other status. Exceptions pass unless `errorLine`. */
+/**
+ * List kind: the decoded list, or an empty one on any other status. Exceptions pass unless
+ * `errorLine`. Every empty list that stands for a failure is a `failedList()`.
+ */
 export async function fetchList<T>(request: ListRequest<T>): Promise<T[]> {
   try {
     const response = await send(request);
     if (response.status !== (request.expect ?? 200)) {
       reportFailure(request, response);
-      return [];
+      return failedList();
     }
     const value = payload(response, request);
     if (request.emptyWhenNoData && isMissing(value)) return [];
@@ -93,11 +97,11 @@ export async function fetchList<T>(request: ListRequest<T>): Promise<T[]> {
   } catch (error) {
     if (error instanceof UnsafePathSegmentError) {
       refused(error);
-      return [];
+      return failedList();
     }
     if (request.errorLine === undefined) throw error;
     debugPrint(request.errorLine + String(error));
-    return [];
+    return failedList();
   }
 }
 
@@ -152,7 +156,7 @@ export function oneEventList<T>(load: () => Promise<T[]>, errorLine?: string): O
   return stream.pipe(
     catchError((error: unknown) => {
       debugPrint(errorLine + String(error));
-      return of<T[]>([]);
+      return of(failedList<T>());
     }),
   );
 }

@@ -1,3 +1,4 @@
+import { failedList } from '@/base/failed-list';
 import { debugPrint, logger } from '@/base/logger';
 import { ArtistModel } from '@/models/artist-model';
 import { ArtistProfile } from '@/models/artist-profile';
@@ -22,7 +23,7 @@ export class ArtistsService {
     logger.debug('Response body in getArtists: ' + response.text);
     if (response.status !== 200) {
       debugPrint(RETRIEVE_FAILURE_LINE + response.status);
-      return [];
+      return failedList();
     }
     return decodeList(readData(response), ArtistModel.fromJson);
   }

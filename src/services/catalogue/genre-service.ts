@@ -1,3 +1,4 @@
+import { failedList } from '@/base/failed-list';
 import { debugPrint } from '@/base/logger';
 import { GenreModel } from '@/models/genre-model';
 import { SongTrackModel } from '@/models/song-track-model';
@@ -12,7 +13,7 @@ export class GenreService {
     const response = await send({ path: path`/v1/audio_streams/genres`, utf8: true });
     if (response.status !== 200) {
       debugPrint(GENRES_FAILURE_LINE + response.status);
-      return [];
+      return failedList();
     }
     return decodeList(readData(response), GenreModel.fromJson);
   }

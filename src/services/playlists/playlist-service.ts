@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { failedList } from '@/base/failed-list';
 import { debugPrint } from '@/base/logger';
 import { PlaylistModel } from '@/models/playlist-model';
 import { valueProvider } from '@/core/state-notifier';
@@ -27,12 +28,12 @@ export class PlaylistService {
       } catch (error) {
         if (!(error instanceof UnsafePathSegmentError)) throw error;
         debugPrint(error.message);
-        return [];
+        return failedList();
       }
       debugPrint('Response body in getUserPlaylist: ' + res.text);
       if (res.status !== 200) {
         debugPrint(RETRIEVE_FAILURE_LINE + res.status);
-        return [];
+        return failedList();
       }
       return decodeList(readData(res), PlaylistModel.fromJson);
     });

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { failedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { PodModel } from '@/models/pod-model';
 import { valueProvider } from '@/core/state-notifier';
@@ -72,7 +73,7 @@ export class PodService {
         return pods.reverse();
       } catch (error) {
         logger.error('Error fetching pods: ' + String(error));
-        return [];
+        return failedList();
       }
     });
   }
@@ -91,7 +92,7 @@ export class PodService {
         });
       } catch (error) {
         logger.error('Error fetching my pods: ' + String(error));
-        return [];
+        return failedList();
       }
     });
   }
