@@ -125,7 +125,7 @@ describe('SharedMusicPlayer', () => {
     expect(add).toHaveBeenCalledWith(expect.objectContaining({ id: 'song-0' }));
   });
 
-  it('shows only "Error loading song." for a song it cannot have, and the player stays stopped', async () => {
+  it('shows only "Error loading song." and a way back for a song it cannot have, and the player stays stopped', async () => {
     await playQueue();
     await fakes.render(<SharedMusicPlayer id="nope" />);
     await act(async () => answer(null));
@@ -134,6 +134,9 @@ describe('SharedMusicPlayer', () => {
     expect(screen.queryByTestId('player-body')).toBeNull();
     expect(fakes.engine.output.isPlaying).toBe(false);
     expect(fakes.engine.output.url).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 
   it("shows no lyrics even when the song has some, and the heart follows the record's flag", async () => {

@@ -31,6 +31,7 @@ import {
 } from '@/providers/catalogue-service-providers';
 import type { SongService } from '@/services/songs';
 import { useAppNavigation } from '@/navigation';
+import { TopBar } from '@/ui';
 import {
   ActionRow,
   Column,
@@ -102,9 +103,12 @@ export function SharedMusicPlayer({ id }: SharedMusicPlayerProps) {
   }
   if (song === null) {
     return (
-      <View style={styles.centre} testID="shared-music-player">
-        <Text style={styles.error}>Error loading song.</Text>
-      </View>
+      <SafeAreaView style={styles.failed} testID="shared-music-player">
+        <TopBar backColor={black} backTestID="player-back" />
+        <View style={styles.centre}>
+          <Text style={styles.error}>Error loading song.</Text>
+        </View>
+      </SafeAreaView>
     );
   }
   return <SharedNowPlaying id={id} song={song} playback={playback} />;
@@ -288,5 +292,6 @@ function SharedControlRow({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  failed: { flex: 1, backgroundColor: white },
   error: { ...headline(16) },
 });

@@ -1,0 +1,29 @@
+import { expect, test, type Page } from './fixtures';
+
+/** Signs in through the sign-in screen, as a person would. */
+async function signIn(
+  page: Page,
+  server: { url: string; demo: { email: string; password: string } },
+) {
+  await page.goto(`${server.url}/login`);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-email').fill(server.demo.email);
+  await page.getByTestId('login-password').fill(server.demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('homepage')).toBeVisible();
+}
+
+test('a link to a song that is not there says so and has a way back', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signIn(page, server);
+  await page.goto(`${server.url}/track/9999`);
+  await expect(page.getByText('Error loading song.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('navi-bar')).toBeVisible();
+  await expect(page.getByText('Error loading song.')).toBeHidden();
+  // The browser itself reports the song's 404.
+  expect(consoleErrors.filter((e) => !/status of 404/.test(e))).toEqual([]);
+});
