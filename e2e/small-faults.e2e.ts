@@ -27,3 +27,24 @@ test('a link to a song that is not there says so and has a way back', async ({
   // The browser itself reports the song's 404.
   expect(consoleErrors.filter((e) => !/status of 404/.test(e))).toEqual([]);
 });
+
+test('sharing where the browser has no share sheet copies the link and says so', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const song = [...server.app.velmorine.store.songs.values()][0] as { id: string; title: string };
+  await signIn(page, server);
+  await page.goto(`${server.url}/track/${song.id}`);
+  const player = page.getByTestId('shared-music-player');
+  await expect(player.getByTestId('player-title')).toHaveText(song.title);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  await player.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    new RegExp(`^https://[^/]+/track/${song.id}$`),
+  );
+  expect(consoleErrors).toEqual([]);
+});

@@ -24,3 +24,4 @@ export type { Tab, TabStripProps } from './tab-strip';
 export { TopBar, type TopBarProps } from './top-bar';
 export type { LongListProps } from './long-list';
 export { MiniPlayerView } from './mini-player/mini-player-view';
+export { LINK_COPIED, useSongSharing } from './use-song-sharing';

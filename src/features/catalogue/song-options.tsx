@@ -1,6 +1,5 @@
 // The song options sheet of the album, EP and genre song lists: add to queue, go to the
 // artist, share. A page holds one sheet (`SongOptionsHost`); its rows open it.
-import { useAtomValue } from 'jotai/react';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,9 +14,7 @@ import {
 } from '@/playback';
 import { useAppNavigation } from '@/navigation';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import { sharedServiceProvider } from '@/services/social';
-import { shareSong } from '@/services/social/share-song';
-import { BottomSheet, Icon, ListRow } from '@/ui';
+import { BottomSheet, Icon, ListRow, useSongSharing } from '@/ui';
 
 interface OpenSheet {
   song: SongTrackModel;
@@ -45,6 +42,7 @@ export function useSongOptions(): SongOptions | null {
 /** Holds the page's options sheet over its content. */
 export function SongOptionsHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenSheet | null>(null);
+  const sharing = useSongSharing();
   const show = useCallback((sheet: Omit<OpenSheet, 'pageManager'>) => {
     setOpen({ ...sheet, pageManager: getIt.get(pageManagerKey) });
   }, []);
@@ -60,18 +58,24 @@ export function SongOptionsHost({ children }: { children: ReactNode }) {
     <SongOptionsContext.Provider value={api}>
       {children}
       <BottomSheet visible={open !== null} onClose={() => setOpen(null)} testID="song-options">
-        {open ? <SongOptionsSheet sheet={open} /> : null}
+        {open ? <SongOptionsSheet sheet={open} share={sharing.share} /> : null}
       </BottomSheet>
+      {sharing.view}
     </SongOptionsContext.Provider>
   );
 }
 
-function SongOptionsSheet({ sheet }: { sheet: OpenSheet }) {
+function SongOptionsSheet({
+  sheet,
+  share: shareLink,
+}: {
+  sheet: OpenSheet;
+  share: (songId: string, userId: string | null | undefined) => void;
+}) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
   const signedInId = useSignedInUserId();
-  const shares = useAtomValue(sharedServiceProvider);
 
   const addToQueue = () => {
     // The sheet's own song, made into a queue entry as the list would make it.
@@ -82,7 +86,7 @@ function SongOptionsSheet({ sheet }: { sheet: OpenSheet }) {
         logger.error('The song could not be added to the queue', String(error)),
       );
   };
-  const share = () => shareSong(sheet.songId, sheet.userId ?? signedInId, shares);
+  const share = () => shareLink(sheet.songId, sheet.userId ?? signedInId);
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.isDark ? purple100 : white }]}>

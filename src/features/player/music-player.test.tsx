@@ -164,6 +164,19 @@ describe('MusicPlayer', () => {
     expect(share).toHaveBeenCalledWith('track', 'song-5', 'user-1');
   });
 
+  it.each([
+    ['copied to the clipboard', 'copied', true],
+    ['shown in a share sheet', 'sheet', false],
+    ['not shared', 'none', false],
+  ] as const)('says "Link copied" only when the link was %s', async (_case, outcome, told) => {
+    await open();
+    fakes.shareSheet.outcome = outcome;
+    await setCurrent(mediaItem(5));
+    await fireEvent.press(screen.getByTestId('player-share'));
+    await settle();
+    expect(screen.queryByText('Link copied') !== null).toBe(told);
+  });
+
   it('records each song that becomes current while open, and stops when closed', async () => {
     await open({ live: true });
     const pm = fakes.engine.pageManager;

@@ -23,6 +23,7 @@ import {
   type PageManager,
 } from '@/playback';
 import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+import { useSongSharing } from '@/ui';
 import { useAppNavigation, useBackOverride, type AppNavigation } from '@/navigation';
 import {
   ActionRow,
@@ -43,8 +44,6 @@ import {
   type ControlRowLook,
 } from './player-screen-parts';
 import { recentlyPlayedFrom } from './recently-played-record';
-import { sharedServiceProvider } from '@/services/social';
-import { shareSong } from '@/services/social/share-song';
 import { sliderRange } from './slider-range';
 import { progressLabel } from './time-labels';
 import { useSignedInUserId } from '@/providers/signed-in-user';
@@ -101,6 +100,7 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
   const showLyricsModalBottomSheet = () => setSheet('lyrics');
   const showMusicMenuModalBottomSheet = () => setSheet('menu');
   const closeSheet = () => setSheet(null);
+  const sharing = useSongSharing();
 
   return (
     <SafeAreaView
@@ -122,6 +122,7 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
           navigation={navigation}
           userId={userId}
           onShowLyrics={showLyricsModalBottomSheet}
+          onShare={() => sharing.share(song.id, userId)}
         />
       )}
       <LyricsSheet
@@ -146,6 +147,7 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
           },
         )}
       />
+      {sharing.view}
     </SafeAreaView>
   );
 }
@@ -156,14 +158,21 @@ interface NowPlayingProps {
   navigation: AppNavigation;
   userId: string | null | undefined;
   onShowLyrics: () => void;
+  onShare: () => void;
 }
 
 /** The body for one song; a new song builds a new one, so the heart starts from its flag. */
-function NowPlaying({ song, pageManager, navigation, userId, onShowLyrics }: NowPlayingProps) {
+function NowPlaying({
+  song,
+  pageManager,
+  navigation,
+  userId,
+  onShowLyrics,
+  onShare,
+}: NowPlayingProps) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const [liked, onHeart] = useLikeToggle(likedFlag(song), userId, song.id);
-  const shares = useAtomValue(sharedServiceProvider);
   const artistId = textExtra(song, 'artist_id');
 
   return (
@@ -184,7 +193,7 @@ function NowPlaying({ song, pageManager, navigation, userId, onShowLyrics }: Now
           heartColor={theme.isDark ? orangeColor : purple100}
           iconColor={ink}
           onHeart={onHeart}
-          onShare={() => shareSong(song.id, userId, shares)}
+          onShare={onShare}
           onComments={() => navigation.push('MusicComments', { songId: song.id })}
         />
         <Progress pageManager={pageManager} />

@@ -31,7 +31,7 @@ import {
 } from '@/providers/catalogue-service-providers';
 import type { SongService } from '@/services/songs';
 import { useAppNavigation } from '@/navigation';
-import { TopBar } from '@/ui';
+import { TopBar, useSongSharing } from '@/ui';
 import {
   ActionRow,
   Column,
@@ -50,8 +50,6 @@ import {
   useLikeToggle,
   type ControlRowLook,
 } from './player-screen-parts';
-import { sharedServiceProvider } from '@/services/social';
-import { shareSong } from '@/services/social/share-song';
 import { boundedSliderRange } from './slider-range';
 import { minutesSecondsLabel } from './time-labels';
 import { useSignedInUserId } from '@/providers/signed-in-user';
@@ -186,7 +184,7 @@ function SharedNowPlaying({
   const [pageManager] = useState<PageManager>(() => getIt.get(pageManagerKey));
   const artists = useAtomValue(artistsRetrieveProvider);
   const userId = useSignedInUserId();
-  const shares = useAtomValue(sharedServiceProvider);
+  const sharing = useSongSharing();
   const { playing, position, duration, togglePlayPause } = playback;
   const [liked, toggleLike] = useLikeToggle(song.isCurrentUserLiked, userId, id);
   const [dragged, setDragged] = useState<number | null>(null);
@@ -235,7 +233,7 @@ function SharedNowPlaying({
             heartColor={purple100}
             iconColor={ink}
             onHeart={toggleLike}
-            onShare={() => shareSong(id, userId, shares)}
+            onShare={() => sharing.share(id, userId)}
             onComments={() => navigation.push('MusicComments', { songId: id })}
           />
           <ProgressBlock
@@ -258,6 +256,7 @@ function SharedNowPlaying({
       </ScrollView>
       <LyricsSheet look="shared" visible={sheet === 'lyrics'} onClose={closeSheet} lyrics="" />
       <MusicMenuSheet visible={sheet === 'menu'} onClose={closeSheet} rows={rows} />
+      {sharing.view}
     </SafeAreaView>
   );
 }

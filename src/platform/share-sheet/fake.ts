@@ -1,10 +1,12 @@
-import type { ShareContent, ShareSheet } from './types';
+import type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
-/** Remembers what was shared. */
+/** Remembers what was shared; `outcome` is what each share reports. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'sheet';
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
+    return this.outcome;
   }
 }

@@ -1,7 +1,7 @@
 import { createPlatformShareSheet } from './share-sheet';
 import type { ShareSheet } from './types';
 
-export type { ShareContent, ShareSheet } from './types';
+export type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
 let instance: ShareSheet | null = null;
 

@@ -8,8 +8,10 @@ export function createPlatformShareSheet(): ShareSheet {
     async share({ text, subject }) {
       try {
         await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
+        return 'sheet';
       } catch (error) {
         logger.error('The share sheet could not be opened', String(error));
+        return 'none';
       }
     },
   };

@@ -2,5 +2,5 @@
 import type { ShareSheet } from './types';
 
 export function createPlatformShareSheet(): ShareSheet {
-  return { share: async () => {} };
+  return { share: async () => 'none' };
 }

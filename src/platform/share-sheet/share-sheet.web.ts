@@ -9,12 +9,15 @@ export function createPlatformShareSheet(): ShareSheet {
       try {
         if (typeof navigator.share === 'function') {
           await navigator.share({ text, title: subject });
-        } else {
-          await navigator.clipboard?.writeText(text);
+          return 'sheet';
         }
+        if (!navigator.clipboard) return 'none';
+        await navigator.clipboard.writeText(text);
+        return 'copied';
       } catch (error) {
         // Closing the sheet without choosing anything also lands here.
         logger.info('Nothing was shared: ' + String(error));
+        return 'none';
       }
     },
   };

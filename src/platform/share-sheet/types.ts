@@ -5,7 +5,10 @@ export interface ShareContent {
   subject: string;
 }
 
+/** Whether a sheet was shown, or the text went to the clipboard instead, or neither. */
+export type ShareOutcome = 'sheet' | 'copied' | 'none';
+
 export interface ShareSheet {
   /** Opens the system share sheet; resolves when it is closed, and never rejects. */
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
