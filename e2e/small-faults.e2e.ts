@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, swipeOpenDrawer, test, type Page } from './fixtures';
 
 /** Signs in through the sign-in screen, as a person would. */
 async function signIn(
@@ -46,5 +46,31 @@ test('sharing where the browser has no share sheet copies the link and says so',
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
     new RegExp(`^https://[^/]+/track/${song.id}$`),
   );
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a long e-mail address ends in an ellipsis inside the drawer's border", async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const demo = server.app.velmorine.store.users.get(server.app.demo.userId) as { email: string };
+  demo.email = 'a.listener.with.a.rather.long.address@velmorine-listeners.example';
+  await signIn(page, { url: server.url, demo: { ...server.demo, email: demo.email } });
+  await page.getByTestId('tab-SettingsPage').click();
+  await swipeOpenDrawer(page);
+
+  const email = page.getByTestId('drawer-profile').getByText(demo.email);
+  await expect(email).toBeVisible();
+  const fit = await email.evaluate((element) => {
+    const box = element.closest('[data-testid="drawer-profile"]')!.getBoundingClientRect();
+    const text = element.getBoundingClientRect();
+    return {
+      inside: text.left >= box.left && text.right <= box.right,
+      ellipsis: getComputedStyle(element).textOverflow,
+      cut: element.scrollWidth > element.clientWidth,
+    };
+  });
+  expect(fit).toEqual({ inside: true, ellipsis: 'ellipsis', cut: true });
   expect(consoleErrors).toEqual([]);
 });

@@ -121,7 +121,9 @@ describe('the side drawer', () => {
 
   it('shows the user, and the built-in avatar without a photo', async () => {
     await openDrawer();
-    expect(screen.getByTestId('drawer-profile')).toHaveTextContent('demo\ndemo@velmorine.app');
+    const profile = within(screen.getByTestId('drawer-profile'));
+    expect(profile.getByText('demo')).toBeVisible();
+    expect(profile.getByText('demo@velmorine.app')).toBeVisible();
     expect(screen.getByTestId('drawer-avatar').props.source).toBe(
       require('../../assets/velmoavatar.png'),
     );

@@ -23,13 +23,21 @@ export function DrawerProfile({ avatar, email, username }: DrawerProfileProps) {
       <View style={styles.avatar}>
         {avatar ? <Image testID="drawer-avatar" source={avatar} style={styles.image} /> : null}
       </View>
-      <Text style={[TextStyles.nrmlTxt, styles.text, { color: onSurface(theme, purple100) }]}>
-        {username}
-        {'\n'}
-        <Text style={[TextStyles.nrmlTxt, { color: theme.isDark ? '#ffffff' : purple40 }]}>
+      {/* One line each: what does not fit ends in an ellipsis inside the border. */}
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={1}
+          style={[TextStyles.nrmlTxt, styles.text, { color: onSurface(theme, purple100) }]}
+        >
+          {username}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[TextStyles.nrmlTxt, styles.text, { color: theme.isDark ? '#ffffff' : purple40 }]}
+        >
           {email}
         </Text>
-      </Text>
+      </View>
     </View>
   );
 }
@@ -45,5 +53,6 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
   image: { width: 64, height: 64 },
-  text: { flex: 1, margin: 5, textAlign: 'center' },
+  texts: { flex: 1, margin: 5 },
+  text: { textAlign: 'center' },
 });
