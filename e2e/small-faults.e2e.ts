@@ -74,3 +74,48 @@ test("a long e-mail address ends in an ellipsis inside the drawer's border", asy
   expect(fit).toEqual({ inside: true, ellipsis: 'ellipsis', cut: true });
   expect(consoleErrors).toEqual([]);
 });
+
+test('a focused field shows it in its own underline, with no browser focus box', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.goto(`${server.url}/login`);
+  const email = page.getByTestId('login-email');
+  const password = page.getByTestId('login-password');
+  await expect(email).toBeVisible();
+  // The field's outline and the width of the underline drawn by the row around it.
+  const look = (field: typeof email) =>
+    field.evaluate((input) => ({
+      outline: getComputedStyle(input).outlineStyle,
+      underline: getComputedStyle(input.parentElement!).borderBottomWidth,
+    }));
+  const focusedLook = { outline: 'none', underline: '2px' };
+  const restingLook = { outline: 'none', underline: '1px' };
+
+  await email.click();
+  expect(await look(email)).toEqual(focusedLook);
+  expect(await look(password)).toEqual(restingLook);
+  // From the keyboard too: Tab goes on to the password, which takes the focus look.
+  while (!(await password.evaluate((input) => input === document.activeElement))) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await look(password)).toEqual(focusedLook);
+  expect(await look(email)).toEqual(restingLook);
+
+  // A boxed field darkens and thickens its own border instead.
+  await email.fill(server.demo.email);
+  await password.fill(server.demo.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-SearchPage').click();
+  const query = page.getByTestId('search-page-query');
+  const border = () =>
+    query.evaluate((input) => ({
+      outline: getComputedStyle(input).outlineStyle,
+      border: getComputedStyle(input).borderTopWidth,
+    }));
+  expect(await border()).toEqual({ outline: 'none', border: '1px' });
+  await query.focus();
+  expect(await border()).toEqual({ outline: 'none', border: '2px' });
+  expect(consoleErrors).toEqual([]);
+});

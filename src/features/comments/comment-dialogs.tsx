@@ -14,6 +14,7 @@ import {
   scaleWidth,
   white,
 } from '@/core';
+import { noBrowserFocusRing } from '@/core/focus-style';
 import { useSnackBar } from '@/core/snack-bar';
 import { COMMENTED, DELETED, type MusicCommentService } from '@/services/comments';
 import { SOMETHING_WENT_WRONG } from '@/services/api';
@@ -166,6 +167,7 @@ function CommentFormBody({
   showPosted: () => Promise<void>;
 }) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const [sending, setSending] = useState(dialog.sending);
   const snackBar = useSnackBar();
   const { live, ref } = useLive();
@@ -234,7 +236,9 @@ function CommentFormBody({
         submitBehavior="submit"
         onSubmitEditing={() => void submit(true)}
         onKeyPress={Platform.OS === 'web' ? sendOnEnter : undefined}
-        style={styles.entry}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.entry, noBrowserFocusRing, focused && styles.focusedEntry]}
       />
       <View style={styles.formFoot}>
         {reply ? <Avatar uri={dialog.photoPath} size={36} /> : <DefaultAvatar size={36} />}
@@ -355,6 +359,8 @@ const styles = StyleSheet.create({
     color: purple100,
     textAlignVertical: 'top',
   },
+  // Focus shows as a darker, thicker border (the padding keeps the text in place).
+  focusedEntry: { borderColor: purple100, borderWidth: 2, padding: 9 },
   formFoot: {
     flexDirection: 'row',
     alignItems: 'center',

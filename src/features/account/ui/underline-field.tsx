@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { fontFamily } from '@/core';
+import { noBrowserFocusRing } from '@/core/focus-style';
 
 export interface UnderlineFieldProps {
   value: string;
@@ -59,7 +60,7 @@ export function UnderlineField(props: UnderlineFieldProps) {
   return (
     <View>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
-      <View style={[styles.line, { borderBottomColor: line }]}>
+      <View style={[styles.line, focused && styles.focusedLine, { borderBottomColor: line }]}>
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -74,7 +75,7 @@ export function UnderlineField(props: UnderlineFieldProps) {
           spellCheck={secureTextEntry ? false : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: textColor }]}
+          style={[styles.input, noBrowserFocusRing, { color: textColor }]}
           {...input}
         />
         {trailing}
@@ -85,6 +86,8 @@ export function UnderlineField(props: UnderlineFieldProps) {
 
 const styles = StyleSheet.create({
   label: { fontFamily, fontSize: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 1 },
+  // Focus shows as a thicker line, in the focus colour where there is one.
+  focusedLine: { borderBottomWidth: 2, marginBottom: 0 },
   input: { flex: 1, fontFamily, fontSize: 16, paddingVertical: 8 },
 });
