@@ -55,23 +55,29 @@ test("a long e-mail address ends in an ellipsis inside the drawer's border", asy
   consoleErrors,
 }) => {
   const demo = server.app.velmorine.store.users.get(server.app.demo.userId) as { email: string };
-  demo.email = 'a.listener.with.a.rather.long.address@velmorine-listeners.example';
-  await signIn(page, { url: server.url, demo: { ...server.demo, email: demo.email } });
-  await page.getByTestId('tab-SettingsPage').click();
-  await swipeOpenDrawer(page);
+  // The worker's other tests sign in with the demo address: it comes back afterwards.
+  const address = demo.email;
+  try {
+    demo.email = 'a.listener.with.a.rather.long.address@velmorine-listeners.example';
+    await signIn(page, { url: server.url, demo: { ...server.demo, email: demo.email } });
+    await page.getByTestId('tab-SettingsPage').click();
+    await swipeOpenDrawer(page);
 
-  const email = page.getByTestId('drawer-profile').getByText(demo.email);
-  await expect(email).toBeVisible();
-  const fit = await email.evaluate((element) => {
-    const box = element.closest('[data-testid="drawer-profile"]')!.getBoundingClientRect();
-    const text = element.getBoundingClientRect();
-    return {
-      inside: text.left >= box.left && text.right <= box.right,
-      ellipsis: getComputedStyle(element).textOverflow,
-      cut: element.scrollWidth > element.clientWidth,
-    };
-  });
-  expect(fit).toEqual({ inside: true, ellipsis: 'ellipsis', cut: true });
+    const email = page.getByTestId('drawer-profile').getByText(demo.email);
+    await expect(email).toBeVisible();
+    const fit = await email.evaluate((element) => {
+      const box = element.closest('[data-testid="drawer-profile"]')!.getBoundingClientRect();
+      const text = element.getBoundingClientRect();
+      return {
+        inside: text.left >= box.left && text.right <= box.right,
+        ellipsis: getComputedStyle(element).textOverflow,
+        cut: element.scrollWidth > element.clientWidth,
+      };
+    });
+    expect(fit).toEqual({ inside: true, ellipsis: 'ellipsis', cut: true });
+  } finally {
+    demo.email = address;
+  }
   expect(consoleErrors).toEqual([]);
 });
 
