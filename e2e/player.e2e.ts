@@ -62,11 +62,6 @@ test('an album played from its page plays in the mini and full-screen players', 
     server.demo,
   );
   const album = albums[0];
-  const artist = await api<unknown>(
-    request,
-    `${server.url}/v1/artists/${album.artist_id}`,
-    server.demo,
-  );
   const songs = await api<SongJson[]>(
     request,
     `${server.url}/v1/audio_streams/albums/${album.id}`,
@@ -75,16 +70,7 @@ test('an album played from its page plays in the mini and full-screen players', 
   expect(songs.length).toBeGreaterThanOrEqual(3);
 
   await signInWithHooks(page, server);
-  await page.evaluate(
-    ([albumJson, artistJson]) => {
-      const { push, models } = window.__velmorineNavigation!;
-      push('AlbumPage', {
-        album: models.AlbumModel.fromJson(albumJson),
-        artist: models.ArtistProfile.fromJson(artistJson),
-      });
-    },
-    [album, artist],
-  );
+  await page.evaluate((id) => window.__velmorineNavigation!.push('AlbumPage', { id }), album.id);
   await expect(page.getByTestId('album-page')).toBeVisible();
   await expect(page.getByTestId('song-row-2')).toContainText(songs[2].title);
   await page.getByTestId('song-row-0').click();

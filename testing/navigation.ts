@@ -7,9 +7,11 @@ export type FakeNavigation = { [K in keyof AppNavigation]: jest.Mock };
 export function fakeNavigation(): FakeNavigation {
   return {
     goTo: jest.fn(),
+    continueTo: jest.fn(),
     push: jest.fn(),
     replace: jest.fn(),
     back: jest.fn(),
+    canGoBack: jest.fn(() => true),
     goToNavBar: jest.fn(),
     isFocused: jest.fn(() => true),
   };

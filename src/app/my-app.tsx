@@ -87,19 +87,28 @@ export function MyApp({ ports }: MyAppProps = {}) {
 
   const linking = useMemo(
     () =>
-      createLinking((ports?.deepLinks ?? getDeepLinks()).prefixes(), () =>
-        Boolean(store && sessionOf(store).read('accessToken')),
+      createLinking(
+        (ports?.deepLinks ?? getDeepLinks()).prefixes(),
+        () => Boolean(store && sessionOf(store).read('accessToken')),
+        undefined,
+        () =>
+          getIt.isRegistered(pageManagerKey) &&
+          getIt.get(pageManagerKey).currentSongNotifier.value !== null,
       ),
     [store, ports?.deepLinks],
   );
 
   // The browser's back and forward restore earlier screens by themselves: one of a session
-  // that has ended goes to sign-in instead.
+  // that has ended goes to sign-in instead, and a way-in screen (sign-in, recovery,
+  // registration) left behind by a sign-in goes to the navigation bar while the session lasts.
   const guardSession = () => {
     const state = navigatorKey.getRootState();
     const top = state?.routes[state.index]?.name as RootRouteName | undefined;
-    if (top && !SIGNED_OUT_ROUTES.has(top) && !(store && sessionOf(store).read('accessToken'))) {
-      goToPath('/login');
+    if (!top || top === 'NotFound') return;
+    const signedIn = Boolean(store && sessionOf(store).read('accessToken'));
+    if (!SIGNED_OUT_ROUTES.has(top) && !signedIn) goToPath('/login');
+    else if (SIGNED_OUT_ROUTES.has(top) && top !== 'SplashScreen' && signedIn) {
+      goToPath('/bottom_nav');
     }
   };
 

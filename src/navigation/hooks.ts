@@ -4,19 +4,23 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { goToPath } from './navigator';
+import { continueTo, goToPath } from './navigator';
 import { routeParamsFor } from './parcels';
 import type { RootRouteName, RoutePath, ScreenArgs } from './routes';
 
 export interface AppNavigation {
   /** Replaces every screen shown with the route of `path`. */
   goTo(path: RoutePath): void;
+  /** After sign-in: opens the link that sign-in interrupted, else goes to `path`. */
+  continueTo(path: RoutePath): void;
   /** Opens a screen above this one. */
   push<K extends RootRouteName>(name: K, ...args: ScreenArgs<K>): void;
   /** Puts a screen in this one's place. */
   replace<K extends RootRouteName>(name: K, ...args: ScreenArgs<K>): void;
   /** Closes this screen, when there is one beneath it. */
   back(): void;
+  /** Whether there is a screen beneath this one. */
+  canGoBack(): boolean;
   /** Replaces the whole stack with the navigation bar. */
   goToNavBar(): void;
   /** Whether this screen is the one shown. */
@@ -29,6 +33,7 @@ export function useAppNavigation(): AppNavigation {
   return useMemo<AppNavigation>(
     () => ({
       goTo: (path) => goToPath(path),
+      continueTo: (path) => continueTo(path),
       push: (name, ...args) =>
         navigation.dispatch(StackActions.push(name, routeParamsFor(name, args[0]) as never)),
       replace: (name, ...args) =>
@@ -36,6 +41,7 @@ export function useAppNavigation(): AppNavigation {
       back: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
+      canGoBack: () => navigation.canGoBack(),
       goToNavBar: () =>
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'NaviBar' }] })),
       isFocused: () => navigation.isFocused(),

@@ -1,8 +1,10 @@
 // Navigation: the one map of screens and their parameters, the route table, the app-wide
 // navigator and the hooks screens move with. Below the shared views and the features.
 export { useAppNavigation, useBackOverride, type AppNavigation } from './hooks';
+export { keepForSignIn, takeKeptLink } from './kept-link';
 export {
   bottomScreen,
+  continueTo,
   goBack,
   goToPath,
   navigatorBecameReady,
@@ -14,10 +16,18 @@ export {
   whenNavigatorReady,
 } from './navigator';
 export { dropParcel, leaveParcel, readParcel, routeParamsFor } from './parcels';
-export { routeConfig, router, stateForPath, type NavState } from './route-table';
+export {
+  routeConfig,
+  router,
+  routesBeneath,
+  stateForPath,
+  type NavState,
+  type StackRoute,
+} from './route-table';
 export {
   PARCEL_SCREENS,
   ROUTE_PATHS,
+  SCREEN_PATHS,
   SIGNED_OUT_ROUTES,
   type ParcelScreen,
   type RootRouteName,

@@ -5,7 +5,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
+  continueTo,
   goToPath,
+  keepForSignIn,
   navigatorBecameReady,
   navigatorKey,
   readParcel,
@@ -90,5 +92,19 @@ describe('goToPath', () => {
     goToPath('/quorb_page/17', { from: 'test' });
     await showStack();
     expect(routes()).toEqual([{ name: 'QuorbPage', params: { id: '17', from: 'test' } }]);
+  });
+});
+
+describe('continueTo', () => {
+  it('opens the link kept at sign-in once, and the path when none is kept', async () => {
+    await showStack();
+    keepForSignIn([{ name: 'NaviBar' }, { name: 'QuorbPage', params: { id: '42' } }]);
+    await act(async () => continueTo('/bottom_nav'));
+    expect(routes()).toEqual([
+      { name: 'NaviBar', params: undefined },
+      { name: 'QuorbPage', params: { id: '42' } },
+    ]);
+    await act(async () => continueTo('/bottom_nav'));
+    expect(routes()).toEqual([{ name: 'NaviBar', params: undefined }]);
   });
 });

@@ -4,7 +4,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { logger } from '@/base/logger';
 import { routeParamsFor } from './parcels';
-import { stateForPath } from './route-table';
+import { stateForPath, type StackRoute } from './route-table';
+import { takeKeptLink } from './kept-link';
 import type { RootRouteName, RootStackParamList, ScreenArgs, ScreenRequest } from './routes';
 
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -73,12 +74,20 @@ export function pushScreen({ name, params }: ScreenRequest): void {
 
 /** Replaces the whole stack with these screens, the last one on top. */
 export function resetStack(requests: readonly ScreenRequest[]): void {
+  resetRoutes(requests.map(({ name, params }) => ({ name, params: routeParamsFor(name, params) })));
+}
+
+function resetRoutes(routes: readonly StackRoute[]): void {
   whenNavigatorReady(() => {
-    navigatorKey.reset({
-      index: requests.length - 1,
-      routes: requests.map(({ name, params }) => ({ name, params: routeParamsFor(name, params) })),
-    } as never);
+    navigatorKey.reset({ index: routes.length - 1, routes } as never);
   });
+}
+
+/** Opens the link that sign-in interrupted when one was kept; else goes to `path`. */
+export function continueTo(path: string): void {
+  const kept = takeKeptLink();
+  if (kept) resetRoutes(kept);
+  else goToPath(path);
 }
 
 /** The name of the screen at the bottom of the stack; null before the navigator is ready. */

@@ -1,8 +1,4 @@
 // Every screen of the app and what it is opened with, in one map; the route table's paths.
-import type { AlbumModel } from '@/models/album-model';
-import type { ArtistProfile } from '@/models/artist-profile';
-import type { EpModel } from '@/models/ep-model';
-
 /** What each screen is opened with (what a push or a link hands it). */
 export type ScreenParams = {
   // The route table.
@@ -14,7 +10,7 @@ export type ScreenParams = {
   RegistrationPage: undefined;
   QuorbPage: { id: string };
   SharedPlaylistSongsScreen: { id: string };
-  // Pushed by the screens, links and pushes that open them; no path of their own.
+  // Pushed by the screens, links and pushes that open them; their addresses are SCREEN_PATHS.
   SharedMusicPlayer: { id: string };
   MusicComments: { songId: string };
   NotificationsScreen: undefined;
@@ -25,8 +21,8 @@ export type ScreenParams = {
   ProfilePage: undefined;
   ArtistView: { id: string };
   ReportPage: { userId: string; itemId: string };
-  AlbumPage: { album: AlbumModel; artist: ArtistProfile };
-  EpPage: { ep: EpModel; artist: ArtistProfile };
+  AlbumPage: { id: string };
+  EpPage: { id: string };
   MusicDirectoryPage: { id: string; name: string; image: string };
   // The account screens pushed on the way in and from the settings.
   RecoveryPage: undefined;
@@ -91,6 +87,33 @@ export const ROUTE_PATHS = Object.freeze({
 } as const satisfies Record<string, RootRouteName>);
 
 export type RoutePattern = keyof typeof ROUTE_PATHS;
+
+/**
+ * The addresses of the pushed screens (the address bar on the web), beside the route table's
+ * own. Their parameters are ids and flags only, so that an address rebuilds its screen.
+ */
+export const SCREEN_PATHS = Object.freeze({
+  SharedMusicPlayer: '/track/:id',
+  MusicComments: '/comments/:songId',
+  NotificationsScreen: '/notifications',
+  DevezIrire: '/devezirire',
+  Playlist: '/playlists',
+  OfllineLibrary: '/offline_library',
+  SettingsPage: '/settings',
+  ProfilePage: '/profile',
+  ArtistView: '/artist/:id',
+  ReportPage: '/report/:userId/:itemId',
+  AlbumPage: '/album/:id',
+  EpPage: '/ep/:id',
+  MusicDirectoryPage: '/genre/:id',
+  RecoveryPage: '/recovery',
+  VerifyEmail: '/recovery/code',
+  ResetPage: '/recovery/new_password',
+  TermsOfUsePage: '/signup/terms',
+  TermsPage: '/terms',
+  FAQPage: '/faq',
+  ProfileEdit: '/profile/edit',
+} as const satisfies Partial<Record<RootRouteName, string>>);
 
 type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;
 

@@ -1,4 +1,4 @@
-import { router } from '@/navigation';
+import { router, SCREEN_PATHS, takeKeptLink } from '@/navigation';
 import { createLinking } from './linking';
 
 const linking = (signedIn: boolean, addressBar = true) =>
@@ -9,8 +9,13 @@ const fromPath = (path: string, signedIn = true, addressBar = true) => {
 };
 const screenOf = (path: string, signedIn = true) => {
   const state = fromPath(path, signedIn);
-  return state && { name: state.routes[0].name, params: state.routes[0].params };
+  const top = state?.routes[state.routes.length - 1];
+  return top && { name: top.name, params: top.params };
 };
+const stackOf = (path: string, signedIn = true, addressBar = true) =>
+  fromPath(path, signedIn, addressBar)?.routes.map((route) =>
+    route.state ? [route.name, route.state.routes.map((tab) => tab.name)] : route.name,
+  );
 
 describe('addresses from outside', () => {
   it('has the eight paths of the route table, starting at "/"', () => {
@@ -62,7 +67,7 @@ describe('addresses from outside', () => {
     'opens nothing for the app link %s outside the route table',
     (path) => {
       expect(fromPath(path, true, false)).toBeUndefined();
-      expect(fromPath('/quorb_page/17', true, false)?.routes[0].name).toBe('QuorbPage');
+      expect(stackOf('/quorb_page/17', true, false)).toEqual(['QuorbPage']);
     },
   );
 
@@ -81,5 +86,79 @@ describe('addresses from outside', () => {
       options.config,
     );
     expect(path).toBe('/bottom_nav');
+  });
+});
+
+describe('addresses of the pushed screens in the browser', () => {
+  const options = linking(true);
+  const pathOf = (name: string, params?: object) =>
+    options.getPathFromState!(
+      { index: 1, routes: [{ name: 'NaviBar' }, { name, params }] } as never,
+      options.config,
+    );
+
+  it.each([
+    ['SharedMusicPlayer', { id: '27' }, '/track/27'],
+    ['MusicComments', { songId: '27' }, '/comments/27'],
+    ['OfllineLibrary', undefined, '/offline_library'],
+    ['AlbumPage', { id: '3' }, '/album/3'],
+    ['EpPage', { id: '4' }, '/ep/4'],
+    ['ReportPage', { userId: '5', itemId: '27' }, '/report/5/27'],
+    ['MusicPlayer', { returnToNavBar: false, instant: true }, '/music_player'],
+  ])('%s with %j has the address %s', (name, params, path) => {
+    expect(pathOf(name, params)).toBe(path);
+  });
+
+  it('gives every pushed screen an address that opens it again', () => {
+    for (const [name, pattern] of Object.entries(SCREEN_PATHS)) {
+      const path = pattern.replace(/:(\w+)/g, (_, key: string) => `${key}-1`);
+      if (name === 'SharedMusicPlayer') continue; // a share link: the deep-link handler's
+      expect([path, screenOf(path)?.name]).toEqual([path, name]);
+    }
+  });
+
+  it.each([
+    ['/album/3', ['NaviBar', 'AlbumPage']],
+    ['/comments/27', ['NaviBar', 'MusicComments']],
+    ['/quorb_page/17', ['NaviBar', 'QuorbPage']],
+    ['/terms', [['NaviBar', ['SettingsPage']], 'TermsPage']],
+    ['/offline_library', [['NaviBar', ['SettingsPage']], 'OfllineLibrary']],
+    ['/profile/edit', [['NaviBar', ['ProfilePage']], 'ProfileEdit']],
+    ['/recovery', ['LoginPage', 'RecoveryPage']],
+    ['/recovery/code?parcel=p9', ['LoginPage', 'RecoveryPage', 'VerifyEmail']],
+    ['/recovery/new_password?parcel=p9', ['LoginPage', 'RecoveryPage', 'ResetPage']],
+    ['/signup/terms?parcel=p9', ['RegistrationPage', 'TermsOfUsePage']],
+    ['/login', ['LoginPage']],
+    ['/bottom_nav', ['NaviBar']],
+  ])('%s opens above where it is opened from: %j', (path, stack) => {
+    expect(stackOf(path)).toEqual(stack);
+  });
+
+  it('opens the full-screen player only with a song loaded, else the bar', () => {
+    const loaded = (playing: boolean) => {
+      const withPlayer = createLinking(
+        ['https://velmorine.app'],
+        () => true,
+        true,
+        () => playing,
+      );
+      return withPlayer.getStateFromPath!('/music_player', withPlayer.config)?.routes.map(
+        (route) => route.name,
+      );
+    };
+    expect(loaded(false)).toEqual(['NaviBar']);
+    expect(loaded(true)).toEqual(['NaviBar', 'MusicPlayer']);
+  });
+
+  it('keeps a signed-in address opened without a session for after sign-in', () => {
+    takeKeptLink();
+    expect(stackOf('/album/3', false)).toEqual(['LoginPage']);
+    expect(takeKeptLink()).toEqual([
+      { name: 'NaviBar' },
+      { name: 'AlbumPage', params: { id: '3' } },
+    ]);
+    expect(takeKeptLink()).toBeNull();
+    expect(stackOf('/login', false)).toEqual(['LoginPage']);
+    expect(takeKeptLink()).toBeNull();
   });
 });

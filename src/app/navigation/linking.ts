@@ -7,7 +7,18 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { routeConfig, SIGNED_OUT_ROUTES, type RootStackParamList } from '@/navigation';
+import {
+  keepForSignIn,
+  ROUTE_PATHS,
+  routeConfig,
+  routesBeneath,
+  SIGNED_OUT_ROUTES,
+  type RootRouteName,
+  type RootStackParamList,
+  type StackRoute,
+} from '@/navigation';
+
+const TABLE_SCREENS: ReadonlySet<RootRouteName> = new Set(Object.values(ROUTE_PATHS));
 
 /** The kinds of share links; their paths belong to the deep-link handler, not the route table. */
 export const LINK_KINDS: readonly string[] = Object.freeze(['quorbs', 'track', 'playlist']);
@@ -20,16 +31,19 @@ function isShareLinkPath(path: string): boolean {
 }
 
 /**
- * The linking options. An address that arrives from outside opens a signed-in screen only
- * with a session; without one it opens sign-in. Share-link paths are left to the deep-link
- * handler (undefined: the navigator keeps or starts at its first route). In the browser the
- * address bar is the route table, so an address outside it shows "not found"; an app link
- * outside it (`addressBar` false) opens nothing.
+ * The linking options. An address typed, reloaded or shared in the browser opens its screen
+ * above the screens it is normally opened from, so that back goes there (the full-screen
+ * player, with nothing loaded, gives way to the navigation bar). A signed-in screen opens only with a session;
+ * without one sign-in opens, and the address is kept for after it. Share-link paths are left
+ * to the deep-link handler (undefined: the navigator keeps or starts at its first route). In
+ * the browser an address that names no screen shows "not found"; an app link (`addressBar`
+ * false) opens a screen of the route table as it is, and nothing for any other path.
  */
 export function createLinking(
   prefixes: string[],
   hasSession: () => boolean,
   addressBar = Platform.OS === 'web',
+  playerLoaded: () => boolean = () => false,
 ): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
@@ -37,16 +51,31 @@ export function createLinking(
     getStateFromPath(path, options) {
       if (isShareLinkPath(path)) return undefined;
       const state = stateFromPath(path, options) ?? { routes: [{ name: 'NotFound' }] };
-      const top = state.routes[state.routes.length - 1];
-      if (top.name === 'NotFound' && !addressBar) return undefined;
-      if (!SIGNED_OUT_ROUTES.has(top.name as never) && !hasSession()) {
+      const { name, params } = state.routes[state.routes.length - 1];
+      const top = { name: name as RootRouteName, params };
+      // App links open the route table's screens only, as they are.
+      if (!addressBar && !TABLE_SCREENS.has(top.name)) return undefined;
+      let routes: StackRoute[] = [top];
+      if (addressBar) {
+        routes =
+          top.name === 'MusicPlayer' && !playerLoaded()
+            ? [...routesBeneath(top.name)]
+            : [...routesBeneath(top.name), top];
+      }
+      if (!SIGNED_OUT_ROUTES.has(top.name) && !hasSession()) {
+        keepForSignIn(routes);
         return { routes: [{ name: 'LoginPage' }] };
       }
-      return state;
+      return { routes } as never;
     },
     getPathFromState(state, options) {
-      // The tabs share the bar's one address.
-      return pathFromState(state, options).replace(/^\/bottom_nav\/[^?#]*/, '/bottom_nav');
+      return (
+        pathFromState(state, options)
+          // The tabs share the bar's one address.
+          .replace(/^\/bottom_nav\/[^?#]*/, '/bottom_nav')
+          // The player's flags say how it was opened, which an address cannot repeat.
+          .replace(/^\/music_player\?.*/, '/music_player')
+      );
     },
   };
 }

@@ -9,10 +9,9 @@ import { accountRouteScreens } from '@/features/account/account-routes';
 import { SettingsPage } from '@/features/account/settings/settings-page';
 import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
-import { AlbumPage } from '@/features/catalogue/album-page';
 import { ArtistView } from '@/features/catalogue/artist-view';
-import { EpPage } from '@/features/catalogue/ep-page';
 import { MusicDirectoryPage } from '@/features/catalogue/music-directory-page';
+import { ReleaseById } from '@/features/catalogue/release-by-id';
 import { Playlist } from '@/features/catalogue/playlist';
 import { MusicPlayer } from '@/features/player/music-player';
 import { DevezIrire } from '@/features/social/devez-irire';
@@ -82,19 +81,8 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
   ReportPage: ({ route }) => (
     <ReportPage userId={route.params?.userId ?? ''} itemId={route.params?.itemId ?? ''} />
   ),
-  // Their records come from the screen that pushes them; an address alone cannot rebuild them.
-  AlbumPage: ({ route }) =>
-    route.params?.album ? (
-      <AlbumPage album={route.params.album} artist={route.params.artist} />
-    ) : (
-      <NotFoundPage />
-    ),
-  EpPage: ({ route }) =>
-    route.params?.ep ? (
-      <EpPage ep={route.params.ep} artist={route.params.artist} />
-    ) : (
-      <NotFoundPage />
-    ),
+  AlbumPage: ({ route }) => <ReleaseById kind="album" id={route.params?.id ?? ''} />,
+  EpPage: ({ route }) => <ReleaseById kind="ep" id={route.params?.id ?? ''} />,
   MusicDirectoryPage: ({ route }) => (
     <MusicDirectoryPage
       id={route.params?.id ?? ''}

@@ -3,19 +3,10 @@
 // "?navigationTestHook=1".
 import { StackActions } from '@react-navigation/native';
 
-import { AlbumModel } from '@/models/album-model';
-import { ArtistProfile } from '@/models/artist-profile';
-import { EpModel } from '@/models/ep-model';
 import { navigatorKey, type RootRouteName, type RootStackParamList } from '@/navigation';
 
 export interface NavigationTestHook {
   push<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): void;
-  /** The app's readers, so that a test hands screens the records they are opened with. */
-  models: {
-    AlbumModel: typeof AlbumModel;
-    EpModel: typeof EpModel;
-    ArtistProfile: typeof ArtistProfile;
-  };
 }
 
 declare global {
@@ -29,6 +20,5 @@ export function installNavigationTestHook(): void {
   if (new URLSearchParams(window.location.search).get('navigationTestHook') !== '1') return;
   window.__velmorineNavigation = {
     push: (name, params) => navigatorKey.dispatch(StackActions.push(name, params)),
-    models: { AlbumModel, EpModel, ArtistProfile },
   };
 }

@@ -43,7 +43,7 @@ function harness({ signedIn = true, token = 'device-1' as string | null } = {}) 
   const navigation = {
     session: signedIn,
     hasSession: async () => navigation.session,
-    goToSignIn: () => opened.push('sign-in'),
+    goToSignIn: (keep?: ScreenRequest) => opened.push(keep ? ['sign-in', keep] : 'sign-in'),
     openLinked: (screen: ScreenRequest) => opened.push(['linked', screen]),
     openTapped: (screen: ScreenRequest) => opened.push(['tapped', screen]),
   };
@@ -126,7 +126,8 @@ describe('the device token', () => {
 describe('deep links', () => {
   it.each([
     [true, [['linked', { name: 'QuorbPage', params: { id: '42' } }]]],
-    [false, ['sign-in']],
+    // The link's screen goes with sign-in, which opens it afterwards.
+    [false, [['sign-in', { name: 'QuorbPage', params: { id: '42' } }]]],
   ])('the start link, signed in: %s', async (signedIn, expected) => {
     const h = harness({ signedIn });
     h.links.initial = 'velmorine://host/quorbs/42';

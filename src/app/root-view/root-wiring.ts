@@ -77,7 +77,7 @@ export function startRootView(ports: RootViewPorts): () => void {
     const screen = screenForLink(parseLink(uri));
     if (!screen || ended) return;
     if (await navigation.hasSession()) navigation.openLinked(screen);
-    else navigation.goToSignIn();
+    else navigation.goToSignIn(screen);
   }
 
   async function initUniLinks(): Promise<void> {

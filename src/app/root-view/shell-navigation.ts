@@ -3,6 +3,7 @@ import { openSession } from '@/services/session/session-store';
 import {
   bottomScreen,
   goToPath,
+  keepForSignIn,
   pushScreen,
   resetStack,
   SIGNED_OUT_ROUTES,
@@ -13,7 +14,8 @@ import {
 export interface ShellNavigation {
   /** Whether an access token is stored. */
   hasSession(): Promise<boolean>;
-  goToSignIn(): void;
+  /** Sign-in; a link's screen that needs a session (`keep`) opens after it. */
+  goToSignIn(keep?: ScreenRequest): void;
   /** A deep link: its screen above a fresh navigation bar, in place of the whole stack. */
   openLinked(screen: ScreenRequest): void;
   /** A tapped push: its screen above what is shown. */
@@ -24,7 +26,8 @@ export const shellNavigation: ShellNavigation = {
   async hasSession() {
     return !!(await openSession()).read('accessToken');
   },
-  goToSignIn() {
+  goToSignIn(keep) {
+    if (keep) keepForSignIn([{ name: 'NaviBar' }, keep]);
     goToPath('/login');
   },
   openLinked(screen) {

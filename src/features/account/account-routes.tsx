@@ -36,10 +36,16 @@ interface RouteProps<P> {
   route: { params?: P };
 }
 
-/** Goes to sign-in: what was handed over is gone (a reloaded page, a stale history entry). */
+/**
+ * What was handed over is gone (a reloaded page, a stale history entry): back to the screen
+ * that asks for it again, which an address puts beneath; sign-in when there is none.
+ */
 function LostParcel() {
   const navigation = useAppNavigation();
-  useEffect(() => navigation.goTo('/login'), [navigation]);
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.back();
+    else navigation.goTo('/login');
+  }, [navigation]);
   return null;
 }
 

@@ -5,10 +5,13 @@ import type { ArtistProfile } from '@/models/artist-profile';
 import type { ReleaseRecord } from '@/models/release-record';
 import type { SongTrackModel } from '@/models/song-track-model';
 import {
+  albumServiceProvider,
+  artistsRetrieveProvider,
+  epServiceProvider,
   genreServiceProvider,
   retrieveSongsProvider,
 } from '@/providers/catalogue-service-providers';
-import type { GenreService } from '@/services/catalogue';
+import type { AlbumService, ArtistsService, EpService, GenreService } from '@/services/catalogue';
 import { userDetailsProvider } from '@/services/session';
 import { sharedServiceProvider, type SharedService } from '@/services/social';
 import type { SongService } from '@/services/songs';
@@ -24,6 +27,7 @@ import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
+import { ReleaseById } from './release-by-id';
 import { releaseYear } from './release-page';
 
 jest.mock('@/navigation', () =>
@@ -64,6 +68,12 @@ const streams = jest.fn(async () => 'Stream added succesfully.');
 let songService: ReturnType<typeof songMocks>;
 let genreService: ReturnType<typeof genreMocks>;
 let sharedService: ReturnType<typeof sharedMocks>;
+let releaseServices: ReturnType<typeof releaseMocks>;
+const releaseMocks = () => ({
+  albums: mocksOf<AlbumService>()('fetchAlbums'),
+  eps: mocksOf<EpService>()('fetchEps'),
+  artists: mocksOf<ArtistsService>()('getArtistProfile'),
+});
 const songMocks = () => mocksOf<SongService>()('getAlbumSongs', 'getEpSongs');
 const genreMocks = () => mocksOf<GenreService>()('getGenreSongs');
 const sharedMocks = () => mocksOf<SharedService>()('share');
@@ -71,9 +81,11 @@ const sharedMocks = () => mocksOf<SharedService>()('share');
 beforeEach(async () => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();
+  mockNavigation.back.mockClear();
   songService = songMocks();
   genreService = genreMocks();
   sharedService = sharedMocks();
+  releaseServices = releaseMocks();
   fakes = await setUpScreenFakes({
     live: true,
     streams,
@@ -81,6 +93,9 @@ beforeEach(async () => {
       handIn(retrieveSongsProvider, fakeService<SongService>(songService)),
       handIn(genreServiceProvider, fakeService<GenreService>(genreService)),
       handIn(sharedServiceProvider, fakeService<SharedService>(sharedService)),
+      handIn(albumServiceProvider, fakeService<AlbumService>(releaseServices.albums)),
+      handIn(epServiceProvider, fakeService<EpService>(releaseServices.eps)),
+      handIn(artistsRetrieveProvider, fakeService<ArtistsService>(releaseServices.artists)),
     ],
   });
 });
@@ -89,6 +104,59 @@ afterEach(() => {
   jest.restoreAllMocks();
   tearDownScreenFakes();
   jest.useRealTimers();
+});
+
+describe('the album and EP pages opened by id', () => {
+  const other = { ...release, id: 'rel-2', title: 'Other' };
+  const releasesOf = (kind: 'album' | 'ep') =>
+    kind === 'album' ? releaseServices.albums.fetchAlbums : releaseServices.eps.fetchEps;
+
+  it.each([
+    ['album', 'Album • 2023'],
+    ['ep', 'Ep • 2023'],
+  ] as const)('the %s page loads its release and artist first', async (kind, label) => {
+    songService[kind === 'album' ? 'getAlbumSongs' : 'getEpSongs'].mockResolvedValue([]);
+    let answer!: (list: ReleaseRecord[]) => void;
+    releasesOf(kind).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    releaseServices.artists.getArtistProfile.mockResolvedValue(artist);
+    await fakes.render(<ReleaseById kind={kind} id="rel-1" />);
+    expect(screen.getByTestId('release-page-loading')).toBeTruthy();
+    await act(async () => answer([other, release]));
+    await settle();
+    expect(screen.getByTestId(`${kind}-page`)).toBeTruthy();
+    expect(screen.getByText('Night Drive')).toBeTruthy();
+    expect(screen.getByText('The Band')).toBeTruthy();
+    expect(screen.getByTestId('release-label')).toHaveTextContent(label);
+    expect(releaseServices.artists.getArtistProfile).toHaveBeenCalledWith('artist-0');
+  });
+
+  it('says so for an id that names no release, with a way back', async () => {
+    releaseServices.albums.fetchAlbums.mockResolvedValue([other]);
+    await fakes.render(<ReleaseById kind="album" id="rel-9" />);
+    await settle();
+    expect(screen.getByText('This album is not available.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('release-back'));
+    expect(mockNavigation.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the list fails', new Error('Failed to load albums'), artist],
+    ['the artist cannot be read', null, null],
+  ])('offers to try again when %s', async (_, failure, profile) => {
+    const albums = releaseServices.albums.fetchAlbums;
+    if (failure) albums.mockRejectedValueOnce(failure);
+    albums.mockResolvedValue([release]);
+    songService.getAlbumSongs.mockResolvedValue([]);
+    releaseServices.artists.getArtistProfile
+      .mockResolvedValueOnce(profile)
+      .mockResolvedValue(artist);
+    await fakes.render(<ReleaseById kind="album" id="rel-1" />);
+    await settle();
+    expect(screen.getByText('The album could not be loaded.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('release-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('album-page')).toBeTruthy();
+  });
 });
 
 describe('the album and EP pages', () => {

@@ -65,7 +65,8 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
 
     await act(async () => answer('Login Success'));
-    expect(mockNavigation.goTo.mock.calls).toEqual([['/bottom_nav']]);
+    expect(mockNavigation.continueTo.mock.calls).toEqual([['/bottom_nav']]);
+    expect(mockNavigation.goTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
   });
 
@@ -81,6 +82,7 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(result);
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(mockNavigation.goTo).not.toHaveBeenCalled();
+    expect(mockNavigation.continueTo).not.toHaveBeenCalled();
     await advance(2999);
     expect(screen.queryByTestId('snack-bar')).not.toBeNull();
     await advance(1);

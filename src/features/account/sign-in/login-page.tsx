@@ -81,7 +81,7 @@ export function LoginPage({ verifyEmail }: LoginPageProps) {
     }
     // The screen is replaced on success, so the indicator stays until then.
     if (result === LoginResults.success) {
-      navigation.goTo('/bottom_nav');
+      navigation.continueTo('/bottom_nav');
       return;
     }
     setBusy(false);
