@@ -50,6 +50,8 @@ test('a share link opens sign-in without a session and the Quorb once signed in'
   await page.goto(`${server.url}/quorbs/${quorbId}`);
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, server.demo);
+  // The link waited for the sign-in.
+  await expect(page.getByTestId('quorb-page-id')).toHaveText(`id: ${quorbId}`);
 
   // The session is kept in the settings store: a new load of the link goes straight in.
   await page.goto(`${server.url}/quorbs/${quorbId}`);
