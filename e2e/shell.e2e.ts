@@ -7,13 +7,13 @@ function demoQuorbId(server: { app: any }): string {
   return [...store.quorbs.values()].find((q: any) => q.userId === demoId).id;
 }
 
-/** Signs in through the sign-in screen, as a person would. */
-async function signIn(page: Page, demo: { email: string; password: string }) {
+/** Signs in through the sign-in screen, as a person would; `lands` is the screen it opens. */
+async function signIn(page: Page, demo: { email: string; password: string }, lands = 'homepage') {
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-email').fill(demo.email);
   await page.getByTestId('login-password').fill(demo.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('homepage')).toBeVisible();
+  await expect(page.getByTestId(lands)).toBeVisible();
 }
 
 test('the app starts to the sign-in screen, then to the four tabs, which keep their state', async ({
@@ -49,8 +49,8 @@ test('a share link opens sign-in without a session and the Quorb once signed in'
   const quorbId = demoQuorbId(server);
   await page.goto(`${server.url}/quorbs/${quorbId}`);
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(page, server.demo);
   // The link waited for the sign-in.
+  await signIn(page, server.demo, 'quorb-page');
   await expect(page.getByTestId('quorb-page-id')).toHaveText(`id: ${quorbId}`);
 
   // The session is kept in the settings store: a new load of the link goes straight in.
