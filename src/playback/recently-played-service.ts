@@ -3,8 +3,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { readListOrEmpty } from '@/models/json';
 import { RecentlyPlayedSong } from '@/models/recently-played-song';
 import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
+import { sessionOf } from '@/services/session/session-store';
 
-const STORE_KEY = 'recentlyPlayedSongs';
 const KEPT = 4;
 
 /** Writes to one store run one after another, so that quick adds all land. */
@@ -27,7 +27,7 @@ export class RecentlyPlayedService {
   async getRecentlyPlayedSongs(): Promise<RecentlyPlayedSong[]> {
     try {
       const store = await openSettingsStore();
-      const text = store.getString(STORE_KEY);
+      const text = sessionOf(store).read('recentlyPlayedSongs');
       if (text === null) return [];
       return readListOrEmpty(JSON.parse(text), RecentlyPlayedSong.fromJson);
     } catch {
@@ -43,7 +43,10 @@ export class RecentlyPlayedService {
       const write = previous.then(async () => {
         const songs = await this.getRecentlyPlayedSongs();
         const next = [song, ...songs.filter((s) => s.id !== song.id)].slice(0, KEPT);
-        await store.setString(STORE_KEY, JSON.stringify(next.map(RecentlyPlayedSong.toJson)));
+        await sessionOf(store).write([
+          'recentlyPlayedSongs',
+          JSON.stringify(next.map(RecentlyPlayedSong.toJson)),
+        ]);
         this.recentlyPlayedSongsNotifier.value = next;
       });
       writeChains.set(

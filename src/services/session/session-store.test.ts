@@ -31,7 +31,7 @@ const earlierInstall = {
   dateJoined: '2023-05-01',
   fcmToken: 'device-1',
   playlistIds: ['p1', 'p2'],
-  recentlyPlayedSongs: ['{"id":"s1"}'],
+  recentlyPlayedSongs: '[{"id":"s1"}]',
 };
 
 const readsBack: [SessionField, SessionValue<SessionField>][] = [
@@ -55,7 +55,7 @@ const readsBack: [SessionField, SessionValue<SessionField>][] = [
   ['dateJoined', '2023-05-01'],
   ['fcmToken', 'device-1'],
   ['playlistIds', ['p1', 'p2']],
-  ['recentlyPlayedSongs', ['{"id":"s1"}']],
+  ['recentlyPlayedSongs', '[{"id":"s1"}]'],
 ];
 
 let store: MemorySettingsStore;
@@ -106,7 +106,7 @@ describe('writing and clearing', () => {
       isVerified: true,
       fcmToken: 'device-1',
       playlistIds: ['p1', 'p2'],
-      recentlyPlayedSongs: ['{"id":"s1"}'],
+      recentlyPlayedSongs: '[{"id":"s1"}]',
     });
   });
 

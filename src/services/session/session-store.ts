@@ -7,9 +7,12 @@ import { SessionKeys, SIGN_OUT_REMOVED_KEYS, type SessionKey } from './session-k
 
 export type SessionField = keyof typeof SessionKeys;
 type FlagField = 'isVerified';
-type ListField = 'playlistIds' | 'recentlyPlayedSongs';
+type ListField = 'playlistIds';
 
-/** What a field holds: "isVerified" a boolean, the two lists lists of texts, the rest texts. */
+/**
+ * What a field holds: "isVerified" a boolean, "playlistIds" a list of texts, the rest texts
+ * ("recentlyPlayedSongs" is the JSON text of its list).
+ */
 export type SessionValue<F extends SessionField> = F extends FlagField
   ? boolean
   : F extends ListField
@@ -22,10 +25,7 @@ export type SessionWrite = { [F in SessionField]: readonly [F, SessionValue<F>] 
 type Listener = (value: unknown) => void;
 
 const FLAGS: ReadonlySet<SessionField> = new Set<SessionField>(['isVerified']);
-const LISTS: ReadonlySet<SessionField> = new Set<SessionField>([
-  'playlistIds',
-  'recentlyPlayedSongs',
-]);
+const LISTS: ReadonlySet<SessionField> = new Set<SessionField>(['playlistIds']);
 const FIELD_OF_KEY = new Map<SessionKey, SessionField>(
   (Object.keys(SessionKeys) as SessionField[]).map((field) => [SessionKeys[field], field]),
 );
