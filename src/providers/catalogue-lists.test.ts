@@ -1,5 +1,6 @@
 import { createStore, type Atom } from 'jotai/vanilla';
 
+import { isFailedList } from '@/base/failed-list';
 import { ModelReadError } from '@/models/json';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { NetworkError } from '@/services/api';
@@ -124,13 +125,14 @@ describe('failures', () => {
   afterAll(() => fake.close());
 
   it.each(providers)(
-    '%s answered with 500 ends in data with a frozen empty list',
+    '%s answered with 500 ends in data with a frozen empty list, marked as failed',
     async (_, read) => {
       fake.respond({ status: 500, body: { message: 'down' } });
       setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
       const state = await settled(read(createStore()));
       expect(state).toEqual({ status: 'data', value: [] });
       expect(state.status === 'data' && Object.isFrozen(state.value)).toBe(true);
+      expect(state.status === 'data' && isFailedList(state.value)).toBe(true);
     },
   );
 

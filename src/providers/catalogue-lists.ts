@@ -13,8 +13,8 @@ export type CatalogueList<T> = AsyncValue<readonly T[]>;
 
 /**
  * Loads one list through a service built afresh for each load. A failure status already
- * comes back as an empty list, so only exceptions (no network, a record its reader rejects)
- * give the error state. Overlapping loads are not ordered: the last to finish wins.
+ * comes back as an empty list (a failed one: see isFailedList), so only exceptions (no
+ * network, a record its reader rejects) give the error state. Overlapping loads are not ordered: the last to finish wins.
  */
 abstract class CatalogueListNotifier<T> extends StateNotifier<CatalogueList<T>> {
   protected constructor(private readonly fetchItems: () => Promise<T[]>) {
@@ -25,7 +25,8 @@ abstract class CatalogueListNotifier<T> extends StateNotifier<CatalogueList<T>> 
   protected async load(): Promise<void> {
     try {
       const list = await this.fetchItems();
-      this.state = AsyncValue.data(list.length === 0 ? Object.freeze<T[]>([]) : list);
+      // An empty list is frozen as it is, so that a failed load stays marked (isFailedList).
+      this.state = AsyncValue.data(list.length === 0 ? Object.freeze(list) : list);
     } catch (error) {
       this.state = AsyncValue.error(error);
     }
