@@ -24,6 +24,19 @@ export type ScreenParams = {
   AlbumPage: { id: string };
   EpPage: { id: string };
   MusicDirectoryPage: { id: string; name: string; image: string };
+  // The social feed's screens.
+  UsersComments: { quorbId: string };
+  LikesPage: { quorbId: string };
+  /** One user's pods as stories, from the feed's pod strip. */
+  PodsPage: { userId: string };
+  /** The signed-in user's own pods. */
+  MyPodsPage: { userId: string };
+  SharePage: undefined;
+  /** The creation flow's first screen: a Quorb, or a pod. */
+  GalleryPage: { pod: boolean };
+  SearchUsersPage: undefined;
+  /** Another user's profile. */
+  DevezIrireProfile: { userId: string };
   // The account screens pushed on the way in and from the settings.
   RecoveryPage: undefined;
   VerifyEmail: { email: string };

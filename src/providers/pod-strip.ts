@@ -105,6 +105,7 @@ async function buildStoryItems(
 export class PodNotifier extends StateNotifier<readonly StoryItem[]> {
   private started = 0;
   private shown = 0;
+  private hasLoaded = false;
 
   constructor(
     private readonly users: Users,
@@ -124,10 +125,21 @@ export class PodNotifier extends StateNotifier<readonly StoryItem[]> {
       // A load that began earlier never replaces a later one.
       if (load < this.shown || !this.mounted) return;
       this.shown = load;
+      this.hasLoaded = true;
       this.state = Object.freeze(items);
     } catch (error) {
       logger.error('The pod strip could not be loaded', String(error));
+      if (!this.hasLoaded && this.mounted) {
+        // Told as a new list, so that a screen waiting for the first load stops waiting.
+        this.hasLoaded = true;
+        this.state = Object.freeze([...this.state]);
+      }
     }
+  }
+
+  /** Whether a load has ended (well or not) since the notifier was made. */
+  get loaded(): boolean {
+    return this.hasLoaded;
   }
 
   refreshPods(): Promise<void> {

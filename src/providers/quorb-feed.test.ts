@@ -110,14 +110,27 @@ describe('loadQuorbsInBackground', () => {
 });
 
 describe('likes and catching up', () => {
-  it('sets one post like state by key and gives back the old one', async () => {
+  it('changes one post like state by key, leaving its twin as it is', async () => {
     channel.send([quorbJson('1', { like_count: 2 }), quorbJson('1', { like_count: 2 })]);
     await flush();
     const [first, second] = notifier.state;
-    expect(notifier.setLike(first.key, true, 3)).toEqual({ liked: false, likeCount: 2 });
+    notifier.updateLike(first.key, (like) => ({
+      liked: !like.liked,
+      likeCount: like.likeCount + 1,
+    }));
     expect(notifier.state[0]).toMatchObject({ liked: true, likeCount: 3 });
     expect(notifier.state[1]).toBe(second);
-    expect(notifier.setLike('gone', true, 1)).toBeNull();
+    notifier.updateLike('gone', () => ({ liked: true, likeCount: 9 }));
+    expect(notifier.state).toHaveLength(2);
+  });
+
+  it('keeps a post key from one list to the next', async () => {
+    channel.send([quorbJson('1'), quorbJson('2')]);
+    await flush();
+    const keys = notifier.state.map((post) => post.key);
+    channel.send([quorbJson('2'), quorbJson('1')]);
+    await flush();
+    expect(notifier.state.map((post) => post.key)).toEqual([keys[1], keys[0]]);
   });
 
   it('fills an empty feed from the server, but never replaces posts', async () => {

@@ -17,7 +17,7 @@ import { notifierProvider, StateNotifier } from '@/core/state-notifier';
 
 /** One post of the feed: what its view shows, with the like state that a tap changes. */
 export type PostItem = Readonly<{
-  /** Unique within the feed it belongs to (a Quorb may be listed twice). */
+  /** Unique within its list (a Quorb may be listed twice) and kept from one list to the next. */
   key: string;
   author: UserModel;
   image: string;
@@ -31,6 +31,9 @@ export type PostItem = Readonly<{
   endTime: string;
   liked: boolean;
 }>;
+
+/** A post's like flag and count, which a tap on the heart changes. */
+export type LikeState = Readonly<{ liked: boolean; likeCount: number }>;
 
 /** A track id that names no song. */
 export function isNoTrack(trackId: string): boolean {
@@ -64,9 +67,6 @@ export class QuorbNotifier extends StateNotifier<readonly PostItem[]> {
   private readonly stream: Observable<QuorbModel[]>;
   private readonly subscription: Subscription;
   private readonly disposed$ = new Subject<void>();
-  /** Numbers each accepted message, so that keys of one list never meet those of another. */
-  private messages = 0;
-
   constructor(
     channel: QuorbWebSocketService,
     private readonly quorbs: Pick<QuorbService, 'getQuorbs'>,
@@ -85,8 +85,15 @@ export class QuorbNotifier extends StateNotifier<readonly PostItem[]> {
 
   /** The post items of a list, once. */
   loadPostView(quorbs: readonly QuorbModel[]): Observable<PostItem[]> {
-    const batch = ++this.messages;
-    return of(quorbs.map((quorb, i) => postItemOf(quorb, `${batch}:${i}`)));
+    // The same Quorb keeps its key from one list to the next, so its view (and its clip) stays.
+    const seen = new Map<string, number>();
+    return of(
+      quorbs.map((quorb) => {
+        const n = seen.get(quorb.id) ?? 0;
+        seen.set(quorb.id, n + 1);
+        return postItemOf(quorb, `${quorb.id}#${n}`);
+      }),
+    );
   }
 
   private _loadPostViews(quorbs: readonly QuorbModel[]): Promise<PostItem[]> {
@@ -131,18 +138,14 @@ export class QuorbNotifier extends StateNotifier<readonly PostItem[]> {
     }
   }
 
-  /** Sets one post's like state; gives the state it had, or null when it is gone. */
-  setLike(
-    key: string,
-    liked: boolean,
-    likeCount: number,
-  ): { liked: boolean; likeCount: number } | null {
+  /** Changes one post's like state; does nothing when the post is gone from the feed. */
+  updateLike(key: string, change: (like: LikeState) => LikeState): void {
     const index = this.working.findIndex((post) => post.key === key);
-    if (index < 0) return null;
+    if (index < 0) return;
     const before = this.working[index];
+    const { liked, likeCount } = change({ liked: before.liked, likeCount: before.likeCount });
     this.working[index] = Object.freeze({ ...before, liked, likeCount });
     this.publish();
-    return { liked: before.liked, likeCount: before.likeCount };
   }
 
   override dispose(): void {

@@ -25,3 +25,4 @@ export { TopBar, type TopBarProps } from './top-bar';
 export type { LongListProps } from './long-list';
 export { MiniPlayerView } from './mini-player/mini-player-view';
 export { LINK_COPIED, useSongSharing } from './use-song-sharing';
+export { useFileUri } from './use-file-uri';

@@ -14,10 +14,8 @@ import { MusicDirectoryPage } from '@/features/catalogue/music-directory-page';
 import { ReleaseById } from '@/features/catalogue/release-by-id';
 import { Playlist } from '@/features/catalogue/playlist';
 import { MusicPlayer } from '@/features/player/music-player';
-import { DevezIrire } from '@/features/social/devez-irire';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
 import { ProfilePage } from '@/features/social/profile-page';
-import { QuorbPage } from '@/features/social/quorb-page';
 import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
 import { pageManagerKey } from '@/playback/locator-keys';
 import { lazyScreen } from '@/ui';
@@ -49,6 +47,29 @@ const SharedMusicPlayer = lazyScreen(() =>
 );
 const ReportPage = lazyScreen(() =>
   import('@/features/social/report-page').then((m) => m.ReportPage),
+);
+// The social screens: their list and story views load with them.
+const DevezIrire = lazyScreen(() =>
+  import('@/features/social/devez-irire').then((m) => m.DevezIrire),
+);
+const QuorbPage = lazyScreen(() => import('@/features/social/quorb-page').then((m) => m.QuorbPage));
+const UsersComments = lazyScreen(() =>
+  import('@/features/social/users-comments').then((m) => m.UsersComments),
+);
+const LikesPage = lazyScreen(() => import('@/features/social/likes-page').then((m) => m.LikesPage));
+const PodsPage = lazyScreen(() => import('@/features/social/pods-page').then((m) => m.PodsPage));
+const MyPodsPage = lazyScreen(() =>
+  import('@/features/social/my-pods-page').then((m) => m.MyPodsPage),
+);
+const SharePage = lazyScreen(() => import('@/features/social/share-page').then((m) => m.SharePage));
+const GalleryPage = lazyScreen(() =>
+  import('@/features/social/gallery-page').then((m) => m.GalleryPage),
+);
+const SearchUsersPage = lazyScreen(() =>
+  import('@/features/social/search-users-page').then((m) => m.SearchUsersPage),
+);
+const DevezIrireProfile = lazyScreen(() =>
+  import('@/features/social/devez-irire-profile').then((m) => m.DevezIrireProfile),
 );
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
@@ -90,6 +111,15 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
       image={route.params?.image ?? ''}
     />
   ),
+  UsersComments: ({ route }) => <UsersComments quorbId={route.params?.quorbId ?? ''} />,
+  LikesPage: ({ route }) => <LikesPage quorbId={route.params?.quorbId ?? ''} />,
+  PodsPage: ({ route }) => <PodsPage userId={route.params?.userId ?? ''} />,
+  MyPodsPage: ({ route }) => <MyPodsPage userId={route.params?.userId ?? ''} />,
+  SharePage: () => <SharePage />,
+  // From an address the flag comes back as a text.
+  GalleryPage: ({ route }) => <GalleryPage pod={String(route.params?.pod) === 'true'} />,
+  SearchUsersPage: () => <SearchUsersPage />,
+  DevezIrireProfile: ({ route }) => <DevezIrireProfile userId={route.params?.userId ?? ''} />,
   ...accountRouteScreens,
   NotFound: () => <NotFoundPage />,
 };

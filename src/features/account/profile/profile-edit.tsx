@@ -37,11 +37,10 @@ import {
 } from '@/services/session';
 import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
 import { errorText } from '../ui/error-text';
-import { DEFAULT_AVATAR, Icon, TopBar, useBottomSheet } from '@/ui';
+import { DEFAULT_AVATAR, Icon, TopBar, useBottomSheet, useFileUri } from '@/ui';
 import { UnderlineField } from '../ui/underline-field';
 import { userImageProvider } from './image-upload';
 import { PrivCardWidget } from './priv-card-widget';
-import { useFileUri } from './use-file-uri';
 
 export const PROFILE_UPDATED = 'Profile Updated';
 

@@ -1,0 +1,42 @@
+// A caption whose web and e-mail addresses are links opened outside the app.
+import { useMemo } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { captionParts, isOpenableLink } from '@/base/caption-links';
+import { purple100 } from '@/core';
+import { getUrlOpener } from '@/platform/url-opener';
+
+export function openCaptionLink(href: string): void {
+  // Only http, https and mailto: a caption is anyone's text.
+  if (isOpenableLink(href)) void getUrlOpener().open(href);
+}
+
+export function CaptionText({
+  caption,
+  style,
+  testID,
+}: {
+  caption: string;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const parts = useMemo(() => captionParts(caption), [caption]);
+  return (
+    <Text style={style} testID={testID}>
+      {parts.map((part, i) =>
+        part.kind === 'text' ? (
+          part.text
+        ) : (
+          <Text
+            key={i}
+            accessibilityRole="link"
+            style={{ color: purple100, textDecorationLine: 'underline' }}
+            onPress={() => openCaptionLink(part.href)}
+          >
+            {part.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
