@@ -56,7 +56,7 @@ test('a share link opens sign-in without a session and the Quorb once signed in'
   // The session is kept in the settings store: a new load of the link goes straight in.
   await page.goto(`${server.url}/quorbs/${quorbId}`);
   await expect(page.getByTestId('quorb-page')).toBeVisible();
-  await expect(page.getByTestId('quorb-page-id')).toHaveText(`id: ${quorbId}`);
+  await expect(page.getByTestId(`post-${quorbId}`)).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/quorb_page/${quorbId}$`));
   // The navigation bar lies beneath the linked screen.
   await page.getByTestId('quorb-page-back').click();
@@ -119,7 +119,7 @@ test("a push from the server's simulator shows a notification whose tap opens it
 
   await page.evaluate(() => (window as any).__shown[0].onclick());
   await expect(page.getByTestId('quorb-page')).toBeVisible();
-  await expect(page.getByTestId('quorb-page-id')).toHaveText(`id: ${quorbId}`);
+  await expect(page.getByTestId(`post-${quorbId}`)).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 // One pod as a full-screen story: its picture over a blurred copy of itself, the caption and
 // the song chip. Showing it records a view (unless the viewer is its owner) and plays its clip.
+import { useAtomValue } from 'jotai/react';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -10,7 +11,7 @@ import { BlurBackdrop } from '@/platform/blur';
 import { getAppLifecycle } from '@/platform/app-lifecycle';
 import { NetworkImage } from '@/platform/network-image';
 import { getClipPlayer, parseClip } from '@/playback';
-import { ViewablesService } from '@/services/pods';
+import { viewablesServiceProvider, type ViewablesService } from '@/services/pods';
 import { DefaultAvatar } from '@/ui';
 import { recordsView } from './views-rule';
 
@@ -25,7 +26,6 @@ export interface MyStoryProps {
   ownerId: string;
   /** The signed-in user; undefined while it is read. */
   viewerId: string | null | undefined;
-  viewables?: Pick<ViewablesService, 'view'>;
 }
 
 /** Records one view of the pod; what the server answers is not looked at. */
@@ -50,14 +50,14 @@ export function MyStory({
   endTime,
   ownerId,
   viewerId,
-  viewables,
 }: MyStoryProps) {
   const { width } = useWindowDimensions();
+  const viewables = useAtomValue(viewablesServiceProvider);
   const known = viewerId !== undefined;
 
   // Once per showing, when the viewer is known.
   useEffect(() => {
-    if (known) viewPod(viewables ?? new ViewablesService(), viewerId, ownerId, id);
+    if (known) viewPod(viewables, viewerId, ownerId, id);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one view per pod shown
   }, [id, known]);
 

@@ -10,7 +10,7 @@ import type { UserModel } from '@/models/user-model';
 import type { ViewableModel } from '@/models/viewable-model';
 import type { ViewerModel } from '@/models/viewer-model';
 import { NetworkImage } from '@/platform/network-image';
-import { POD_DELETED, podServiceProvider, ViewablesService } from '@/services/pods';
+import { POD_DELETED, podServiceProvider, viewablesServiceProvider } from '@/services/pods';
 import { Avatar, BottomSheet, DefaultAvatar, Icon } from '@/ui';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
 
@@ -84,19 +84,18 @@ function ViewersList({ viewers }: { viewers: Viewers }) {
 
 /** Who viewed a pod, fetched afresh each time it opens; a failed fetch shows no rows. */
 export function ViewersSheet({ podId, onClose }: { podId: string | null; onClose: () => void }) {
+  const viewables = useAtomValue(viewablesServiceProvider);
   const [viewers, setViewers] = useState<{ podId: string; list: readonly ViewerModel[] } | null>(
     null,
   );
   useEffect(() => {
     if (podId === null) return;
     let live = true;
-    void new ViewablesService()
-      .getViewedUsers(podId)
-      .then((list) => live && setViewers({ podId, list }));
+    void viewables.getViewedUsers(podId).then((list) => live && setViewers({ podId, list }));
     return () => {
       live = false;
     };
-  }, [podId]);
+  }, [podId, viewables]);
   const shown = viewers && viewers.podId === podId ? viewers.list : null;
   return (
     <BottomSheet visible={podId !== null} onClose={onClose} style={styles.sheet} testID="viewers">

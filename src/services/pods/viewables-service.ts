@@ -1,4 +1,5 @@
 import { debugPrint } from '@/base/logger';
+import { valueProvider } from '@/core/state-notifier';
 import { ViewerModel } from '@/models/viewer-model';
 import { fetchList, fetchText, path, requireMessage } from '../api';
 
@@ -34,3 +35,5 @@ export class ViewablesService {
     });
   }
 }
+
+export const viewablesServiceProvider = valueProvider(() => new ViewablesService());

@@ -1,0 +1,98 @@
+// The feed's browser tests: the API as a second user sees it, and what the page plays.
+import { encodePng } from '../server/media';
+import { expect, swipeOpenDrawer, type Page } from './fixtures';
+
+type Server = {
+  url: string;
+  logs: readonly string[];
+  app: any;
+  demo: { email: string; password: string };
+};
+
+export async function apiToken(server: Server, email: string, password: string): Promise<string> {
+  const answer = await fetch(`${server.url}/v1/accounts/authorize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = await answer.json();
+  return body.data.access_token;
+}
+
+export async function api(server: Server, token: string, path: string, init: RequestInit = {}) {
+  const answer = await fetch(server.url + path, {
+    ...init,
+    headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
+  });
+  return { status: answer.status, body: await answer.json().catch(() => null) };
+}
+
+let made = 0;
+
+/** Registers and confirms a new listener, as the console's confirmation link allows. */
+export async function newListener(server: Server) {
+  made += 1;
+  const username = `feedposter_${process.pid}_${made}`;
+  const email = `${username}@example.com`;
+  const password = 'Listener-42';
+  const registered = await fetch(`${server.url}/v1/accounts`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ first_name: 'Feed', last_name: 'Poster', username, email, password }),
+  });
+  expect(registered.status).toBe(201);
+  const link = [...server.logs]
+    .reverse()
+    .map((line) => /To (\S+): confirm your e-mail address at (\S+)/.exec(line))
+    .find((match) => match?.[1] === email)?.[2];
+  expect(link).toBeTruthy();
+  await fetch(link!, { headers: { Accept: 'application/json' } });
+  return { username, email, password };
+}
+
+/** A small real picture to post. */
+export const PICTURE = Array.from(encodePng(4, 4, new Uint8Array(48).fill(120)));
+
+/** Signs in through the sign-in screen. */
+export async function signIn(page: Page, demo: { email: string; password: string }) {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('homepage')).toBeVisible();
+}
+
+/** From the navigation bar, through the drawer's DevezIrire entry. */
+export async function openFeedFromDrawer(page: Page) {
+  await page.getByTestId('tab-SettingsPage').click();
+  await swipeOpenDrawer(page);
+  await page.getByTestId('drawer-DevezIrire').click();
+  await expect(page.getByTestId('devez-irire')).toBeVisible();
+}
+
+declare global {
+  interface Window {
+    __media?: Set<HTMLMediaElement>;
+  }
+}
+
+/** Keeps every audio element that is started, to see later what plays. */
+export async function recordAudio(page: Page) {
+  await page.addInitScript(() => {
+    window.__media = new Set();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.__media!.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The audio elements playing now: their address and position in seconds. */
+export function playingAudio(page: Page): Promise<{ src: string; at: number }[]> {
+  return page.evaluate(() =>
+    [...(window.__media ?? [])]
+      .filter((media) => !media.paused && !media.ended)
+      .map((media) => ({ src: media.currentSrc || media.src, at: media.currentTime })),
+  );
+}
