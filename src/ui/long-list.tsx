@@ -15,6 +15,8 @@ export interface LongListProps<T> {
   header?: ReactElement;
   /** Room under the last row, above the floating mini player. */
   bottomInset?: number;
+  /** While the list scrolls (about every 100 ms) and when it comes to rest. */
+  onScroll?: () => void;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export function LongList<T>({
   renderItem,
   header,
   bottomInset = 0,
+  onScroll,
   testID,
 }: LongListProps<T>) {
   return (
@@ -34,6 +37,9 @@ export function LongList<T>({
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={header}
       contentContainerStyle={{ paddingBottom: bottomInset }}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onScroll}
+      scrollEventThrottle={onScroll ? 100 : undefined}
     />
   );
 }

@@ -49,27 +49,23 @@ const ReportPage = lazyScreen(() =>
   import('@/features/social/report-page').then((m) => m.ReportPage),
 );
 // The social screens: their list and story views load with them.
-const DevezIrire = lazyScreen(() =>
-  import('@/features/social/devez-irire').then((m) => m.DevezIrire),
-);
-const QuorbPage = lazyScreen(() => import('@/features/social/quorb-page').then((m) => m.QuorbPage));
+const DevezIrire = lazyScreen(() => import('@/features/social/screens').then((m) => m.DevezIrire));
+const QuorbPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.QuorbPage));
 const UsersComments = lazyScreen(() =>
-  import('@/features/social/users-comments').then((m) => m.UsersComments),
+  import('@/features/social/screens').then((m) => m.UsersComments),
 );
-const LikesPage = lazyScreen(() => import('@/features/social/likes-page').then((m) => m.LikesPage));
-const PodsPage = lazyScreen(() => import('@/features/social/pods-page').then((m) => m.PodsPage));
-const MyPodsPage = lazyScreen(() =>
-  import('@/features/social/my-pods-page').then((m) => m.MyPodsPage),
-);
-const SharePage = lazyScreen(() => import('@/features/social/share-page').then((m) => m.SharePage));
+const LikesPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.LikesPage));
+const PodsPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.PodsPage));
+const MyPodsPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.MyPodsPage));
+const SharePage = lazyScreen(() => import('@/features/social/screens').then((m) => m.SharePage));
 const GalleryPage = lazyScreen(() =>
-  import('@/features/social/gallery-page').then((m) => m.GalleryPage),
+  import('@/features/social/screens').then((m) => m.GalleryPage),
 );
 const SearchUsersPage = lazyScreen(() =>
-  import('@/features/social/search-users-page').then((m) => m.SearchUsersPage),
+  import('@/features/social/screens').then((m) => m.SearchUsersPage),
 );
 const DevezIrireProfile = lazyScreen(() =>
-  import('@/features/social/devez-irire-profile').then((m) => m.DevezIrireProfile),
+  import('@/features/social/screens').then((m) => m.DevezIrireProfile),
 );
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;

@@ -1,7 +1,6 @@
 // The social feed: the pod strip above the live list of Quorbs, with the way to user search,
 // the notifications and a new Quorb. The lists are the app-wide providers'; the screen only
 // reloads them when the connection comes back after a loss.
-import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,7 +17,7 @@ import {
   type QuorbNotifier,
 } from '@/providers/quorb-feed';
 import { useNotifier, useNotifierState } from '@/providers/use-notifier';
-import { BackButton, IconButton } from '@/ui';
+import { BackButton, IconButton, LongList } from '@/ui';
 import { PodStrip } from './pod-strip-view';
 import { PostPlaceholder } from './post-placeholder';
 import { PostView1 } from './post-view';
@@ -64,7 +63,7 @@ export function DevezIrire() {
   useEffect(() => tracker.schedule(), [posts, tracker]);
 
   const renderPost = useCallback(
-    ({ item }: { item: PostItem }) => (
+    (item: PostItem) => (
       <View style={styles.entry}>
         <PostView1
           post={item}
@@ -114,16 +113,14 @@ export function DevezIrire() {
               <PostPlaceholder testID="post-placeholder-2" />
             </ScrollView>
           ) : (
-            <FlashList
+            <LongList
               testID="feed-list"
               data={posts}
-              keyExtractor={(post) => post.key}
+              keyOf={(post) => post.key}
               renderItem={renderPost}
-              ListHeaderComponent={<PodStrip />}
+              header={<PodStrip />}
               onScroll={() => tracker.schedule()}
-              onMomentumScrollEnd={() => tracker.schedule()}
-              scrollEventThrottle={100}
-              contentContainerStyle={styles.listEnd}
+              bottomInset={96}
             />
           )}
         </VisibilityScope>
@@ -150,7 +147,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   body: { flex: 1 },
   entry: { paddingTop: 20 },
-  listEnd: { paddingBottom: 96 },
   fab: {
     position: 'absolute',
     right: 20,
