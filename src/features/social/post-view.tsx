@@ -29,7 +29,7 @@ import type { LikeState, PostItem } from '@/providers/quorb-feed';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import { quorbServiceProvider, QUORB_DELETED } from '@/services/quorbs';
 import { sharedServiceProvider, shareQuorb } from '@/services/social';
-import { Avatar, DefaultAvatar, Dialog, Icon, IconButton, ListRow } from '@/ui';
+import { Avatar, DefaultAvatar, Dialog, Icon, IconButton, LINK_COPIED, ListRow } from '@/ui';
 import { CaptionText } from './caption-text';
 import type { PostClip } from './clip-rule';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
@@ -43,7 +43,7 @@ export interface PostView1Props {
   post: PostItem;
   /** Changes the post's like state where the post is kept. */
   updateLike: (change: (like: LikeState) => LikeState) => void;
-  /** Tells the screen's snack bar what went wrong. */
+  /** Tells the screen's snack bar what went wrong (or that a link was copied). */
   report: (message: string) => void;
   /** Called when the post stops being half on screen. */
   onHidden?: () => void;
@@ -196,7 +196,11 @@ export function PostView1({ post, updateLike, report, onHidden }: PostView1Props
             icon="share"
             color={theme.isDark ? white : purple100}
             label="Share"
-            onPress={() => shareQuorb(post.id, userId, shares)}
+            onPress={() =>
+              void shareQuorb(post.id, userId, shares).then(
+                (outcome) => outcome === 'copied' && report(LINK_COPIED),
+              )
+            }
             testID="post-share"
           />
         </View>
