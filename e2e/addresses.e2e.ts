@@ -26,6 +26,7 @@ function seeded(server: { app: any }) {
     genre: first(store.genres) as { id: string; name: string; image: string },
     song: first(store.songs).id as string,
     quorb: first(store.quorbs).id as string,
+    podAuthor: first(store.pods).userId as string,
     playlist: first(store.playlists).id as string,
   };
 }
@@ -69,6 +70,15 @@ const PUSHED: readonly [...Pushed, screen: string, address: RegExp][] = [
   ['EpPage', (ids) => ({ id: ids.ep }), 'ep-page', /\/ep\/[^/?]+$/],
   ['MusicDirectoryPage', (ids) => ids.genre, 'genre-page', /\/genre\/[^/?]+\?/],
   ['QuorbPage', (ids) => ({ id: ids.quorb }), 'quorb-page', /\/quorb_page\/[^/?]+$/],
+  [
+    'UsersComments',
+    (ids) => ({ quorbId: ids.quorb }),
+    'users-comments',
+    /\/quorb_comments\/[^/?]+$/,
+  ],
+  ['LikesPage', (ids) => ({ quorbId: ids.quorb }), 'likes-page', /\/quorb_likes\/[^/?]+$/],
+  ['PodsPage', (ids) => ({ userId: ids.podAuthor }), 'pods-page', /\/pods\/[^/?]+$/],
+  ['SharePage', () => undefined, 'share-page', /\/share$/],
   [
     'SharedPlaylistSongsScreen',
     (ids) => ({ id: ids.playlist }),

@@ -51,7 +51,7 @@ test('a share link opens sign-in without a session and the Quorb once signed in'
   await expect(page).toHaveURL(/\/login$/);
   // The link waited for the sign-in.
   await signIn(page, server.demo, 'quorb-page');
-  await expect(page.getByTestId('quorb-page-id')).toHaveText(`id: ${quorbId}`);
+  await expect(page.getByTestId(`post-${quorbId}`)).toBeVisible();
 
   // The session is kept in the settings store: a new load of the link goes straight in.
   await page.goto(`${server.url}/quorbs/${quorbId}`);

@@ -126,6 +126,14 @@ export const SCREEN_PATHS = Object.freeze({
   TermsPage: '/terms',
   FAQPage: '/faq',
   ProfileEdit: '/profile/edit',
+  UsersComments: '/quorb_comments/:quorbId',
+  LikesPage: '/quorb_likes/:quorbId',
+  PodsPage: '/pods/:userId',
+  MyPodsPage: '/my_pods/:userId',
+  SharePage: '/share',
+  GalleryPage: '/gallery/:pod',
+  SearchUsersPage: '/search_users',
+  DevezIrireProfile: '/user/:userId',
 } as const satisfies Partial<Record<RootRouteName, string>>);
 
 type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;
