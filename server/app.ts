@@ -9,9 +9,17 @@ import fs from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { registerDelivery } from './delivery';
 import { HttpError, registerAuth, type ServerContext } from './http';
 import { DEFAULT_LIMITS, WorkQueue, type ServerLimits } from './limits';
-import { defaultMediaDir, ensureMedia, UPLOADS_PREFIX, Uploads } from './media';
+import {
+  defaultMediaDir,
+  ensureMedia,
+  UPLOAD_NAME,
+  UPLOAD_TYPES,
+  UPLOADS_PREFIX,
+  Uploads,
+} from './media';
 import { hashPassword } from './passwords';
 import { registerRoutes } from './routes';
 import { demoAccountFromEnv, seedStore, DEFAULT_SEED_TIME, type DemoAccount } from './seed';
@@ -161,6 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   installJsonParser(app);
   installErrorHandler(app, log);
+  await registerDelivery(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: maxUpload, files: 4, fields: 40, fieldSize: 64 * 1024, parts: 50 },
   });
@@ -192,6 +201,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     list: false,
     dotfiles: 'deny',
     decorateReply: false,
+    allowedPath: (pathName) => UPLOAD_NAME.test(pathName.slice(1)),
+    // An upload is named after the type its bytes were checked to be, and served as that type.
+    setHeaders: (res, file) => {
+      const type = UPLOAD_TYPES[path.extname(file).slice(1)];
+      if (type) res.setHeader('Content-Type', type);
+    },
   });
 
   await registerRoutes(app);

@@ -490,7 +490,15 @@ export function detectImageType(data: Buffer): ImageType | null {
   return null;
 }
 
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+/** The name of an upload: random, with the extension of its checked type. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+
+export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
 
 export class Uploads {
   constructor(readonly dir: string) {}

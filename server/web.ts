@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import { webCacheControl } from './delivery';
+
 const MISSING_BUILD =
   'The Velmorine web build is missing. Run "npm run build:web" (or "npm start") to make it; the API is served under /v1.';
 
@@ -26,10 +28,10 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null):
       prefix: '/',
       decorateReply: false,
       dotfiles: 'ignore',
-      // index.html names the hashed bundles of the current build, so it is always revalidated.
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+      // index.html names the hashed bundles of the current build, so it is always revalidated;
+      // the bundles and assets it names never change under their names.
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('Cache-Control', webCacheControl(file)),
     });
   }
 

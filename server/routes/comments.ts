@@ -18,6 +18,7 @@ import {
 } from '../http';
 import { commentJson, tallyLikes } from '../json';
 import type { CommentRecord, Id, SongRecord } from '../records';
+import { unsafeTextError } from './validation';
 
 export const MAX_COMMENT_LENGTH = 1000;
 
@@ -142,10 +143,11 @@ export async function commentRoutes(app: FastifyInstance): Promise<void> {
       typeof body.commentable_id === 'string' ? store.songs.get(body.commentable_id) : undefined;
     if (!song) errors.commentable_id = ['The selected commentable id is invalid.'];
     const content = typeof body.content === 'string' ? body.content.trim() : '';
+    const unsafe = unsafeTextError('content', content);
     if (content === '') errors.content = ['The content field is required.'];
     else if (content.length > MAX_COMMENT_LENGTH) {
       errors.content = [`The content may not be longer than ${MAX_COMMENT_LENGTH} characters.`];
-    }
+    } else if (unsafe) errors.content = [unsafe];
     let parent: CommentRecord | null = null;
     if (body.parent_comment_id !== undefined && body.parent_comment_id !== null) {
       const found =

@@ -7,6 +7,7 @@ import type { Store } from '../db';
 import { HttpError, type FieldErrors } from '../http';
 import { detectImageType, type ImageType } from '../media';
 import type { Id } from '../records';
+import { unsafeTextError } from './validation';
 
 export const MAX_CAPTION_LENGTH = 2200;
 /** The longest clip, in milliseconds. */
@@ -90,13 +91,14 @@ export function checkPostForm(
 ): CheckedPost | null {
   // Kept as typed.
   const caption = form.fields.caption ?? '';
+  const unsafe = unsafeTextError(label(names.caption), caption);
   if (caption.length > MAX_CAPTION_LENGTH) {
     add(
       errors,
       names.caption,
       `The ${label(names.caption)} may not be longer than ${MAX_CAPTION_LENGTH} characters.`,
     );
-  }
+  } else if (unsafe) add(errors, names.caption, unsafe);
 
   let imageType: ImageType | null = null;
   if (!form.image || form.image.length === 0) {

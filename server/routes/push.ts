@@ -7,7 +7,7 @@
 // The device token is the stream's only credential (an EventSource cannot send headers), so it
 // is long and random, and a stream is open only for a token this server issued.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import { newToken } from '../db';
 import { HttpError, ok, type ServerContext } from '../http';
@@ -151,9 +151,15 @@ function openStream(request: FastifyRequest, reply: FastifyReply, simulator: Pus
   if (typeof device !== 'string' || !simulator.knows(device)) {
     throw new HttpError(404, 'Unknown device.');
   }
+  // The security headers set so far would be lost with the hijacked reply: they are written here.
+  const headers: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) headers[name] = value;
+  }
   reply.hijack();
   const response = reply.raw;
   response.writeHead(200, {
+    ...headers,
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-cache, no-transform',
     Connection: 'keep-alive',

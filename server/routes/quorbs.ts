@@ -20,6 +20,7 @@ import { commentJson, quorbJson, tallyLikes } from '../json';
 import type { CommentRecord, Id, NotificationType, QuorbRecord } from '../records';
 import { feedJson, feedOrder, liveQuorbs } from './live';
 import { checkPostForm, readPostForm, type PostFormNames } from './post-form';
+import { unsafeTextError } from './validation';
 
 const QUORB_FORM: PostFormNames = {
   caption: 'quorb_text_content',
@@ -205,12 +206,13 @@ export async function quorbRoutes(app: FastifyInstance): Promise<void> {
     const body = bodyObject(request);
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     const errors: FieldErrors = {};
+    const unsafe = unsafeTextError('content', content);
     if (content === '') errors.content = ['The content field is required.'];
     else if (content.length > MAX_QUORB_COMMENT_LENGTH) {
       errors.content = [
         `The content may not be longer than ${MAX_QUORB_COMMENT_LENGTH} characters.`,
       ];
-    }
+    } else if (unsafe) errors.content = [unsafe];
     throwIfInvalid(errors);
 
     const { store, now } = request.server.velmorine;

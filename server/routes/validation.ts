@@ -8,6 +8,18 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9_.]{3,30}$/;
 export const MIN_PASSWORD_LENGTH = 8;
 
+// NUL and the other control characters but tab and line breaks, and the bidirectional
+// embeddings, overrides and isolates, which make a text show in another order than it reads.
+const UNSAFE_CHARACTERS =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u202A-\u202E\u2066-\u2069]/;
+
+/** The text of a refused free text that holds control or bidirectional override characters. */
+export function unsafeTextError(label: string, text: string): string | null {
+  return UNSAFE_CHARACTERS.test(text)
+    ? `The ${label} may not contain control characters or bidirectional overrides.`
+    : null;
+}
+
 function add(errors: FieldErrors, field: string, text: string): null {
   (errors[field] ??= []).push(text);
   return null;
