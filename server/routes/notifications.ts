@@ -25,8 +25,6 @@ const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 export const MAX_DEVICE_TOKEN_LENGTH = 4096;
 /** Registrations kept at most (anyone may register); see `makeRoom` for which go first. */
 export const MAX_SUBSCRIPTIONS = 10_000;
-/** Registrations bound to one user at most; their oldest goes first. */
-export const MAX_SUBSCRIPTIONS_PER_USER = 20;
 
 const newestFirst = (a: NotificationRecord, b: NotificationRecord) =>
   b.createdAt.localeCompare(a.createdAt) || Number(b.id) - Number(a.id);
@@ -41,19 +39,27 @@ function subscriptionJson(subscription: DeviceSubscriptionRecord) {
 
 /**
  * Frees a place for one more registration: the oldest one that is unbound and not listened on,
- * else the oldest not listened on. Registrations of devices with an open push stream are kept; when
+ * else the oldest not listened on of the user who holds the most, so that one user's flood
+ * makes room from their own. Registrations of devices with an open push stream are kept; when
  * they fill the list, the new one is refused.
  */
 function makeRoom(list: DeviceSubscriptionRecord[], listening: (token: string) => boolean): void {
   if (list.length < MAX_SUBSCRIPTIONS) return;
+  const held = new Map<Id, number>();
   let candidate = -1;
   for (let i = 0; i < list.length; i++) {
-    if (listening(list[i].deviceToken)) continue;
-    if (list[i].userId === null) {
+    const { deviceToken, userId } = list[i];
+    if (listening(deviceToken)) continue;
+    if (userId === null) {
       candidate = i;
       break;
     }
-    if (candidate < 0) candidate = i;
+    held.set(userId, (held.get(userId) ?? 0) + 1);
+  }
+  if (candidate < 0 && held.size > 0) {
+    let most: Id | null = null;
+    for (const [userId, count] of held) if (most === null || count > held.get(most)!) most = userId;
+    candidate = list.findIndex((s) => s.userId === most && !listening(s.deviceToken));
   }
   if (candidate < 0) {
     throw new HttpError(503, 'There is no room for another device registration.', undefined, {
@@ -61,16 +67,6 @@ function makeRoom(list: DeviceSubscriptionRecord[], listening: (token: string) =
     });
   }
   list.splice(candidate, 1);
-}
-
-/** Keeps a user's bound registrations within their cap, dropping their oldest. */
-function capUser(list: DeviceSubscriptionRecord[], userId: Id): void {
-  let count = 0;
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (list[i].userId !== userId) continue;
-    count += 1;
-    if (count > MAX_SUBSCRIPTIONS_PER_USER) list.splice(i, 1);
-  }
 }
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
@@ -133,7 +129,6 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         // Renewed: it is the newest now.
         list.splice(index, 1);
         list.push(existing);
-        if (boundTo) capUser(list, boundTo);
         return ok(reply, subscriptionJson(existing), 'Subscription updated');
       }
       const simulator = pushSimulator(request.server.velmorine);
@@ -145,7 +140,6 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         createdAt: at,
       };
       list.push(subscription);
-      if (boundTo) capUser(list, boundTo);
       return ok(reply, subscriptionJson(subscription), 'Subscribed', 201);
     },
   );

@@ -5,7 +5,7 @@ import {
   type Account,
   type TestServer,
 } from '@testing/server';
-import { MAX_SUBSCRIPTIONS, MAX_SUBSCRIPTIONS_PER_USER } from './notifications';
+import { MAX_SUBSCRIPTIONS } from './notifications';
 
 let server: TestServer;
 let demo: Account;
@@ -213,14 +213,25 @@ describe('taking a device over', () => {
     list.splice(0, list.length, ...before);
   });
 
-  it(`keeps at most ${MAX_SUBSCRIPTIONS_PER_USER} registrations of one user, dropping their oldest`, async () => {
-    const devices = Array.from({ length: MAX_SUBSCRIPTIONS_PER_USER + 1 }, (_, i) => `ada-${i}`);
-    for (const device of devices) await subscribe(device, ada);
-    const kept = store()
-      .deviceSubscriptions.filter((s) => s.userId === ada.id)
-      .map((s) => s.deviceToken);
-    expect(kept).toHaveLength(MAX_SUBSCRIPTIONS_PER_USER);
-    expect(kept).not.toContain('ada-0');
+  it("makes room from a flooding user's own registrations, not from others'", async () => {
+    const list = store().deviceSubscriptions;
+    const before = list.splice(0);
+    const device = await newDevice();
+    await subscribe(device, demo);
+    const at = new Date().toISOString();
+    for (let i = 0; list.length < MAX_SUBSCRIPTIONS; i++) {
+      list.push({
+        topic: 'velmorine_default',
+        deviceToken: `ada-${i}`,
+        userId: ada.id,
+        createdAt: at,
+      });
+    }
+    expect((await subscribe('ada-more', ada)).status).toBe(201);
+    expect(list).toHaveLength(MAX_SUBSCRIPTIONS);
+    expect(list.some((s) => s.deviceToken === device && s.userId === demo.id)).toBe(true);
+    expect(list.some((s) => s.deviceToken === 'ada-0')).toBe(false);
+    list.splice(0, list.length, ...before);
   });
 });
 
