@@ -102,7 +102,7 @@ test('an album played from its page plays in the mini and full-screen players', 
   await page.getByTestId('player-shuffle').click();
   await expect(page.getByRole('button', { name: 'Shuffle off' })).toBeVisible();
   await page.getByTestId('player-repeat').click();
-  await expect(page.getByRole('button', { name: 'Repeat one' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Repeat this song' })).toBeVisible();
 
   const like = page.waitForRequest(
     (req) => req.method() === 'PUT' && req.url().endsWith('/v1/likes'),

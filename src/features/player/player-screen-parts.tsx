@@ -20,6 +20,13 @@ import { ProgressSlider } from './progress-slider';
 import type { SliderRange } from './slider-range';
 import { togglePlayback } from '@/playback/toggle-playback';
 
+/** What the repeat button says for each mode. */
+export const REPEAT_LABELS: Readonly<Record<RepeatState, string>> = {
+  off: 'Repeat off',
+  one: 'Repeat this song',
+  all: 'Repeat all songs',
+};
+
 interface ArtistProfiles {
   getArtistProfile(id: string): Promise<{ userId: string } | null>;
 }
@@ -220,7 +227,7 @@ export function PlayerControlRow({
       />
       <IconButton
         icon={repeat === RepeatState.repeatSong ? 'repeatOne' : 'repeat'}
-        label={`Repeat ${repeat}`}
+        label={REPEAT_LABELS[repeat]}
         color={look.repeatColor(repeat)}
         onPress={() => pageManager.repeat()}
         testID="player-repeat"

@@ -51,6 +51,7 @@ export function ProgressSlider({
       testID={testID}
       accessible
       accessibilityRole="adjustable"
+      accessibilityLabel="Song position"
       accessibilityValue={{ min: range.min, max: range.max, now: range.value }}
       // The track itself is the target, so that positions are the track's own.
       pointerEvents="box-only"
