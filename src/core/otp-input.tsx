@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { purple100 } from './colors';
+import { fontFamily } from './text-styles';
 
 const idleBorder = '#E7E7E7';
 const focusedBorder = '#4F44FF';
@@ -88,7 +89,7 @@ export function OtpInput({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   box: { borderWidth: 1.5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  digit: { color: purple100, fontSize: 20, textAlign: 'center' },
+  digit: { fontFamily, color: purple100, fontSize: 20, textAlign: 'center' },
   // Spread over the boxes so that a tap anywhere lands in it, but never seen.
   hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from 're
 import { StyleSheet, Text, View } from 'react-native';
 
 import { purple100, white } from './colors';
+import { fontFamily } from './text-styles';
 
 /** How long a snack bar stays unless the caller says otherwise. */
 export const SNACK_BAR_MS = 3000;
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 6,
   },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontFamily, fontSize: 16, textAlign: 'center' },
 });

@@ -49,9 +49,12 @@ describe('TextStyles', () => {
     },
   );
 
-  it('leaves the onboarding header on the platform font', () => {
-    expect(TextStyles.onboardingHeader).not.toHaveProperty('fontFamily');
-    expect(TextStyles.onboardingHeader).toMatchObject({ color: '#340C46', fontSize: 28 });
+  it('draws the onboarding header in Kanit too', () => {
+    expect(TextStyles.onboardingHeader).toMatchObject({
+      fontFamily: 'Kanit',
+      color: '#340C46',
+      fontSize: 28,
+    });
     expect(TextStyles.headline2).toMatchObject({ fontFamily: 'Kanit', color: '#000000' });
   });
 

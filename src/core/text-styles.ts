@@ -61,8 +61,13 @@ const specs = {
   subTitle: { size: 10, scaled: true, weight: '400', lineHeight: 1.194, family: fontFamily },
   hdrTxt: { size: 20, scaled: true, weight: '600', lineHeight: 1.194, family: fontFamily },
   regText: { size: 14, weight: '300', lineHeight: 1.214, family: fontFamily },
-  // No family: this one falls back to the platform's default font.
-  onboardingHeader: { color: purple100, size: 28, weight: '700', lineHeight: 1.2 },
+  onboardingHeader: {
+    color: purple100,
+    size: 28,
+    weight: '700',
+    lineHeight: 1.2,
+    family: fontFamily,
+  },
   logoutText: { color: purple100, size: 18, weight: '100', lineHeight: 1.214, family: fontFamily },
 } satisfies Record<string, Spec>;
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { purple100 } from '@/core';
+import { fontFamily, purple100 } from '@/core';
 import { debugPrint } from '@/base/logger';
 import { valueProvider } from '@/core/state-notifier';
 import { getFiles } from '@/platform/files';
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     margin: 24,
   },
   choice: { alignItems: 'center', padding: 8 },
-  label: { color: purple100, fontSize: 16, marginTop: 4 },
+  label: { fontFamily, color: purple100, fontSize: 16, marginTop: 4 },
 });

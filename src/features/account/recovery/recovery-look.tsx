@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   AppConstants,
   black,
+  fontFamily,
   KolorButton,
   mTextColor2,
   onSurface,
@@ -111,8 +112,8 @@ export function RecoveryAction({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { fontSize: 24, fontWeight: '700' },
+  title: { fontFamily, fontSize: 24, fontWeight: '700' },
   block: { paddingHorizontal: 24 },
-  text: { color: black, fontSize: 14, marginTop: 8 },
+  text: { fontFamily, color: black, fontSize: 14, marginTop: 8 },
   action: { alignItems: 'center' },
 });

@@ -2,7 +2,15 @@ import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onSurface, purple100, ReusableBtn, screenSize, useAppTheme, white } from '@/core';
+import {
+  fontFamily,
+  onSurface,
+  purple100,
+  ReusableBtn,
+  screenSize,
+  useAppTheme,
+  white,
+} from '@/core';
 import { OtpInput } from '@/core/otp-input';
 import { useSnackBar } from '@/core/snack-bar';
 import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '@/services/account';
@@ -102,8 +110,8 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
 
 const styles = StyleSheet.create({
   upper: { paddingHorizontal: 24 },
-  text: { fontSize: 14, marginTop: 8 },
+  text: { fontFamily, fontSize: 14, marginTop: 8 },
   column: { alignItems: 'center' },
-  resend: { color: purple100, fontSize: 14 },
-  countdown: { textAlign: 'center', fontSize: 14 },
+  resend: { fontFamily, color: purple100, fontSize: 14 },
+  countdown: { fontFamily, textAlign: 'center', fontSize: 14 },
 });

@@ -164,6 +164,12 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   ticked: { backgroundColor: purple100 },
-  agreeText: { color: black, textDecorationLine: 'underline', fontSize: 14, flexShrink: 1 },
+  agreeText: {
+    fontFamily,
+    color: black,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+    flexShrink: 1,
+  },
   action: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24, minHeight: 64 },
 });

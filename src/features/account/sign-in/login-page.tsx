@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import {
   AppConstants,
   black,
+  fontFamily,
   gapH32,
   KolorButton,
   mTextColor,
@@ -179,6 +180,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24 },
   logo: { width: 40, height: 40 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
-  forgotText: { fontSize: 12, fontWeight: '400', textAlign: 'right' },
+  forgotText: { fontFamily, fontSize: 12, fontWeight: '400', textAlign: 'right' },
   action: { alignItems: 'center' },
 });

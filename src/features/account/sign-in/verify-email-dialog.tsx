@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   title: { fontFamily, fontSize: 24, marginBottom: 16 },
   text: { fontFamily, fontWeight: '400', fontSize: 14, color: black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  ok: { color: purple100, fontSize: 14, fontWeight: '500' },
+  ok: { fontFamily, color: purple100, fontSize: 14, fontWeight: '500' },
 });
