@@ -27,8 +27,11 @@ describe('PlaylistWithTracksModel.fromJson', () => {
   });
 
   it('takes a numeric id as its text', () => {
-    expect(PlaylistWithTracksModel.fromJson({ id: 7, tracks: [song] })).toMatchObject({
+    expect(
+      PlaylistWithTracksModel.fromJson({ id: 7, user_id: 'u-3', tracks: [song] }),
+    ).toMatchObject({
       id: '7',
+      userId: 'u-3',
       tracks: [expect.objectContaining({ id: 's-1' })],
     });
   });
@@ -36,6 +39,7 @@ describe('PlaylistWithTracksModel.fromJson', () => {
   it('gives the defaults and no songs for an empty object', () => {
     expect(PlaylistWithTracksModel.fromJson({ tracks: null })).toEqual({
       id: '',
+      userId: '',
       title: 'Untitled',
       description: 'No description',
       artworkPath: '',

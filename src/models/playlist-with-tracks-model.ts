@@ -16,6 +16,8 @@ import { SongTrackModel } from './song-track-model';
 /** A playlist with its songs. */
 export type PlaylistWithTracksModel = Readonly<{
   id: string;
+  /** The owner's id ("" when the server left it out): only the owner may change it. */
+  userId: string;
   title: string;
   description: string;
   /** The artwork's URL. */
@@ -37,6 +39,7 @@ const schema = z
   .transform((r): PlaylistWithTracksModel =>
     Object.freeze({
       id: r.id ?? '',
+      userId: r.user_id ?? '',
       title: r.title ?? 'Untitled',
       description: r.description ?? 'No description',
       artworkPath: r.artwork_path ?? '',
@@ -49,6 +52,7 @@ const strictRead = defineReader('PlaylistWithTracksModel', schema);
 /** Stands in for a playlist object whose values (or songs) had the wrong types. */
 export const fallbackPlaylistWithTracks: PlaylistWithTracksModel = Object.freeze({
   id: '',
+  userId: '',
   title: 'Untitled',
   description: 'No description',
   artworkPath: '',

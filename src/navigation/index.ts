@@ -1,5 +1,6 @@
 // Navigation: the one map of screens and their parameters, the route table, the app-wide
 // navigator and the hooks screens move with. Below the shared views and the features.
+export { usePushOnce, useRefocusCount } from './focus';
 export { useAppNavigation, useBackOverride, type AppNavigation } from './hooks';
 export { keepForSignIn, takeKeptLink } from './kept-link';
 export {

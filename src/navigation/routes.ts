@@ -37,6 +37,15 @@ export type ScreenParams = {
   SearchUsersPage: undefined;
   /** Another user's profile. */
   DevezIrireProfile: { userId: string };
+  // The playlist screens; each fetches its playlist by id.
+  CreatePlaylist: undefined;
+  PlaylistSongsScreen: { id: string };
+  EditPlaylist: { id: string };
+  AddSongScreen: { id: string };
+  SonglistPage: { id: string };
+  /** A user's playlists; the name is what the empty list names. */
+  UserPlaylistPage: { userId: string; username: string };
+  UserPlaylistScreen: { id: string };
   // The account screens pushed on the way in and from the settings.
   RecoveryPage: undefined;
   VerifyEmail: { email: string };
@@ -134,6 +143,13 @@ export const SCREEN_PATHS = Object.freeze({
   GalleryPage: '/gallery/:pod',
   SearchUsersPage: '/search_users',
   DevezIrireProfile: '/user/:userId',
+  CreatePlaylist: '/playlists/new',
+  PlaylistSongsScreen: '/playlists/:id',
+  EditPlaylist: '/playlists/:id/edit',
+  AddSongScreen: '/playlists/:id/add_songs',
+  SonglistPage: '/playlists/:id/search',
+  UserPlaylistPage: '/users/:userId/playlists',
+  UserPlaylistScreen: '/user_playlist/:id',
 } as const satisfies Partial<Record<RootRouteName, string>>);
 
 type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;

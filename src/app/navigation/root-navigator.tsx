@@ -12,7 +12,6 @@ import { SplashScreen } from '@/features/account/splash/splash-screen';
 import { ArtistView } from '@/features/catalogue/artist-view';
 import { MusicDirectoryPage } from '@/features/catalogue/music-directory-page';
 import { ReleaseById } from '@/features/catalogue/release-by-id';
-import { Playlist } from '@/features/catalogue/playlist';
 import { MusicPlayer } from '@/features/player/music-player';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
 import { ProfilePage } from '@/features/social/profile-page';
@@ -38,9 +37,32 @@ const RegistrationPage = lazyScreen(() =>
   import('@/features/account/registration/screens').then((m) => m.RegistrationPage),
 );
 const SharedPlaylistSongsScreen = lazyScreen(() =>
-  import('@/features/catalogue/shared-playlist-songs-screen').then(
+  import('@/features/playlists/shared-playlist-songs-screen').then(
     (m) => m.SharedPlaylistSongsScreen,
   ),
+);
+// The playlist screens, opened from the drawer, the profiles and links.
+const Playlist = lazyScreen(() => import('@/features/playlists/playlist').then((m) => m.Playlist));
+const CreatePlaylist = lazyScreen(() =>
+  import('@/features/playlists/create-playlist').then((m) => m.CreatePlaylist),
+);
+const PlaylistSongsScreen = lazyScreen(() =>
+  import('@/features/playlists/playlist-songs-screen').then((m) => m.PlaylistSongsScreen),
+);
+const EditPlaylist = lazyScreen(() =>
+  import('@/features/playlists/edit-playlist').then((m) => m.EditPlaylist),
+);
+const AddSongScreen = lazyScreen(() =>
+  import('@/features/playlists/add-song-screen').then((m) => m.AddSongScreen),
+);
+const SonglistPage = lazyScreen(() =>
+  import('@/features/playlists/songlist-page').then((m) => m.SonglistPage),
+);
+const UserPlaylistsScreen = lazyScreen(() =>
+  import('@/features/playlists/user-playlists-screen').then((m) => m.UserPlaylistsScreen),
+);
+const UserPlaylistScreen = lazyScreen(() =>
+  import('@/features/playlists/user-playlist-screen').then((m) => m.UserPlaylistScreen),
 );
 const SharedMusicPlayer = lazyScreen(() =>
   import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
@@ -91,6 +113,18 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
   NotificationsScreen: () => <NotificationsScreen />,
   DevezIrire: () => <DevezIrire />,
   Playlist: () => <Playlist />,
+  CreatePlaylist: () => <CreatePlaylist />,
+  PlaylistSongsScreen: ({ route }) => <PlaylistSongsScreen id={route.params?.id ?? ''} />,
+  EditPlaylist: ({ route }) => <EditPlaylist id={route.params?.id ?? ''} />,
+  AddSongScreen: ({ route }) => <AddSongScreen id={route.params?.id ?? ''} />,
+  SonglistPage: ({ route }) => <SonglistPage id={route.params?.id ?? ''} />,
+  UserPlaylistPage: ({ route }) => (
+    <UserPlaylistsScreen
+      userId={route.params?.userId ?? ''}
+      username={route.params?.username ?? ''}
+    />
+  ),
+  UserPlaylistScreen: ({ route }) => <UserPlaylistScreen id={route.params?.id ?? ''} />,
   OfllineLibrary: () => <OfllineLibrary />,
   SettingsPage: () => <SettingsPage />,
   ProfilePage: () => <ProfilePage back />,

@@ -20,6 +20,17 @@ export const PLAYLIST_DELETED = 'Playlist deleted';
 /** "<status> <body>": how creation and deletion answer a failure status. */
 const statusAndBody = (res: ApiResponse) => `${res.status} ${res.text}`;
 
+/** The server's "message" of a refusal, else its body. */
+function refusalOf(res: ApiResponse): string {
+  try {
+    const message = readEnvelope(res).message;
+    if (typeof message === 'string' && message) return message;
+  } catch {
+    // Not a JSON object: the body as it came.
+  }
+  return res.text || `Status ${res.status}`;
+}
+
 /** The id of a created playlist, taken as text when the server sends a whole number. */
 function createdId(res: ApiResponse): string | null {
   const data = readData(res);
@@ -61,13 +72,15 @@ export class CreatePlaylistsService {
 
   /**
    * Sends the title and description (always public and collaborative) with the artwork when one
-   * is given; the updated playlist on 200, null on any other status.
+   * is given; the updated playlist on 200, null on any other status, whose reason (the server's
+   * "message", else the body) goes to `onRefused`.
    */
   updatePlaylist(
     image: UploadFile | null,
     description: string,
     playlistId: string,
     title: string,
+    onRefused?: (reason: string) => void,
   ): Promise<PlaylistModel | null> {
     return fetchRecord({
       method: 'PUT',
@@ -87,8 +100,10 @@ export class CreatePlaylistsService {
         return data;
       },
       failureLine: false,
-      onFailure: (res) =>
-        logger.error(`Playlist update failed with status ${res.status}: ${res.text}`),
+      onFailure: (res) => {
+        logger.error(`Playlist update failed with status ${res.status}: ${res.text}`);
+        onRefused?.(refusalOf(res));
+      },
     });
   }
 

@@ -6,7 +6,12 @@ export {
   PLAYLIST_DELETED,
 } from './create-playlists-service';
 export { PlaylistService, retrievePlaylistServiceProvider } from './playlist-service';
-export { PlaylistSongsService, SONGS_ADDED, SONGS_REMOVED } from './playlist-songs-service';
+export {
+  PlaylistSongsService,
+  playlistServiceSongsProvider,
+  SONGS_ADDED,
+  SONGS_REMOVED,
+} from './playlist-songs-service';
 export {
   PLAYLIST_FAILURE_LINE,
   RetrievePlaylistService,

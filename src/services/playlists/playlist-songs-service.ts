@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { debugPrint } from '@/base/logger';
+import { valueProvider } from '@/core/state-notifier';
 import { SongTrackModel } from '@/models/song-track-model';
 import {
   fetchList,
@@ -71,3 +72,5 @@ export class PlaylistSongsService {
     });
   }
 }
+
+export const playlistServiceSongsProvider = valueProvider(() => new PlaylistSongsService());

@@ -1,0 +1,221 @@
+// What the playlist screens share: the header, the control row, the playlist fetched by id.
+import { useAtomValue } from 'jotai/react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { firstValueFrom } from 'rxjs';
+
+import { logger } from '@/base/logger';
+import { fontFamily, getIt, purple100, white } from '@/core';
+import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { NetworkImage } from '@/platform/network-image';
+import { pageManagerKey, playerPlayProcessDebounce, playlistSongToSongMap } from '@/playback';
+import { useAppNavigation } from '@/navigation';
+import { retrievePlaylistProvider } from '@/services/playlists';
+import { BackButton, Icon, IconButton } from '@/ui';
+
+export const PLAYLIST_BG: ImageSourcePropType = require('../../../assets/playlistbg.png');
+
+export type Fetched<T> =
+  { status: 'loading' } | { status: 'data'; value: T } | { status: 'failed'; error: unknown };
+
+/**
+ * One playlist with its songs in the server's order, fetched once per showing and again on
+ * `reload`; null when the server has no such playlist (or answers with a failure status).
+ */
+export function usePlaylistById(id: string): {
+  playlist: Fetched<PlaylistWithTracksModel | null>;
+  reload: () => Promise<void>;
+} {
+  const service = useAtomValue(retrievePlaylistProvider);
+  const [playlist, setPlaylist] = useState<Fetched<PlaylistWithTracksModel | null>>({
+    status: 'loading',
+  });
+  const [version, setVersion] = useState(0);
+  const [settled, setSettled] = useState<(() => void) | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    firstValueFrom(service.retrievePlaylistbyId(id), { defaultValue: null })
+      .then(
+        (value) => live && setPlaylist({ status: 'data', value }),
+        (error: unknown) => {
+          logger.error('The playlist could not be loaded', String(error));
+          if (live) setPlaylist({ status: 'failed', error });
+        },
+      )
+      .finally(() => settled?.());
+    return () => {
+      live = false;
+    };
+    // `settled` belongs to the load `version` started.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [service, id, version]);
+
+  const reload = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        setPlaylist({ status: 'loading' });
+        setSettled(() => resolve);
+        setVersion((v) => v + 1);
+      }),
+    [],
+  );
+  return { playlist, reload };
+}
+
+/** The artwork across the screen, 200 high, with the back arrow. */
+export function PlaylistHeader({
+  artworkPath,
+  children,
+}: {
+  artworkPath: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      {artworkPath ? (
+        <NetworkImage uri={artworkPath} style={StyleSheet.absoluteFill} testID="playlist-artwork" />
+      ) : (
+        <Image
+          source={PLAYLIST_BG}
+          style={StyleSheet.absoluteFill}
+          testID="playlist-default-artwork"
+        />
+      )}
+      <BackButton color={white} style={styles.back} testID="playlist-back" />
+      {children}
+    </View>
+  );
+}
+
+export function PlaylistTitle({ title, description }: { title: string; description: string }) {
+  return (
+    <View style={styles.titles}>
+      <Text style={styles.title} testID="playlist-title">
+        {title}
+      </Text>
+      <Text style={styles.description} testID="playlist-description">
+        {description}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The play toggle over a list: the first tap plays it from its first song, the next pauses.
+ * With no songs it does nothing.
+ */
+export function usePlayToggle(songs: readonly SongTrackModel[]): [boolean, () => void] {
+  const [playing, setPlaying] = useState(false);
+  const toggle = () => {
+    if (songs.length === 0) return;
+    const next = !playing;
+    setPlaying(next);
+    if (next) void playerPlayProcessDebounce(songs.map(playlistSongToSongMap), 0);
+    else void getIt.get(pageManagerKey).pause();
+  };
+  return [playing, toggle];
+}
+
+/** Search in the playlist, play or pause it, add songs; `null` leaves a control inert. */
+export function ControlRow({
+  playlistId,
+  search = true,
+  playing = false,
+  onPlay,
+}: {
+  playlistId: string;
+  search?: boolean;
+  playing?: boolean;
+  onPlay?: () => void;
+}) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.controls}>
+      <IconButton
+        icon="search"
+        color={purple100}
+        size={28}
+        label="Search in the playlist"
+        disabled={!search}
+        onPress={() => navigation.push('SonglistPage', { id: playlistId })}
+        testID="playlist-search"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        disabled={!onPlay}
+        onPress={onPlay}
+        style={styles.play}
+        testID="playlist-play"
+      >
+        <Icon name={playing ? 'pause' : 'play'} color={white} size={30} />
+      </Pressable>
+      <IconButton
+        icon="addCircle"
+        color={purple100}
+        size={28}
+        label="Add songs"
+        onPress={() => navigation.push('AddSongScreen', { id: playlistId })}
+        testID="playlist-add-songs"
+      />
+    </View>
+  );
+}
+
+export const playlistStyles = StyleSheet.create({
+  message: {
+    fontFamily,
+    fontSize: 15,
+    color: purple100,
+    textAlign: 'center',
+    padding: 24,
+  },
+  headlineMessage: {
+    fontFamily,
+    fontWeight: '700',
+    fontSize: 16,
+    color: purple100,
+    textAlign: 'center',
+    padding: 24,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  miniPlayer: { position: 'absolute', left: 0, right: 0, bottom: 10 },
+});
+
+const styles = StyleSheet.create({
+  header: { height: 200, width: '100%', backgroundColor: purple100 },
+  back: { position: 'absolute', top: 8, left: 8, padding: 6 },
+  titles: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
+  title: {
+    fontFamily,
+    fontWeight: '600',
+    fontSize: 22,
+    color: purple100,
+    letterSpacing: 0.5,
+    textAlign: 'center',
+  },
+  description: {
+    fontFamily,
+    fontWeight: '300',
+    fontSize: 14,
+    color: purple100,
+    textAlign: 'center',
+  },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    gap: 24,
+  },
+  play: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: purple100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

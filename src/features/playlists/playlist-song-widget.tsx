@@ -1,0 +1,288 @@
+// A playlist's song row and its options sheet. A screen holds one sheet and one snack bar
+// (`PlaylistSongsHost`); its rows open the sheet and report through the snack bar.
+import { useAtomValue } from 'jotai/react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/base/logger';
+import {
+  fontFamily,
+  getIt,
+  Heart,
+  mGreyColor,
+  onSurface,
+  purple100,
+  useAppTheme,
+  white,
+} from '@/core';
+import { useSnackBar } from '@/core/snack-bar';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { NetworkImage } from '@/platform/network-image';
+import {
+  MediaItemConverter,
+  pageManagerKey,
+  playerPlayProcessDebounce,
+  playlistSongToSongMap,
+} from '@/playback';
+import { useAppNavigation, type AppNavigation } from '@/navigation';
+import { useSignedInUserId } from '@/providers/signed-in-user';
+import { playlistServiceSongsProvider, SONGS_REMOVED } from '@/services/playlists';
+import { likeableProvider, sharedServiceProvider } from '@/services/social';
+import { shareSong } from '@/services/social/share-song';
+import { BottomSheet, DEFAULT_AVATAR, Icon, ListRow } from '@/ui';
+
+export const REMOVED_FROM_PLAYLIST = 'Removed from your playlist';
+
+interface OpenSheet {
+  song: SongTrackModel;
+  playlistId: string;
+  canRemove: boolean;
+  onRemoved: () => Promise<void> | void;
+}
+
+interface PlaylistSongsKit {
+  showOptions(sheet: OpenSheet): void;
+  showSnack(text: string, icon?: 'addCircle'): void;
+}
+
+const KitContext = createContext<PlaylistSongsKit | null>(null);
+
+function useKit(): PlaylistSongsKit {
+  const kit = useContext(KitContext);
+  if (!kit) throw new Error('A playlist song row needs a PlaylistSongsHost around it');
+  return kit;
+}
+
+/** The screen's snack bar, for what the screen itself reports. */
+export function usePlaylistSnack(): PlaylistSongsKit['showSnack'] {
+  return useKit().showSnack;
+}
+
+/** Holds the screen's song options sheet and snack bar over its content. */
+export function PlaylistSongsHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+  const snackBar = useSnackBar();
+  const { show } = snackBar;
+  const showSnack = useCallback((text: string) => show(text), [show]);
+  const kit = useMemo<PlaylistSongsKit>(
+    () => ({ showOptions: (sheet) => setOpen(sheet), showSnack }),
+    [showSnack],
+  );
+  return (
+    <KitContext.Provider value={kit}>
+      {children}
+      <BottomSheet
+        visible={open !== null}
+        onClose={() => setOpen(null)}
+        testID="playlist-song-options"
+      >
+        {open ? (
+          <PlaylistSongSheet sheet={open} close={() => setOpen(null)} showSnack={showSnack} />
+        ) : null}
+      </BottomSheet>
+      {snackBar.view}
+    </KitContext.Provider>
+  );
+}
+
+/** Queues the whole list from `index` and opens the full-screen player. */
+export function playPlaylistFrom(
+  songs: readonly SongTrackModel[],
+  index: number,
+  navigation: AppNavigation,
+): void {
+  void playerPlayProcessDebounce(songs.map(playlistSongToSongMap), index);
+  navigation.push('MusicPlayer', { returnToNavBar: false });
+}
+
+export interface PlaylistSongWidgetProps {
+  /** The list the row belongs to; a tap plays it from `index`. */
+  songs: readonly SongTrackModel[];
+  index: number;
+  playlistId: string;
+  /** Whether the server lets the signed-in user change this playlist. */
+  canRemove: boolean;
+  /** What follows a removal the server accepted (the screen's list is fetched again). */
+  onRemoved: () => Promise<void> | void;
+  testID?: string;
+}
+
+/** One song of a playlist: artwork, title and artist (a tap plays), the heart and "more". */
+export function PlaylistSongWidget({
+  songs,
+  index,
+  playlistId,
+  canRemove,
+  onRemoved,
+  testID,
+}: PlaylistSongWidgetProps) {
+  const song = songs[index];
+  const kit = useKit();
+  const navigation = useAppNavigation();
+  const userId = useSignedInUserId();
+  const likeables = useAtomValue(likeableProvider);
+  const [liked, setLiked] = useState(song.isCurrentUserLiked);
+
+  const like = () => {
+    setLiked((value) => !value);
+    if (!userId) return;
+    likeables
+      .like(userId, song.id)
+      .catch((error: unknown) => logger.error('The like could not be sent', String(error)));
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        style={styles.tapArea}
+        accessibilityRole="button"
+        accessibilityLabel={`Play ${song.title}`}
+        onPress={() => playPlaylistFrom(songs, index, navigation)}
+        testID={testID && `${testID}-play`}
+      >
+        <NetworkImage
+          uri={song.artwork}
+          style={styles.artwork}
+          placeholder={<Image source={DEFAULT_AVATAR} style={styles.artwork} />}
+          fallback={<Image source={DEFAULT_AVATAR} style={styles.artwork} />}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {song.title}
+          </Text>
+          <Text style={styles.artist} numberOfLines={1}>
+            {song.artistName}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={liked ? 'Unlike' : 'Like'}
+        accessibilityState={{ selected: liked }}
+        onPress={like}
+        style={styles.button}
+        testID={testID && `${testID}-heart`}
+      >
+        <Heart filled={liked} color={liked ? '#FE0000' : purple100} size={22} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="More"
+        onPress={() => kit.showOptions({ song, playlistId, canRemove, onRemoved })}
+        style={styles.button}
+        testID={testID && `${testID}-more`}
+      >
+        <Icon name="moreVert" color={purple100} size={22} />
+      </Pressable>
+    </View>
+  );
+}
+
+function PlaylistSongSheet({
+  sheet,
+  close,
+  showSnack,
+}: {
+  sheet: OpenSheet;
+  close: () => void;
+  showSnack: (text: string) => void;
+}) {
+  const theme = useAppTheme();
+  const ink = onSurface(theme, purple100);
+  const navigation = useAppNavigation();
+  const userId = useSignedInUserId();
+  const shares = useAtomValue(sharedServiceProvider);
+  const songsService = useAtomValue(playlistServiceSongsProvider);
+  const { song } = sheet;
+
+  const addToQueue = () => {
+    const item = MediaItemConverter.mapToMediaItem(playlistSongToSongMap(song));
+    getIt
+      .get(pageManagerKey)
+      .add(item)
+      .then(
+        () => showSnack('Added to queue'),
+        (error: unknown) => {
+          logger.error('The song could not be added to the queue', String(error));
+          showSnack('The song could not be added to the queue');
+        },
+      );
+  };
+
+  const remove = async () => {
+    close();
+    const result = await songsService.removeSongFromPlaylist(sheet.playlistId, [song.id]);
+    if (result === SONGS_REMOVED) {
+      await sheet.onRemoved();
+      showSnack(REMOVED_FROM_PLAYLIST);
+    } else {
+      logger.debug(result);
+      showSnack(result);
+    }
+  };
+
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.isDark ? purple100 : white }]}>
+      <View style={styles.grab} />
+      <ListRow
+        title="Add to queue"
+        picture={<Icon name="playlistAdd" color={ink} />}
+        color={ink}
+        onPress={addToQueue}
+        testID="song-option-queue"
+      />
+      <ListRow
+        title="Go to artist"
+        picture={<Icon name="person" color={ink} />}
+        color={ink}
+        trailing={<Icon name="chevronRight" size={14} color={ink} />}
+        onPress={() => navigation.push('ArtistView', { id: song.artistId })}
+        testID="song-option-artist"
+      />
+      <ListRow
+        title="Go to album"
+        picture={<Icon name="edit" color={ink} />}
+        color={ink}
+        trailing={<Icon name="chevronRight" size={14} color={ink} />}
+        // The row knows no album to open.
+        onPress={() => {}}
+        testID="song-option-album"
+      />
+      {sheet.canRemove ? (
+        <ListRow
+          title="Remove song from playlist"
+          picture={<Icon name="playlistAdd" color={ink} />}
+          color={ink}
+          onPress={() => void remove()}
+          testID="song-option-remove"
+        />
+      ) : null}
+      <ListRow
+        title="Share music"
+        picture={<Icon name="share" color={ink} />}
+        color={ink}
+        onPress={() => shareSong(song.id, userId, shares)}
+        testID="song-option-share"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  tapArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  artwork: { width: 48, height: 48, borderRadius: 8 },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontFamily, fontWeight: '300', fontSize: 15, color: '#000' },
+  artist: { fontFamily, fontWeight: '300', fontSize: 13, color: '#000' },
+  button: { padding: 8 },
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, paddingTop: 8 },
+  grab: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: mGreyColor,
+    alignSelf: 'center',
+    marginBottom: 8,
+  },
+});
