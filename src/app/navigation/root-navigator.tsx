@@ -36,33 +36,31 @@ const MusicComments = lazyScreen(() =>
 const RegistrationPage = lazyScreen(() =>
   import('@/features/account/registration/screens').then((m) => m.RegistrationPage),
 );
+// The playlist screens (the drawer, the profiles, shared links): one chunk, loaded on first use.
 const SharedPlaylistSongsScreen = lazyScreen(() =>
-  import('@/features/playlists/shared-playlist-songs-screen').then(
-    (m) => m.SharedPlaylistSongsScreen,
-  ),
+  import('@/features/playlists/screens').then((m) => m.SharedPlaylistSongsScreen),
 );
-// The playlist screens, opened from the drawer, the profiles and links.
-const Playlist = lazyScreen(() => import('@/features/playlists/playlist').then((m) => m.Playlist));
+const Playlist = lazyScreen(() => import('@/features/playlists/screens').then((m) => m.Playlist));
 const CreatePlaylist = lazyScreen(() =>
-  import('@/features/playlists/create-playlist').then((m) => m.CreatePlaylist),
+  import('@/features/playlists/screens').then((m) => m.CreatePlaylist),
 );
 const PlaylistSongsScreen = lazyScreen(() =>
-  import('@/features/playlists/playlist-songs-screen').then((m) => m.PlaylistSongsScreen),
+  import('@/features/playlists/screens').then((m) => m.PlaylistSongsScreen),
 );
 const EditPlaylist = lazyScreen(() =>
-  import('@/features/playlists/edit-playlist').then((m) => m.EditPlaylist),
+  import('@/features/playlists/screens').then((m) => m.EditPlaylist),
 );
 const AddSongScreen = lazyScreen(() =>
-  import('@/features/playlists/add-song-screen').then((m) => m.AddSongScreen),
+  import('@/features/playlists/screens').then((m) => m.AddSongScreen),
 );
 const SonglistPage = lazyScreen(() =>
-  import('@/features/playlists/songlist-page').then((m) => m.SonglistPage),
+  import('@/features/playlists/screens').then((m) => m.SonglistPage),
 );
 const UserPlaylistsScreen = lazyScreen(() =>
-  import('@/features/playlists/user-playlists-screen').then((m) => m.UserPlaylistsScreen),
+  import('@/features/playlists/screens').then((m) => m.UserPlaylistsScreen),
 );
 const UserPlaylistScreen = lazyScreen(() =>
-  import('@/features/playlists/user-playlist-screen').then((m) => m.UserPlaylistScreen),
+  import('@/features/playlists/screens').then((m) => m.UserPlaylistScreen),
 );
 const SharedMusicPlayer = lazyScreen(() =>
   import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
