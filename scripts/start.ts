@@ -1,5 +1,6 @@
 // `npm start`: build the web app when it is missing or stale, then serve it and the API on one port.
 import { startServer } from '../server/start';
+import { stopOnSignals } from '../server/stop-on-signal';
 import { ensureWebBuild, webRoot } from './web-build';
 
 async function main(): Promise<void> {
@@ -18,11 +19,7 @@ async function main(): Promise<void> {
   console.log(`Velmorine is running at ${shownUrl}`);
   console.log(`Demo login: ${server.demo.email} / ${server.demo.password}`);
   console.log('Press Ctrl+C to stop.');
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(() => server.close());
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServer } from './start';
+import { stopOnSignals } from './stop-on-signal';
 
 function wholeNumber<T extends number | undefined>(
   name: string,
@@ -34,11 +35,7 @@ async function main(): Promise<void> {
     webRoot ? `Web app at ${server.url}/` : 'No web build in dist/: run "npm run build:web".',
   );
   console.log(`Demo login: ${server.demo.email} / ${server.demo.password}`);
-  const stop = () => {
-    server.close().finally(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  stopOnSignals(() => server.close());
 }
 
 main().catch((error: unknown) => {
