@@ -23,7 +23,7 @@ function seeded(server: { app: any }) {
   return {
     album: release('album'),
     ep: release('ep'),
-    genre: first(store.genres) as { id: string; name: string; image: string },
+    genre: first(store.genres).id as string,
     song: first(store.songs).id as string,
     quorb: first(store.quorbs).id as string,
     podAuthor: first(store.pods).userId as string,
@@ -68,7 +68,7 @@ const PUSHED: readonly [...Pushed, screen: string, address: RegExp][] = [
   ['ReportPage', () => ({ userId: 'u5', itemId: 's9' }), 'report-page', /\/report\/u5\/s9$/],
   ['AlbumPage', (ids) => ({ id: ids.album }), 'album-page', /\/album\/[^/?]+$/],
   ['EpPage', (ids) => ({ id: ids.ep }), 'ep-page', /\/ep\/[^/?]+$/],
-  ['MusicDirectoryPage', (ids) => ids.genre, 'genre-page', /\/genre\/[^/?]+\?/],
+  ['MusicDirectoryPage', (ids) => ({ id: ids.genre }), 'genre-page', /\/genre\/[^/?]+$/],
   ['QuorbPage', (ids) => ({ id: ids.quorb }), 'quorb-page', /\/quorb_page\/[^/?]+$/],
   [
     'UsersComments',

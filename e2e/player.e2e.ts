@@ -296,8 +296,8 @@ test("a genre's page plays the tapped song, and its options sheet queues that so
 
   await signInWithHooks(page, server);
   await page.evaluate(
-    (params) => window.__velmorineNavigation!.push('MusicDirectoryPage', params),
-    genre,
+    (id) => window.__velmorineNavigation!.push('MusicDirectoryPage', { id }),
+    genre.id,
   );
   // The page titles the genre in words ("afro_beats" is "Afro beats").
   await expect(page.getByTestId('genre-page')).toContainText(

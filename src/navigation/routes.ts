@@ -23,7 +23,7 @@ export type ScreenParams = {
   ReportPage: { userId: string; itemId: string };
   AlbumPage: { id: string };
   EpPage: { id: string };
-  MusicDirectoryPage: { id: string; name: string; image: string };
+  MusicDirectoryPage: { id: string };
   // The social feed's screens.
   UsersComments: { quorbId: string };
   LikesPage: { quorbId: string };

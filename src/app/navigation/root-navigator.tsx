@@ -10,7 +10,7 @@ import { SettingsPage } from '@/features/account/settings/settings-page';
 import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
 import { ArtistView } from '@/features/catalogue/artist-view';
-import { MusicDirectoryPage } from '@/features/catalogue/music-directory-page';
+import { GenreById } from '@/features/catalogue/genre-by-id';
 import { ReleaseById } from '@/features/catalogue/release-by-id';
 import { MusicPlayer } from '@/features/player/music-player';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
@@ -132,13 +132,7 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
   ),
   AlbumPage: ({ route }) => <ReleaseById kind="album" id={route.params?.id ?? ''} />,
   EpPage: ({ route }) => <ReleaseById kind="ep" id={route.params?.id ?? ''} />,
-  MusicDirectoryPage: ({ route }) => (
-    <MusicDirectoryPage
-      id={route.params?.id ?? ''}
-      name={route.params?.name ?? ''}
-      image={route.params?.image ?? ''}
-    />
-  ),
+  MusicDirectoryPage: ({ route }) => <GenreById id={route.params?.id ?? ''} />,
   UsersComments: ({ route }) => <UsersComments quorbId={route.params?.quorbId ?? ''} />,
   LikesPage: ({ route }) => <LikesPage quorbId={route.params?.quorbId ?? ''} />,
   PodsPage: ({ route }) => <PodsPage userId={route.params?.userId ?? ''} />,

@@ -27,6 +27,7 @@ import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { MusicDirectoryPage } from './music-directory-page';
+import { GenreById } from './genre-by-id';
 import { ReleaseById } from './release-by-id';
 import { releaseYear } from './release-page';
 
@@ -75,7 +76,7 @@ const releaseMocks = () => ({
   artists: mocksOf<ArtistsService>()('getArtistProfile'),
 });
 const songMocks = () => mocksOf<SongService>()('getAlbumSongs', 'getEpSongs');
-const genreMocks = () => mocksOf<GenreService>()('getGenreSongs');
+const genreMocks = () => mocksOf<GenreService>()('getGenreSongs', 'getGenres');
 const sharedMocks = () => mocksOf<SharedService>()('share');
 
 beforeEach(async () => {
@@ -120,7 +121,7 @@ describe('the album and EP pages opened by id', () => {
     releasesOf(kind).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     releaseServices.artists.getArtistProfile.mockResolvedValue(artist);
     await fakes.render(<ReleaseById kind={kind} id="rel-1" />);
-    expect(screen.getByTestId('release-page-loading')).toBeTruthy();
+    expect(screen.getByTestId(`${kind}-loader-loading`)).toBeTruthy();
     await act(async () => answer([other, release]));
     await settle();
     expect(screen.getByTestId(`${kind}-page`)).toBeTruthy();
@@ -135,7 +136,7 @@ describe('the album and EP pages opened by id', () => {
     await fakes.render(<ReleaseById kind="album" id="rel-9" />);
     await settle();
     expect(screen.getByText('This album is not available.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('release-back'));
+    await fireEvent.press(screen.getByTestId('album-loader-back'));
     expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 
@@ -153,9 +154,34 @@ describe('the album and EP pages opened by id', () => {
     await fakes.render(<ReleaseById kind="album" id="rel-1" />);
     await settle();
     expect(screen.getByText('The album could not be loaded.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('release-failed-retry'));
+    await fireEvent.press(screen.getByTestId('album-loader-failed-retry'));
     await settle();
     expect(screen.getByTestId('album-page')).toBeTruthy();
+  });
+});
+
+describe('the genre page opened by id', () => {
+  const rock = { id: 'g2', name: 'hard_rock', image: 'http://img.example.test/rock.jpg' };
+  const jazz = { id: 'g1', name: 'jazz', image: 'http://img.example.test/jazz.jpg' };
+
+  it('takes the name and picture from the genre list', async () => {
+    genreService.getGenres.mockResolvedValue([jazz, rock]);
+    genreService.getGenreSongs.mockResolvedValue([track(1)]);
+    await fakes.render(<GenreById id="g2" />);
+    await settle(2000);
+    expect(screen.getByTestId('genre-page')).toHaveTextContent(/Hard rock/i);
+    expect(genreService.getGenreSongs).toHaveBeenCalledWith('g2');
+  });
+
+  it.each([
+    ['an id the list does not hold', [jazz], 'This genre is not available.'],
+    ['an empty list, which is what a refused request gives', [], 'The genre could not be loaded.'],
+  ])('says so for %s', async (_, list, text) => {
+    genreService.getGenres.mockResolvedValue(list);
+    await fakes.render(<GenreById id="g2" />);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('genre-loader-back')).toBeTruthy();
   });
 });
 
