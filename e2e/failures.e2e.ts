@@ -66,15 +66,24 @@ test('with the server down a genre\'s page says its songs could not be loaded, a
   await signIn(page, server);
   const up = await serverDown(page, server.url);
   await page.evaluate(
-    (params) => window.__velmorineNavigation!.push('MusicDirectoryPage', params),
-    { id: genre.id, name: genre.name, image: '' },
+    (id) => window.__velmorineNavigation!.push('MusicDirectoryPage', { id }),
+    genre.id,
   );
+  // The page opens by id: first the genre itself cannot be read.
+  await expect(page.getByTestId('genre-loader-failed')).toContainText(
+    'The genre could not be loaded.',
+  );
+  await up();
+  // Then only its songs fail, as when the server goes down in between.
+  const songs = `${server.url}/v1/audio_streams/genres/${genre.id}`;
+  await page.route(songs, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('genre-loader-failed-retry').click();
   await expect(page.getByTestId('genre-failed')).toContainText(
     'The songs could not be loaded. Check your connection.',
   );
   await expect(page.getByText(/is not available check back later/)).toHaveCount(0);
 
-  await up();
+  await page.unroute(songs);
   await page.getByTestId('genre-failed-retry').click();
   await expect(page.getByTestId('song-tile-0')).toBeVisible();
   expect(failedLoads(consoleErrors)).toEqual([]);

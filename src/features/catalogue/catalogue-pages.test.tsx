@@ -174,10 +174,15 @@ describe('the genre page opened by id', () => {
   });
 
   it.each([
-    ['an id the list does not hold', [jazz], 'This genre is not available.'],
-    ['an empty list, which is what a refused request gives', [], 'The genre could not be loaded.'],
+    ['an id the list does not hold', () => [jazz], 'This genre is not available.'],
+    ['an empty list', () => [], 'This genre is not available.'],
+    [
+      'a list that could not be loaded',
+      () => failedList<typeof jazz>(),
+      'The genre could not be loaded.',
+    ],
   ])('says so for %s', async (_, list, text) => {
-    genreService.getGenres.mockResolvedValue(list);
+    genreService.getGenres.mockResolvedValue(list());
     await fakes.render(<GenreById id="g2" />);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();

@@ -1,6 +1,7 @@
 // A genre's page is opened by id: the genre's name and picture come from the genre list.
 import { useAtomValue } from 'jotai/react';
 
+import { isFailedList } from '@/base/failed-list';
 import { genreServiceProvider } from '@/providers/catalogue-service-providers';
 import { LoadedById } from './loaded-by-id';
 import { MusicDirectoryPage } from './music-directory-page';
@@ -15,8 +16,7 @@ export function GenreById({ id }: { id: string }) {
       recordKey={`genre ${id}`}
       load={async () => {
         const list = await genres.getGenres();
-        // The list comes back empty when the server refuses it: that is no answer about the id.
-        if (list.length === 0) return undefined;
+        if (isFailedList(list)) return undefined;
         return list.find((genre) => genre.id === id) ?? null;
       }}
       show={(genre) => <MusicDirectoryPage id={genre.id} name={genre.name} image={genre.image} />}
