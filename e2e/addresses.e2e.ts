@@ -11,6 +11,36 @@ async function signIn(page: Page, demo: { email: string; password: string }) {
   await page.getByTestId('login-submit').last().click();
 }
 
+type Server = { url: string; logs: readonly string[] };
+type Listener = { email: string; password: string };
+
+/** The last mail the server printed for `email` that matches, and its first group. */
+function mailed(server: Server, email: string, pattern: RegExp): string {
+  const line = [...server.logs].reverse().find((l) => l.includes(email) && pattern.test(l));
+  if (!line) throw new Error(`No mail to ${email} matching ${pattern}`);
+  return pattern.exec(line)![1];
+}
+
+let serial = 0;
+/**
+ * A new confirmed account. Each test signs in as its own listener: the server keeps a bounded
+ * number of push registrations per user, which the demo listener's other tests count on.
+ */
+async function newListener(page: Page, server: Server): Promise<Listener> {
+  serial += 1;
+  const name = `addr${Date.now() % 1_000_000}${serial}`;
+  const listener = { email: `${name}@example.com`, password: 'Secret12!' };
+  const made = await page.request.post(`${server.url}/v1/accounts`, {
+    data: { first_name: 'Ada', last_name: 'Tester', username: name, ...listener },
+  });
+  expect(made.status()).toBe(201);
+  const confirmed = await page.request.get(
+    mailed(server, listener.email, /confirm your e-mail address at (\S+)/),
+  );
+  expect(confirmed.status()).toBe(200);
+  return listener;
+}
+
 /** The seeded server's records, read from its store. */
 function seeded(server: { app: any }) {
   const { store } = server.app.velmorine;
@@ -93,8 +123,9 @@ for (const [name, params, screen, address] of PUSHED) {
     server,
     consoleErrors,
   }) => {
+    const listener = await newListener(page, server);
     await page.goto(`${server.url}/login?navigationTestHook=1`);
-    await signIn(page, server.demo);
+    await signIn(page, listener);
     await expect(page.getByTestId('homepage')).toBeVisible();
     await page.evaluate(
       ([screenName, screenParams]) =>
@@ -112,8 +143,9 @@ test('the players and comments survive a reload; the empty player gives way to t
   consoleErrors,
 }) => {
   const ids = seeded(server);
+  const listener = await newListener(page, server);
   await page.goto(`${server.url}/login`);
-  await signIn(page, server.demo);
+  await signIn(page, listener);
   await expect(page.getByTestId('homepage')).toBeVisible();
 
   // A song link: the shared player under the song's own address, then its comments.
@@ -141,16 +173,17 @@ test('a reloaded recovery step falls back to its form; the sign-up agreement to 
   server,
   consoleErrors,
 }) => {
+  const listener = await newListener(page, server);
   await page.goto(`${server.url}/login`);
   await page.getByText('Forgot password').click();
   await survivesReload(page, 'recovery-page', /\/recovery$/, /\/login$/);
 
   await page.getByText('Forgot password').click();
-  await page.getByTestId('recovery-email').fill(server.demo.email);
+  await page.getByTestId('recovery-email').fill(listener.email);
   await page.getByTestId('recovery-continue').click();
   await expect(page.getByTestId('verify-email')).toBeVisible();
   await expect(page).toHaveURL(/\/recovery\/code\?parcel=\w+$/);
-  expect(page.url()).not.toContain(encodeURIComponent(server.demo.email));
+  expect(page.url()).not.toContain(encodeURIComponent(listener.email));
   await page.reload();
   // The address it was handed lived in memory: the step asks for it again.
   await expect(page.getByTestId('recovery-page')).toBeVisible();
@@ -188,9 +221,10 @@ test.describe('signing in', () => {
       server,
       consoleErrors,
     }) => {
+      const listener = await newListener(page, server);
       await page.goto(server.url + link(seeded(server)));
       await expect(page).toHaveURL(/\/login$/);
-      await signIn(page, server.demo);
+      await signIn(page, listener);
       await expect(page.getByTestId(screen).last()).toBeVisible();
       await backOf(page, screen).click();
       await expect(page.getByTestId('homepage')).toBeVisible();
@@ -205,20 +239,8 @@ test.describe('signing in', () => {
     consoleErrors,
   }) => {
     // A new account, so that the demo listener's password stays as it is.
-    const user = { email: `back${Date.now() % 100000}@example.com`, password: 'Secret12!' };
-    await page.request.post(`${server.url}/v1/accounts`, {
-      data: {
-        first_name: 'Ada',
-        last_name: 'Back',
-        username: `back${Date.now() % 100000}`,
-        ...user,
-      },
-    });
-    const mail = (pattern: RegExp) =>
-      pattern.exec(
-        [...server.logs].reverse().find((l) => l.includes(user.email) && pattern.test(l))!,
-      )![1];
-    await page.request.get(mail(/confirm your e-mail address at (\S+)/));
+    const user = await newListener(page, server);
+    const mail = (pattern: RegExp) => mailed(server, user.email, pattern);
 
     // Recovery ends on a sign-in screen above its own steps in the browser's history.
     await page.goto(`${server.url}/login`);
