@@ -22,6 +22,7 @@ export { EmptyState, FailedState, LoadingState, TRY_AGAIN } from './states';
 export { LongList, TabStrip } from './lazy-kit';
 export type { Tab, TabStripProps } from './tab-strip';
 export { TopBar, type TopBarProps } from './top-bar';
+export { VerifiedBadge } from './verified-badge';
 export type { LongListProps } from './long-list';
 export { MiniPlayerView } from './mini-player/mini-player-view';
 export { LINK_COPIED, useSongSharing } from './use-song-sharing';

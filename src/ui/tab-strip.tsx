@@ -16,15 +16,18 @@ export interface TabStripProps {
   tabs: readonly Tab[];
   /** Each tab's button is `${testID}-${name}`. */
   testID?: string;
+  /** The name of the tab shown first; the first tab when not given. */
+  initialTab?: string;
 }
 
 const Tabs = createMaterialTopTabNavigator();
 
-export function TabStrip({ tabs, testID = 'tab-strip' }: TabStripProps) {
+export function TabStrip({ tabs, testID = 'tab-strip', initialTab }: TabStripProps) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   return (
     <Tabs.Navigator
+      initialRouteName={initialTab}
       screenOptions={{
         tabBarActiveTintColor: ink,
         tabBarInactiveTintColor: purple40,
