@@ -20,7 +20,8 @@ export type ScreenParams = {
   SettingsPage: undefined;
   ProfilePage: undefined;
   ArtistView: { id: string };
-  ReportPage: { userId: string; itemId: string };
+  /** No item when a whole account is reported. */
+  ReportPage: { userId: string; itemId?: string };
   AlbumPage: { id: string };
   EpPage: { id: string };
   MusicDirectoryPage: { id: string };
@@ -35,7 +36,7 @@ export type ScreenParams = {
   /** The creation flow's first screen: a Quorb, or a pod. */
   GalleryPage: { pod: boolean };
   SearchUsersPage: undefined;
-  /** Another user's profile. */
+  /** A user's profile card. */
   DevezIrireProfile: { userId: string };
   // The playlist screens; each fetches its playlist by id.
   CreatePlaylist: undefined;
@@ -46,6 +47,10 @@ export type ScreenParams = {
   /** A user's playlists; the name is what the empty list names. */
   UserPlaylistPage: { userId: string; username: string };
   UserPlaylistScreen: { id: string };
+  /** A user's full profile, with their Quorbs and playlists. */
+  FullProfilePage: { userId: string };
+  /** A user's followings and followers, opened on one of the two tabs. */
+  UserFollowTabScreen: { userId: string; tab: 'following' | 'followers' };
   // The account screens pushed on the way in and from the settings.
   RecoveryPage: undefined;
   VerifyEmail: { email: string };
@@ -124,7 +129,7 @@ export const SCREEN_PATHS = Object.freeze({
   SettingsPage: '/settings',
   ProfilePage: '/profile',
   ArtistView: '/artist/:id',
-  ReportPage: '/report/:userId/:itemId',
+  ReportPage: '/report/:userId/:itemId?',
   AlbumPage: '/album/:id',
   EpPage: '/ep/:id',
   MusicDirectoryPage: '/genre/:id',
@@ -150,6 +155,8 @@ export const SCREEN_PATHS = Object.freeze({
   SonglistPage: '/playlists/:id/search',
   UserPlaylistPage: '/users/:userId/playlists',
   UserPlaylistScreen: '/user_playlist/:id',
+  FullProfilePage: '/user/:userId/profile',
+  UserFollowTabScreen: '/user/:userId/follows/:tab',
 } as const satisfies Partial<Record<RootRouteName, string>>);
 
 type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;

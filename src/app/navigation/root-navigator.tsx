@@ -65,9 +65,6 @@ const UserPlaylistScreen = lazyScreen(() =>
 const SharedMusicPlayer = lazyScreen(() =>
   import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
 );
-const ReportPage = lazyScreen(() =>
-  import('@/features/social/report-page').then((m) => m.ReportPage),
-);
 // The social screens: their list and story views load with them.
 const DevezIrire = lazyScreen(() => import('@/features/social/screens').then((m) => m.DevezIrire));
 const QuorbPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.QuorbPage));
@@ -84,9 +81,17 @@ const GalleryPage = lazyScreen(() =>
 const SearchUsersPage = lazyScreen(() =>
   import('@/features/social/screens').then((m) => m.SearchUsersPage),
 );
+// The people screens: profiles, follow lists, the report form.
 const DevezIrireProfile = lazyScreen(() =>
-  import('@/features/social/screens').then((m) => m.DevezIrireProfile),
+  import('@/features/people/screens').then((m) => m.DevezIrireProfile),
 );
+const FullProfilePage = lazyScreen(() =>
+  import('@/features/people/screens').then((m) => m.FullProfilePage),
+);
+const UserFollowTabScreen = lazyScreen(() =>
+  import('@/features/people/screens').then((m) => m.UserFollowTabScreen),
+);
+const ReportPage = lazyScreen(() => import('@/features/people/screens').then((m) => m.ReportPage));
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
 
@@ -128,7 +133,7 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
   ProfilePage: () => <ProfilePage back />,
   ArtistView: ({ route }) => <ArtistView id={route.params?.id ?? ''} />,
   ReportPage: ({ route }) => (
-    <ReportPage userId={route.params?.userId ?? ''} itemId={route.params?.itemId ?? ''} />
+    <ReportPage userId={route.params?.userId ?? ''} itemId={route.params?.itemId} />
   ),
   AlbumPage: ({ route }) => <ReleaseById kind="album" id={route.params?.id ?? ''} />,
   EpPage: ({ route }) => <ReleaseById kind="ep" id={route.params?.id ?? ''} />,
@@ -142,6 +147,13 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
   GalleryPage: ({ route }) => <GalleryPage pod={String(route.params?.pod) === 'true'} />,
   SearchUsersPage: () => <SearchUsersPage />,
   DevezIrireProfile: ({ route }) => <DevezIrireProfile userId={route.params?.userId ?? ''} />,
+  FullProfilePage: ({ route }) => <FullProfilePage userId={route.params?.userId ?? ''} />,
+  UserFollowTabScreen: ({ route }) => (
+    <UserFollowTabScreen
+      userId={route.params?.userId ?? ''}
+      tab={route.params?.tab === 'followers' ? 'followers' : 'following'}
+    />
+  ),
   ...accountRouteScreens,
   NotFound: () => <NotFoundPage />,
 };

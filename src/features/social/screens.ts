@@ -2,7 +2,6 @@
 // apart would put what they share, the post view and the story viewer, in a chunk that loads
 // at start).
 export { DevezIrire } from './devez-irire';
-export { DevezIrireProfile } from './devez-irire-profile';
 export { GalleryPage } from './gallery-page';
 export { LikesPage } from './likes-page';
 export { MyPodsPage } from './my-pods-page';

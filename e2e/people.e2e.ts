@@ -1,0 +1,88 @@
+import { expect, test } from './fixtures';
+import { api, apiToken, openFeedFromDrawer, signIn } from './feed-helpers';
+
+test.describe('people', () => {
+  test('a post author’s card: follow, the followers list, one’s own card and a report', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const token = await apiToken(server, server.demo.email, server.demo.password);
+    const me = (await api(server, token, '/v1/me')).body.data;
+    const quorbs = (await api(server, token, '/v1/quorbs/all')).body.data.quorbs as any[];
+    const other = quorbs.find((quorb) => quorb.user.id !== me.id);
+    expect(other).toBeTruthy();
+    const author = other.user;
+    // Start from not following them.
+    await api(server, token, '/v1/me/unfollow', {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ follower_id: me.id, followee_id: author.id }),
+    });
+    const before = (await api(server, token, `/v1/users/${author.id}`)).body.data;
+
+    await page.goto(`${server.url}/login`);
+    await signIn(page, server.demo);
+    await openFeedFromDrawer(page);
+    await page.getByTestId(`post-${other.id}`).getByTestId('post-author').click();
+
+    const card = page.getByTestId('devez-irire-profile');
+    await expect(card.getByTestId('profile-card-username')).toHaveText(author.username);
+    await expect(card.getByTestId('followers-count')).toContainText(String(before.followers_count));
+    await expect(card.getByTestId('profile-card-edit-profile')).toHaveCount(0);
+    const follow = card.getByTestId('follow-button');
+    await expect(follow).toHaveText('Follow');
+    await follow.click();
+    await expect(follow).toHaveText('Unfollow');
+    await expect
+      .poll(
+        async () => (await api(server, token, `/v1/users/${author.id}`)).body.data.followers_count,
+      )
+      .toBe(before.followers_count + 1);
+
+    // Opened again, the card shows the server's count and state.
+    await card.getByTestId('profile-card-back').click();
+    await page.getByTestId(`post-${other.id}`).getByTestId('post-author').click();
+    await expect(card.getByTestId('followers-count')).toContainText(
+      String(before.followers_count + 1),
+    );
+    await expect(card.getByTestId('follow-button')).toHaveText('Unfollow');
+
+    await card.getByTestId('followers-count').click();
+    const lists = page.getByTestId('user-follow-tab-screen');
+    await expect(lists.getByTestId('follow-tabs-followers')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await lists.getByTestId(`follow-row-${me.id}`).click();
+
+    // One's own card: the editor, never follow or report.
+    const own = page.getByTestId('devez-irire-profile').last();
+    await expect(own.getByTestId('profile-card-edit-profile')).toBeVisible();
+    await expect(own.getByTestId('follow-button')).toHaveCount(0);
+    await expect(own.getByTestId('profile-card-menu')).toHaveCount(0);
+    await own.getByTestId('profile-card-edit-profile').click();
+    await expect(page.getByTestId('profile-edit')).toBeVisible();
+    await page.goBack();
+    await own.getByTestId('profile-card-back').click();
+    await lists.getByTestId('follow-tabs-back').click();
+
+    await card.getByTestId('profile-card-menu').click();
+    await page.getByTestId('profile-card-report').click();
+    const form = page.getByTestId('report-page');
+    await form.getByTestId('report-submit').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Fill all fields');
+    await form.getByTestId('report-message').fill('Posts other people’s pictures');
+    await form.getByTestId('report-submit').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Please select options and fill the field',
+    );
+    await form.getByTestId('report-issue-quorbs').click();
+    await form.getByTestId('report-type-abuse').click();
+    await form.getByTestId('report-submit').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Your report has been submitted succesfully',
+    );
+    expect(consoleErrors).toEqual([]);
+  });
+});
