@@ -1,12 +1,16 @@
 // The browser tests open screens that nothing in the app opens yet (the catalogue pages, the
 // profile editor) through this hook. It is installed only when the page was opened with
 // "?navigationTestHook=1".
-import { StackActions } from '@react-navigation/native';
-
-import { navigatorKey, type RootRouteName, type RootStackParamList } from '@/navigation';
+import {
+  pushScreen,
+  type RootRouteName,
+  type ScreenParams,
+  type ScreenRequest,
+} from '@/navigation';
 
 export interface NavigationTestHook {
-  push<Name extends RootRouteName>(name: Name, params?: RootStackParamList[Name]): void;
+  /** Pushes as a screen does: private arguments travel as parcels. */
+  push<Name extends RootRouteName>(name: Name, params?: ScreenParams[Name]): void;
 }
 
 declare global {
@@ -19,6 +23,6 @@ export function installNavigationTestHook(): void {
   if (typeof window === 'undefined' || window.__velmorineNavigation) return;
   if (new URLSearchParams(window.location.search).get('navigationTestHook') !== '1') return;
   window.__velmorineNavigation = {
-    push: (name, params) => navigatorKey.dispatch(StackActions.push(name, params)),
+    push: (name, params) => pushScreen({ name, params } as ScreenRequest),
   };
 }
