@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { shuffled, type Random } from '@/base/shuffle';
 import { AppConstants, fontFamily, mGreyColor, purple100, white } from '@/core';
@@ -57,7 +58,13 @@ function AddSongBody({ playlistId }: { playlistId: string }) {
   useEffect(() => {
     let live = true;
     songService.getsongs().then(
-      (songs) => live && setSuggestions({ status: 'data', value: pickSuggestions(songs) }),
+      (songs) =>
+        live &&
+        setSuggestions(
+          isFailedList(songs)
+            ? { status: 'failed' }
+            : { status: 'data', value: pickSuggestions(songs) },
+        ),
       (error: unknown) => {
         logger.error('No songs to suggest', String(error));
         if (live) setSuggestions({ status: 'failed' });
@@ -165,7 +172,8 @@ function SearchResults({
   // One request per text (each text mounts anew); an answer to an earlier text is dropped.
   useEffect(() => {
     const subscription = songService.searchSongs(query).subscribe({
-      next: (songs) => setResults({ status: 'data', value: songs }),
+      next: (songs) =>
+        setResults(isFailedList(songs) ? { status: 'failed' } : { status: 'data', value: songs }),
       error: (error: unknown) => {
         logger.error('The song search failed', String(error));
         setResults({ status: 'failed' });

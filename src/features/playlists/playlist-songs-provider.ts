@@ -5,6 +5,7 @@ import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import type { AsyncValue, ProviderRef } from '@/core/state-notifier';
 import type { SongTrackModel } from '@/models/song-track-model';
 import {
@@ -24,9 +25,14 @@ const members = new Map<string, SongsProvider>();
 export function playlistSongsProvider(playlistId: string): SongsProvider {
   let member = members.get(playlistId);
   if (!member) {
-    member = futureProvider<readonly SongTrackModel[]>((get) =>
-      firstValueFrom(get(playlistServiceSongsProvider).getPlaylistSongs(playlistId)),
-    );
+    member = futureProvider<readonly SongTrackModel[]>(async (get) => {
+      const songs = await firstValueFrom(
+        get(playlistServiceSongsProvider).getPlaylistSongs(playlistId),
+      );
+      // A refused fetch is a failure to show, not an empty playlist.
+      if (isFailedList(songs)) throw new Error("The playlist's songs could not be loaded");
+      return songs;
+    });
     members.set(playlistId, member);
   }
   return member as SongsProvider;

@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { firstValueFrom } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import {
   AppConstants,
@@ -64,7 +65,8 @@ export function Playlist() {
   const load = useCallback(
     () =>
       firstValueFrom(service.retrievePlaylist(), { defaultValue: [] }).then(
-        (playlists) => setList({ status: 'data', playlists }),
+        (playlists) =>
+          setList(isFailedList(playlists) ? { status: 'failed' } : { status: 'data', playlists }),
         (error: unknown) => {
           logger.error('The playlists could not be loaded', String(error));
           setList({ status: 'failed' });
@@ -77,7 +79,9 @@ export function Playlist() {
   useEffect(() => {
     let live = true;
     firstValueFrom(service.retrievePlaylist(), { defaultValue: [] }).then(
-      (playlists) => live && setList({ status: 'data', playlists }),
+      (playlists) =>
+        live &&
+        setList(isFailedList(playlists) ? { status: 'failed' } : { status: 'data', playlists }),
       (error: unknown) => {
         logger.error('The playlists could not be loaded', String(error));
         if (live) setList({ status: 'failed' });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { firstValueFrom } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { AppConstants, fontFamily, purple100 } from '@/core';
 import type { PlaylistModel } from '@/models/playlist-model';
@@ -28,7 +29,9 @@ export function UserPlaylistPage({ userId, username }: { userId: string; usernam
   useEffect(() => {
     let live = true;
     firstValueFrom(service.getUserPlaylist(userId), { defaultValue: [] }).then(
-      (playlists) => live && setList({ status: 'data', playlists }),
+      (playlists) =>
+        live &&
+        setList(isFailedList(playlists) ? { status: 'failed' } : { status: 'data', playlists }),
       (error: unknown) => {
         logger.error("The user's playlists could not be loaded", String(error));
         if (live) setList({ status: 'failed' });
