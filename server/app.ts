@@ -50,6 +50,8 @@ export interface ServerOptions {
   now?: () => number;
   /** The moment the seeded history leads up to. */
   seedTime?: number;
+  /** How many Quorbs the seeded feed holds at least (default: the seed's own few). */
+  seedQuorbs?: number;
   /** Largest accepted upload, in bytes (default 8 MB). */
   maxUploadBytes?: number;
 }
@@ -144,7 +146,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const hashing = new WorkQueue(limits.hashConcurrency, limits.hashQueue);
 
-  const seeded = seedStore(seed, demo, options.seedTime ?? DEFAULT_SEED_TIME);
+  const seeded = seedStore(seed, demo, options.seedTime ?? DEFAULT_SEED_TIME, {
+    quorbs: options.seedQuorbs,
+  });
   const [passwordHash] = await Promise.all([
     hashing.run(() => hashPassword(demo.password)),
     ensureMedia(mediaDir, seeded.media),

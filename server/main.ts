@@ -23,11 +23,17 @@ async function main(): Promise<void> {
   const dist = path.resolve(__dirname, '..', 'dist');
   const webRoot = existsSync(path.join(dist, 'index.html')) ? dist : null;
   const seed = wholeNumber('VELMORINE_SEED', process.env.VELMORINE_SEED, undefined);
+  const seedQuorbs = wholeNumber(
+    'VELMORINE_SEED_QUORBS',
+    process.env.VELMORINE_SEED_QUORBS,
+    undefined,
+  );
   const server = await startServer({
     port,
     host,
     webRoot,
     seed,
+    seedQuorbs,
     publicBaseUrl: process.env.VELMORINE_PUBLIC_BASE_URL || null,
   });
   console.log(`Velmorine API listening at ${server.url}/v1`);

@@ -206,6 +206,20 @@ describe('seed', () => {
     );
   });
 
+  it('grows the feed on request, older than the seeded Quorbs and on their pictures', () => {
+    const big = seedStore(7, DEMO, undefined, { quorbs: 1000 });
+    const quorbs = [...big.store.quorbs.values()];
+    expect(quorbs).toHaveLength(1000);
+    const seeded = [...first.store.quorbs.values()];
+    expect(quorbs.slice(0, seeded.length)).toEqual(seeded);
+    expect(big.media).toEqual(first.media);
+    const oldestSeeded = Math.min(...seeded.map((q) => Date.parse(q.createdAt)));
+    expect(quorbs.slice(seeded.length).every((q) => Date.parse(q.createdAt) < oldestSeeded)).toBe(
+      true,
+    );
+    expect(new Set(quorbs.map((q) => q.image)).size).toBe(new Set(seeded.map((q) => q.image)).size);
+  });
+
   it('holds the catalogue and community the app shows', () => {
     const { store, demoUserId } = first;
     const users = [...store.users.values()];

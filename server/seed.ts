@@ -234,7 +234,18 @@ function notify(
   });
 }
 
-export function seedStore(seed: number, demo: DemoAccount, time = DEFAULT_SEED_TIME): SeedResult {
+/** Sizes beyond the default seed. */
+export interface SeedExtras {
+  /** How many Quorbs the feed holds at least. */
+  quorbs?: number;
+}
+
+export function seedStore(
+  seed: number,
+  demo: DemoAccount,
+  time = DEFAULT_SEED_TIME,
+  extra: SeedExtras = {},
+): SeedResult {
   const ctx: SeedContext = { rng: createRng(seed), store: new Store(), media: [], time };
   const { rng, store } = ctx;
 
@@ -604,6 +615,25 @@ export function seedStore(seed: number, demo: DemoAccount, time = DEFAULT_SEED_T
         .map((s) => s.id),
       createdAt: created,
       updatedAt: created,
+    });
+  }
+
+  // A bigger feed on request (benchmarks): older Quorbs after the seeded ones, on their pictures.
+  const seededQuorbs = [...store.quorbs.values()];
+  for (let i = store.quorbs.size; i < (extra.quorbs ?? 0); i++) {
+    const id = store.nextId();
+    const like = seededQuorbs[i % seededQuorbs.length];
+    const track = rng.chance(0.75) ? rng.pick(songs) : null;
+    const start = track ? rng.int(0, Math.max(0, track.duration - 8)) : 0;
+    store.quorbs.set(id, {
+      ...like,
+      id,
+      userId: everyone[i % everyone.length].id,
+      textContent: `${captions[i % captions.length]} #${i}`,
+      trackId: track ? track.id : null,
+      trackStartTime: track ? String(start * 1000) : '',
+      trackEndTime: track ? String(Math.min(track.duration, start + 15) * 1000) : '',
+      createdAt: isoAgo(ctx, (100 + i) * HOUR),
     });
   }
 

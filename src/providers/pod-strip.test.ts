@@ -1,5 +1,6 @@
 import { firstValueFrom, of } from 'rxjs';
 
+import { failedList } from '@/base/failed-list';
 import { setLogSink } from '@/base/logger';
 import { PodModel } from '@/models/pod-model';
 import { SongTrackModel } from '@/models/song-track-model';
@@ -129,7 +130,9 @@ describe('PodNotifier', () => {
         .mockReturnValueOnce(of([pod('1', 'a')]))
         .mockImplementationOnce(() => {
           throw new Error('broken');
-        }),
+        })
+        // The service's empty list that stands for a failed request.
+        .mockReturnValueOnce(of(failedList())),
     };
     const notifier = new PodNotifier(
       { getUser: async (id: string) => user(id) },
@@ -137,6 +140,8 @@ describe('PodNotifier', () => {
       podService,
     );
     await flush();
+    expect(notifier.state).toHaveLength(1);
+    await notifier.refreshPods();
     expect(notifier.state).toHaveLength(1);
     await notifier.refreshPods();
     expect(notifier.state).toHaveLength(1);

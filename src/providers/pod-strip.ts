@@ -3,6 +3,7 @@
 // creation flow after a pod is posted.
 import { firstValueFrom, from, type Observable } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { clockTime } from '@/base/post-time';
 import type { PodModel } from '@/models/pod-model';
@@ -121,6 +122,7 @@ export class PodNotifier extends StateNotifier<readonly StoryItem[]> {
     const load = ++this.started;
     try {
       const pods = await firstValueFrom(this.pods.getallPods(), { defaultValue: [] });
+      if (isFailedList(pods)) throw new Error('The pod list could not be fetched');
       const items = await this._loadStoryItems(pods);
       // A load that began earlier never replaces a later one.
       if (load < this.shown || !this.mounted) return;

@@ -17,6 +17,11 @@ export interface LongListProps<T> {
   bottomInset?: number;
   /** While the list scrolls (about every 100 ms) and when it comes to rest. */
   onScroll?: () => void;
+  /**
+   * The list keeps its scroll offset when rows are added above (a feed whose newest row comes
+   * first shows it at the top), instead of keeping the rows on screen in place.
+   */
+  followTop?: boolean;
   testID?: string;
 }
 
@@ -27,6 +32,7 @@ export function LongList<T>({
   header,
   bottomInset = 0,
   onScroll,
+  followTop = false,
   testID,
 }: LongListProps<T>) {
   return (
@@ -40,6 +46,7 @@ export function LongList<T>({
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}
       scrollEventThrottle={onScroll ? 100 : undefined}
+      maintainVisibleContentPosition={followTop ? { disabled: true } : undefined}
     />
   );
 }

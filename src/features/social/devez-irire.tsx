@@ -64,7 +64,7 @@ export function DevezIrire() {
 
   const renderPost = useCallback(
     (item: PostItem) => (
-      <View style={styles.entry}>
+      <View style={styles.entry} testID="feed-entry">
         <PostView1
           post={item}
           updateLike={(change: (like: LikeState) => LikeState) =>
@@ -121,6 +121,7 @@ export function DevezIrire() {
               header={<PodStrip />}
               onScroll={() => tracker.schedule()}
               bottomInset={96}
+              followTop
             />
           )}
         </VisibilityScope>

@@ -3,12 +3,15 @@ import { useAtomValue } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isFailedList } from '@/base/failed-list';
 import { black, bodyText, headlineText, useAppTheme, white } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
 import type { UserModel } from '@/models/user-model';
 import { useAppNavigation } from '@/navigation';
 import { quorbServiceProvider } from '@/services/quorbs';
-import { Avatar, TopBar } from '@/ui';
+import { Avatar, FailedState, TopBar } from '@/ui';
+
+export const LIKERS_NOT_LOADED = 'Who liked this could not be loaded.';
 
 function LikerRow({ user }: { user: UserModel }) {
   const navigation = useAppNavigation();
@@ -48,13 +51,14 @@ export function LikesPage({ quorbId }: { quorbId: string }) {
   const theme = useAppTheme();
   const quorbs = useAtomValue(quorbServiceProvider);
   const [likers, setLikers] = useState<readonly UserModel[] | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     void quorbs.getLikedQuorbUsers(quorbId).then((users) => live && setLikers(users));
     return () => {
       live = false;
     };
-  }, [quorbs, quorbId]);
+  }, [quorbs, quorbId, attempt]);
   return (
     <View
       style={[styles.screen, { backgroundColor: theme.isDark ? black : white }]}
@@ -69,6 +73,15 @@ export function LikesPage({ quorbId }: { quorbId: string }) {
       <View style={styles.body}>
         {likers === null ? (
           <LoadingRows />
+        ) : isFailedList(likers) ? (
+          <FailedState
+            message={LIKERS_NOT_LOADED}
+            onRetry={() => {
+              setLikers(null);
+              setAttempt((n) => n + 1);
+            }}
+            testID="likers-failed"
+          />
         ) : (
           <FlatList
             data={likers}

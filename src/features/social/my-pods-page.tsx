@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { firstValueFrom } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { white } from '@/core';
 import type { PodModel } from '@/models/pod-model';
@@ -14,12 +15,15 @@ import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { isNoTrack } from '@/providers/quorb-feed';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import { podServiceProvider } from '@/services/pods';
-import { BackButton, EmptyState, LoadingState } from '@/ui';
+import { BackButton, EmptyState, FailedState, LoadingState } from '@/ui';
 import { MyStory } from './my-story';
 import { NO_PODS } from './pods-page';
 import { StoryViewer } from './story-viewer';
 
+export const MY_PODS_NOT_LOADED = 'Your pods could not be loaded.';
+
 interface OwnPods {
+  failed: boolean;
   pods: readonly PodModel[];
   songs: readonly (SongTrackModel | null)[];
 }
@@ -29,6 +33,7 @@ export function MyPodsPage({ userId }: { userId: string }) {
   const songService = useAtomValue(retrieveSongsProvider);
   const viewerId = useSignedInUserId();
   const [own, setOwn] = useState<OwnPods | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -44,17 +49,29 @@ export function MyPodsPage({ userId }: { userId: string }) {
               }),
         ),
       );
-      if (live) setOwn({ pods, songs });
+      if (live) setOwn({ failed: isFailedList(pods), pods, songs });
     })();
     return () => {
       live = false;
     };
-  }, [podService, songService]);
+  }, [podService, songService, attempt]);
 
   // The pods are the signed-in user's own, whoever the card named.
   const ownerId = viewerId ?? userId;
   let content;
   if (own === null) content = <LoadingState color={white} />;
+  else if (own.failed)
+    content = (
+      <FailedState
+        message={MY_PODS_NOT_LOADED}
+        color={white}
+        onRetry={() => {
+          setOwn(null);
+          setAttempt((n) => n + 1);
+        }}
+        testID="my-pods-failed"
+      />
+    );
   else if (own.pods.length === 0)
     content = <EmptyState message={NO_PODS} color={white} testID="my-pods-empty" />;
   else

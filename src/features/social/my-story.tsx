@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { logger } from '@/base/logger';
-import { white } from '@/core';
+import { fontFamily, white } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { BlurBackdrop } from '@/platform/blur';
 import { getAppLifecycle } from '@/platform/app-lifecycle';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(97, 97, 97, 0.6)',
     justifyContent: 'center',
   },
-  captionText: { color: white, fontSize: 13, textAlign: 'center' },
+  captionText: { color: white, fontSize: 13, textAlign: 'center', fontFamily },
   chip: {
     width: 150,
     height: 47,
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   },
   art: { width: 36, height: 36, borderRadius: 6, overflow: 'hidden' },
   chipText: { flex: 1 },
-  songTitle: { fontSize: 13, color: white },
-  songArtist: { fontSize: 9, color: white },
+  songTitle: { fontSize: 13, color: white, fontFamily },
+  songArtist: { fontSize: 9, color: white, fontFamily },
 });

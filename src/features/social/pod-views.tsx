@@ -4,8 +4,9 @@ import { useAtomValue } from 'jotai/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { isFailedList } from '@/base/failed-list';
 import { clockTime } from '@/base/post-time';
-import { AppConstants, white } from '@/core';
+import { AppConstants, fontFamily, white } from '@/core';
 import type { UserModel } from '@/models/user-model';
 import type { ViewableModel } from '@/models/viewable-model';
 import type { ViewerModel } from '@/models/viewer-model';
@@ -65,9 +66,17 @@ export function CustomPopUpContainer({ children }: { children: ReactNode }) {
 
 type Viewers = readonly ViewerModel[] | null;
 
+export const VIEWERS_NOT_LOADED = 'The viewers could not be loaded.';
+
 function ViewersList({ viewers }: { viewers: Viewers }) {
   const { height } = useWindowDimensions();
   if (viewers === null) return AppConstants.loadingAnimation;
+  if (isFailedList(viewers))
+    return (
+      <Text style={styles.failed} testID="viewers-failed">
+        {VIEWERS_NOT_LOADED}
+      </Text>
+    );
   return (
     <FlatList
       style={{ height: Math.min(0.7 * height, 50 * viewers.length) }}
@@ -165,7 +174,7 @@ export function DelView({
 }
 
 const styles = StyleSheet.create({
-  white: { color: white },
+  white: { color: white, fontFamily },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   profilePhoto: { width: 55, height: 55, borderRadius: 27.5, overflow: 'hidden' },
   delView: {
@@ -191,10 +200,11 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   popUpBody: { flex: 1, alignItems: 'flex-start', paddingTop: 12, alignSelf: 'stretch' },
+  failed: { paddingHorizontal: 16, color: '#B00020', fontFamily },
   viewerInset: { paddingLeft: 10, paddingBottom: 10 },
   viewer: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 16 },
   viewerNames: { flex: 1 },
-  viewerName: { fontWeight: '700', fontSize: 15, color: '#000000' },
-  viewerFirst: { fontSize: 13, color: '#757575' },
-  viewerTime: { fontSize: 12, color: '#000000' },
+  viewerName: { fontWeight: '700', fontSize: 15, color: '#000000', fontFamily },
+  viewerFirst: { fontSize: 13, color: '#757575', fontFamily },
+  viewerTime: { fontSize: 12, color: '#000000', fontFamily },
 });

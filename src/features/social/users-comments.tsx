@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { firstValueFrom } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { clockTime } from '@/base/post-time';
 import {
@@ -32,11 +33,12 @@ import { placeholderUser, type UserModel } from '@/models/user-model';
 import { useAppNavigation } from '@/navigation';
 import { quorbServiceProvider, QUORB_COMMENTED, type QuorbService } from '@/services/quorbs';
 import { userServiceProvider } from '@/services/user';
-import { Avatar, Icon, TopBar } from '@/ui';
+import { Avatar, FailedState, Icon, TopBar } from '@/ui';
 
 export const NO_COMMENTS = 'Be the first to comment.';
 export const AUTHOR_NOT_LOADED = 'Error: the author of this comment could not be loaded';
 export const COMMENT_FAILED = 'Your comment could not be posted: ';
+export const COMMENTS_NOT_LOADED = 'The comments could not be loaded.';
 
 /** One comment: the author's photo and name, the text, the time. */
 export function CommentWidget({
@@ -194,6 +196,17 @@ export function UsersComments({ quorbId }: { quorbId: string }) {
   const ink = theme.isDark ? white : purple100;
   let list;
   if (comments === null) list = <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
+  else if (isFailedList(comments))
+    list = (
+      <FailedState
+        message={COMMENTS_NOT_LOADED}
+        onRetry={() => {
+          setComments(null);
+          _initializeComments();
+        }}
+        testID="comments-failed"
+      />
+    );
   else if (comments.length === 0)
     list = (
       <Text
