@@ -1,12 +1,14 @@
 // Full-screen story pages: each story shows for 30 seconds under a row of progress bars; a tap
 // on the left third goes back, anywhere else goes on. Built on Animated alone.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { white } from '@/core';
 import { STORY_MS, StoryTimer, type StoryPosition } from './story-timer';
 
 const AnimatedView = Animated.View;
+// The web has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
 const COMING = 'rgba(158, 158, 158, 0.8)';
 
 export interface StoryViewerProps {
@@ -42,7 +44,7 @@ function Bars({
       toValue: 1,
       duration: (1 - done) * storyMs,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver,
     });
     run.start();
     return () => run.stop();
@@ -55,9 +57,8 @@ function Bars({
             <AnimatedView
               style={[
                 styles.fill,
-                {
-                  width: progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-                },
+                // Grows from the bar's start.
+                { transformOrigin: 'left', transform: [{ scaleX: progress }] },
               ]}
             />
           ) : null}
@@ -147,5 +148,5 @@ const styles = StyleSheet.create({
   indicator: { ...StyleSheet.absoluteFill, justifyContent: 'flex-start' },
   bars: { flexDirection: 'row', gap: 4 },
   bar: { flex: 1, height: 2, borderRadius: 1, overflow: 'hidden' },
-  fill: { height: 2, backgroundColor: white },
+  fill: { width: '100%', height: 2, backgroundColor: white },
 });
