@@ -29,7 +29,16 @@ import type { LikeState, PostItem } from '@/providers/quorb-feed';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import { quorbServiceProvider, QUORB_DELETED } from '@/services/quorbs';
 import { sharedServiceProvider, shareQuorb } from '@/services/social';
-import { Avatar, DefaultAvatar, Dialog, Icon, IconButton, LINK_COPIED, ListRow } from '@/ui';
+import {
+  Avatar,
+  DefaultAvatar,
+  Dialog,
+  Icon,
+  IconButton,
+  LINK_COPIED,
+  ListRow,
+  VerifiedBadge,
+} from '@/ui';
 import { CaptionText } from './caption-text';
 import type { PostClip } from './clip-rule';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
@@ -161,11 +170,7 @@ export function PostView1({ post, updateLike, report, onHidden }: PostView1Props
           <Text style={lightHeadline(theme.isDark ? white : black, 15)}>
             {post.author.username}
           </Text>
-          {post.author.isVerifiedUser ? (
-            <View style={styles.badge} testID="post-verified" accessibilityLabel="Verified">
-              <Icon name="check" color={white} size={14} />
-            </View>
-          ) : null}
+          {post.author.isVerifiedUser ? <VerifiedBadge testID="post-verified" /> : null}
         </Pressable>
         <IconButton
           icon="moreVert"
@@ -286,14 +291,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
-  badge: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#1D9BF0',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pictureLoading: { borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   pictureFailed: {
     borderRadius: 25,
