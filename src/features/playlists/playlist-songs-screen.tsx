@@ -14,6 +14,7 @@ import {
   usePlayToggle,
 } from './playlist-parts';
 import { PlaylistSongsHost, PlaylistSongWidget } from './playlist-song-widget';
+import { DETAILS_FAILED, PLAYLIST_NOT_FOUND } from './shared-playlist-view';
 import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
 
 export const SONGS_FAILED = 'An Error occurred';
@@ -28,7 +29,9 @@ export function PlaylistSongsScreen({ id }: { id: string }) {
         <PlaylistHeader artworkPath={details?.artworkPath ?? ''} />
         {playlist.status === 'loading' ? null : (
           <PlaylistTitle
-            title={details?.title ?? 'Playlist not found'}
+            title={
+              details?.title ?? (playlist.status === 'failed' ? DETAILS_FAILED : PLAYLIST_NOT_FOUND)
+            }
             description={details?.description ?? ''}
           />
         )}

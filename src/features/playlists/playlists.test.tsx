@@ -13,6 +13,8 @@ import {
   createPlaylistProvider,
   playlistServiceSongsProvider,
   retrievePlaylistProvider,
+  retrievePlaylistServiceProvider,
+  type PlaylistService,
   type CreatePlaylistsService,
   type PlaylistSongsService,
   type RetrievePlaylistService,
@@ -40,6 +42,7 @@ import { Playlist } from './playlist';
 import { PlaylistSongsScreen } from './playlist-songs-screen';
 import { SharedPlaylistSongsScreen } from './shared-playlist-songs-screen';
 import { matchSongs, SonglistPage } from './songlist-page';
+import { UserPlaylistPage } from './user-playlist-page';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -81,6 +84,7 @@ let retrieve: ReturnType<typeof retrieveMocks>;
 let changes: ReturnType<typeof changeMocks>;
 let songsOf: ReturnType<typeof songsMocks>;
 let catalogue: ReturnType<typeof catalogueMocks>;
+let theirs: jest.Mock;
 let share: jest.Mock;
 let like: jest.Mock;
 const retrieveMocks = () =>
@@ -102,6 +106,7 @@ beforeEach(async () => {
   changes = changeMocks();
   songsOf = songsMocks();
   catalogue = catalogueMocks();
+  theirs = jest.fn();
   share = jest.fn().mockResolvedValue('shared');
   like = jest.fn().mockResolvedValue('liked');
   fakes = await setUpScreenFakes({
@@ -114,6 +119,10 @@ beforeEach(async () => {
       handIn(playlistServiceSongsProvider, fakeService<PlaylistSongsService>(songsOf)),
       handIn(retrieveSongsProvider, fakeService<SongService>(catalogue)),
       handIn(sharedServiceProvider, fakeService<SharedService>({ share })),
+      handIn(
+        retrievePlaylistServiceProvider,
+        fakeService<PlaylistService>({ getUserPlaylist: theirs }),
+      ),
       handIn(likeableProvider, fakeService<LikeablesService>({ like })),
     ],
   });
@@ -482,5 +491,27 @@ describe('SharedPlaylistSongsScreen', () => {
     await settle(200);
     expect(queue()).toEqual([]);
     expect(screen.getByTestId('playlist-play')).toHaveAccessibleName('Play');
+  });
+});
+
+describe('UserPlaylistPage', () => {
+  it('lists a user’s playlists with the bare count, and opens one by id', async () => {
+    theirs.mockReturnValue(of([list('p9', 'Gym', 3)]));
+    await fakes.render(<UserPlaylistPage userId="u-2" username="ada" />);
+    await settle();
+    expect(theirs).toHaveBeenCalledWith('u-2');
+    expect(within(screen.getByTestId('user-playlist-0')).getByText('3')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('user-playlist-0'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('UserPlaylistScreen', { id: 'p9' });
+  });
+
+  it.each([
+    ['none', () => of([]), 'ada does not have a playlist yet '],
+    ['a refused fetch', () => of(failedList<PlaylistModel>()), 'No Internet Connection'],
+  ])('says so for %s', async (_, answer, text) => {
+    theirs.mockReturnValue(answer());
+    await fakes.render(<UserPlaylistPage userId="u-2" username="ada" />);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
