@@ -30,6 +30,12 @@ export function navigationModuleWith(
   return {
     ...jest.requireActual<typeof import('@/navigation')>('@/navigation'),
     useAppNavigation: () => current(),
+    usePushOnce:
+      () =>
+      (...args: unknown[]) => {
+        const navigation = current();
+        if (navigation.isFocused()) navigation.push(...args);
+      },
     useBackOverride: backOverride,
   };
 }

@@ -51,6 +51,7 @@ export type ScreenParams = {
   FullProfilePage: { userId: string };
   /** A user's followings and followers, opened on one of the two tabs. */
   UserFollowTabScreen: { userId: string; tab: 'following' | 'followers' };
+  FullSearchPage: undefined;
   // The account screens pushed on the way in and from the settings.
   RecoveryPage: undefined;
   VerifyEmail: { email: string };
@@ -157,6 +158,7 @@ export const SCREEN_PATHS = Object.freeze({
   UserPlaylistScreen: '/user_playlist/:id',
   FullProfilePage: '/user/:userId/profile',
   UserFollowTabScreen: '/user/:userId/follows/:tab',
+  FullSearchPage: '/search',
 } as const satisfies Partial<Record<RootRouteName, string>>);
 
 type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;

@@ -17,3 +17,8 @@ export function useNotifierState<S, N extends StateNotifier<S>>(provider: Notifi
     () => notifier.state,
   );
 }
+
+/** Watches a notifier provider, its state's type read from the notifier. */
+export function useWatch<N extends StateNotifier<any>>(provider: NotifierProvider<N>): N['state'] {
+  return useNotifierState<N['state'], N>(provider);
+}

@@ -92,6 +92,9 @@ const UserFollowTabScreen = lazyScreen(() =>
   import('@/features/people/screens').then((m) => m.UserFollowTabScreen),
 );
 const ReportPage = lazyScreen(() => import('@/features/people/screens').then((m) => m.ReportPage));
+const FullSearchPage = lazyScreen(() =>
+  import('@/features/catalogue/search/full-search-page').then((m) => m.FullSearchPage),
+);
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
 
@@ -154,6 +157,7 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
       tab={route.params?.tab === 'followers' ? 'followers' : 'following'}
     />
   ),
+  FullSearchPage: () => <FullSearchPage />,
   ...accountRouteScreens,
   NotFound: () => <NotFoundPage />,
 };

@@ -1,37 +1,55 @@
+// The search tab: a box that opens the full search, and four inner tabs that browse the
+// catalogue without searching.
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bodyText, purple100, purple40 } from '@/core';
-import { noBrowserFocusRing } from '@/core/focus-style';
-import { StandInScreen } from '@/ui';
+import { useAppTheme, white } from '@/core';
+import { usePushOnce } from '@/navigation';
+import { RecentlyPlayedService } from '@/playback';
+import { TabStrip, type Tab } from '@/ui';
+import { Albums } from './search/albums';
+import { Artists } from './search/artists';
+import { Categories } from './search/categories';
+import { CustomTab } from './search/custom-tab';
+import { Recents } from './search/recents';
+import { SearchBarWidget } from './search/search-bar-widget';
+import { SongOptionsHost } from './song-options';
 
-/** The search tab. */
 export function SearchPage() {
-  const [query, setQuery] = useState('');
-  const [focused, setFocused] = useState(false);
+  const theme = useAppTheme();
+  const push = usePushOnce();
+  const [selected, setSelected] = useState(0);
+  const tab = (
+    index: number,
+    name: string,
+    icon: Parameters<typeof CustomTab>[0]['icon'],
+    render: Tab['render'],
+  ): Tab => ({
+    name,
+    title: name,
+    render,
+    label: () => <CustomTab icon={icon} label={name} selectedIndex={selected} index={index} />,
+  });
+  const tabs = [
+    // Each time the tab is built the history is read anew.
+    tab(0, 'Recents', 'recent', () => <Recents service={new RecentlyPlayedService()} />),
+    tab(1, 'Categories', 'categories', () => <Categories />),
+    tab(2, 'Artist', 'people', () => <Artists />),
+    tab(3, 'Album', 'album', () => <Albums />),
+  ];
   return (
-    <StandInScreen name="SearchPage" testID="search-page">
-      <TextInput
-        testID="search-page-query"
-        value={query}
-        onChangeText={setQuery}
-        placeholder="Search"
-        placeholderTextColor={purple40}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          bodyText(purple100, 16),
-          styles.input,
-          noBrowserFocusRing,
-          focused && styles.focused,
-        ]}
-      />
-    </StandInScreen>
+    <SongOptionsHost>
+      <SafeAreaView
+        edges={['top']}
+        style={[styles.page, { backgroundColor: theme.isDark ? '#000' : white }]}
+        testID="search-page"
+      >
+        <SearchBarWidget value="" onPress={() => push('FullSearchPage')} testID="search-page-box" />
+        <TabStrip tabs={tabs} testID="search-tabs" onlyShown onIndexChange={setSelected} />
+      </SafeAreaView>
+    </SongOptionsHost>
   );
 }
 
-const styles = StyleSheet.create({
-  input: { borderWidth: 1, borderColor: purple40, borderRadius: 12, padding: 12 },
-  // Focus shows as a darker, thicker border (the padding keeps the text in place).
-  focused: { borderColor: purple100, borderWidth: 2, padding: 11 },
-});
+const styles = StyleSheet.create({ page: { flex: 1, paddingTop: 8 } });

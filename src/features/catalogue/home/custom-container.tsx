@@ -1,0 +1,108 @@
+// The "News and announcement" banner: one announcement at a time, the next every 3.5 s with a
+// cross-fade; a tap opens its link outside the app.
+import { useStore } from 'jotai/react';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/base/logger';
+import { fontFamily, mGreyColor, onSurface, purple100, scaleHeight, useAppTheme } from '@/core';
+import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import type { AnnouncementModel } from '@/models/announcement-model';
+import { getConnectivity } from '@/platform/connectivity';
+import { NetworkImage } from '@/platform/network-image';
+import { openWebLink } from '@/platform/url-opener';
+import { retrieveAnnouncementProvider } from '@/providers/catalogue-service-providers';
+import { isOffline } from '@/providers/connectivity';
+import { futureProvider, refreshFuture } from '@/providers/future-provider';
+import { useWatch } from '@/providers/use-notifier';
+import { CrossFade } from './cross-fade';
+import { onConnectivityChange } from './connectivity-changes';
+
+export const BANNER_TICK_MS = 3500;
+
+export function CustomContainer() {
+  const theme = useAppTheme();
+  const ink = onSurface(theme, purple100);
+  const ref = useStore();
+  // Each banner fetches for itself, once, and again when the connection reports back.
+  const [announcements] = useState(() =>
+    futureProvider<readonly AnnouncementModel[]>((get) =>
+      get(retrieveAnnouncementProvider).getAnnouncements(),
+    ),
+  );
+  const state = useWatch(announcements);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    const timer = setInterval(() => setIndex((i) => i + 1), BANNER_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(
+    () =>
+      onConnectivityChange(getConnectivity(), (kinds) => {
+        if (isOffline(kinds)) logger.info('No internet connection');
+        else void refreshFuture(ref, announcements);
+      }),
+    [ref, announcements],
+  );
+  useEffect(() => {
+    if (state.status === 'error') {
+      logger.error('The announcements could not be loaded', String(state.error));
+    }
+  }, [state]);
+
+  let key: string;
+  let content;
+  if (state.status === 'loading') {
+    key = 'loading';
+    content = (
+      <Shimmer
+        baseColor={mGreyColor}
+        highlightColor="#F5F5F5"
+        periodMs={2500}
+        testID="banner-loading"
+      >
+        <ShimmerBox style={styles.placeholder} />
+      </Shimmer>
+    );
+  } else if (state.status === 'error') {
+    key = 'error';
+    content = <Text style={[styles.message, { color: ink }]}>No internent connection</Text>;
+  } else if (state.value.length === 0) {
+    key = 'empty';
+    content = (
+      <Text style={[styles.message, { color: ink }]}>No Announcements/news available yet</Text>
+    );
+  } else {
+    const position = index % state.value.length;
+    const shown = state.value[position];
+    key = `at-${position}`;
+    content = (
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void openWebLink(shown.link)}
+        testID="banner"
+      >
+        <NetworkImage
+          uri={shown.name}
+          style={[styles.picture, { height: scaleHeight(180) }]}
+          contentFit="fill"
+          testID={`banner-picture-${position}`}
+        />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.frame}>
+      <CrossFade contentKey={key}>{content}</CrossFade>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 16 },
+  picture: { width: '100%', borderRadius: 16 },
+  placeholder: { width: '100%', height: scaleHeight(100), borderRadius: 16 },
+  message: { fontFamily, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+});

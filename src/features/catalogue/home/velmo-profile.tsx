@@ -1,0 +1,170 @@
+// The pod card at the top of the home screen: the user's avatar, "My dezadoze", when the last
+// pod was posted, "Share Music" and the way into the feed. With pods, a tap opens them.
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { logger } from '@/base/logger';
+import {
+  fontFamily,
+  onSurface,
+  PillButton,
+  purple100,
+  purple40,
+  purple80,
+  useAppTheme,
+  white,
+} from '@/core';
+import type { PodModel } from '@/models/pod-model';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { usePushOnce } from '@/navigation';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { podServiceProvider } from '@/services/pods';
+import type { SongService } from '@/services/songs';
+import { Icon } from '@/ui';
+import { podTimeText } from './pod-time-text';
+
+export interface VelmoProfileProps {
+  profileImage: ImageSourcePropType;
+  userName: string;
+  photoPath: string;
+  userId: string;
+  /** A new value asks for the pods again. */
+  refreshKey: number;
+}
+
+/** Each pod's song, in pod order; a pod whose song cannot be had gets null. */
+export function getSongs(
+  pods: readonly PodModel[],
+  songs: Pick<SongService, 'getSongById'>,
+): Promise<(SongTrackModel | null)[]> {
+  return Promise.all(
+    pods.map((pod) =>
+      songs.getSongById(pod.trackId).catch((error: unknown) => {
+        logger.error('The song of a pod could not be fetched', String(error));
+        return null;
+      }),
+    ),
+  );
+}
+
+type Pods =
+  | { phase: 'asking' }
+  | { phase: 'songs'; pods: readonly PodModel[] }
+  | { phase: 'ready'; pods: readonly PodModel[]; timeText: string };
+
+export function VelmoProfile({ profileImage, userId, refreshKey }: VelmoProfileProps) {
+  const podService = useAtomValue(podServiceProvider);
+  const songService = useAtomValue(retrieveSongsProvider);
+  const [pods, setPods] = useState<Pods>({ phase: 'asking' });
+
+  useEffect(() => {
+    let live = true;
+    const subscription = podService.getMyPods().subscribe((list) => {
+      if (!live) return;
+      if (list.length === 0) {
+        setPods({ phase: 'asking' });
+        return;
+      }
+      const timeText = podTimeText(list[list.length - 1].createdAt, new Date());
+      setPods({ phase: 'songs', pods: list });
+      void getSongs(list, songService).then(() => {
+        if (live) setPods({ phase: 'ready', pods: list, timeText });
+      });
+    });
+    return () => {
+      live = false;
+      subscription.unsubscribe();
+    };
+  }, [podService, songService, userId, refreshKey]);
+
+  return (
+    <ProfileContainer
+      profileImage={profileImage}
+      timeText={pods.phase === 'ready' ? pods.timeText : ''}
+      hasPods={pods.phase === 'ready'}
+      userId={userId}
+    />
+  );
+}
+
+function ProfileContainer({
+  profileImage,
+  timeText,
+  hasPods,
+  userId,
+}: {
+  profileImage: ImageSourcePropType;
+  timeText: string;
+  hasPods: boolean;
+  userId: string;
+}) {
+  const theme = useAppTheme();
+  const ink = onSurface(theme, purple100);
+  const push = usePushOnce();
+  return (
+    <Pressable
+      testID="pod-card"
+      accessibilityRole="button"
+      accessibilityLabel="My dezadoze"
+      onPress={() => {
+        if (hasPods) push('MyPodsPage', { userId });
+      }}
+      style={[styles.card, { borderColor: ink, borderWidth: theme.isDark ? 2 : 1 }]}
+    >
+      <View style={[styles.ring, { borderColor: purple80 }]}>
+        <Image source={profileImage} style={styles.avatar} testID="pod-card-avatar" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: ink }]}>My dezadoze</Text>
+        <Text style={[styles.time, { color: purple40 }]} testID="pod-card-time">
+          {timeText}
+        </Text>
+        <View style={styles.share}>
+          <PillButton
+            label="Share Music"
+            labelColor={white}
+            fill={purple100}
+            minWidth={110}
+            height={30}
+            onPress={() => push('SharePage')}
+            testID="pod-card-share"
+          />
+        </View>
+      </View>
+      <Pressable
+        testID="pod-card-feed"
+        accessibilityRole="button"
+        accessibilityLabel="DevezIrire"
+        onPress={() => push('DevezIrire')}
+        style={styles.feed}
+      >
+        <Icon name="feed" size={22} color={white} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 12,
+    marginHorizontal: 16,
+  },
+  ring: { borderWidth: 2, borderRadius: 34, padding: 2 },
+  avatar: { width: 60, height: 60, borderRadius: 30 },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontFamily, fontSize: 16, fontWeight: '600' },
+  time: { fontFamily, fontSize: 12, minHeight: 16 },
+  share: { alignSelf: 'flex-start', marginTop: 6 },
+  feed: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: purple100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

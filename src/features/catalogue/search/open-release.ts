@@ -1,0 +1,51 @@
+// Opening an album or an EP: its page heads with the artist, so the artist's profile is
+// fetched first. One fetch at a time: a second tap while one runs opens nothing more.
+import { useAtomValue } from 'jotai/react';
+import { useCallback, useRef, useState } from 'react';
+
+import { logger } from '@/base/logger';
+import type { AlbumModel } from '@/models/album-model';
+import type { ArtistProfile } from '@/models/artist-profile';
+import type { EpModel } from '@/models/ep-model';
+import { usePushOnce } from '@/navigation';
+import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+
+export type Release = { kind: 'album'; album: AlbumModel } | { kind: 'ep'; ep: EpModel };
+
+/** The artist's profile; fails when the server gives none. */
+export async function fetchArtistProfile(
+  artists: { getArtistProfile(id: string): Promise<ArtistProfile | null> },
+  artistId: string,
+): Promise<ArtistProfile> {
+  const profile = await artists.getArtistProfile(artistId);
+  if (profile === null) throw new Error('No profile for artist ' + artistId);
+  return profile;
+}
+
+export function useOpenRelease(): { busy: boolean; open: (release: Release) => void } {
+  const artists = useAtomValue(artistsRetrieveProvider);
+  const push = usePushOnce();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const open = useCallback(
+    (release: Release) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      const artistId = release.kind === 'album' ? release.album.artistId : release.ep.artistId;
+      fetchArtistProfile(artists, artistId)
+        .then((artist) => {
+          if (release.kind === 'album') push('AlbumPage', { album: release.album, artist });
+          else push('EpPage', { ep: release.ep, artist });
+        })
+        .catch((error: unknown) => logger.error('The artist could not be fetched', String(error)))
+        .finally(() => {
+          running.current = false;
+          setBusy(false);
+        });
+    },
+    [artists, push],
+  );
+  return { busy, open };
+}

@@ -1,0 +1,121 @@
+// Albums over EPs in one list, each area loading, failing or empty by itself; a tap fetches
+// the artist and opens the release's page, the loading animation over the list meanwhile.
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/core';
+import type { AsyncValue } from '@/core/state-notifier';
+import type { AlbumModel } from '@/models/album-model';
+import type { EpModel } from '@/models/ep-model';
+import { Heading, ListMessage, NO_INTERNET, ShimmerRows, SQUARE_BOX } from './list-states';
+import { useOpenRelease, type Release } from './open-release';
+import { TileWidget2 } from './tiles';
+
+type Item =
+  | { type: 'heading' }
+  | { type: 'release'; release: Release }
+  | { type: 'line'; text: string; testID: string }
+  | { type: 'loading'; square: boolean; testID: string };
+
+export interface ReleaseListProps {
+  albums: AsyncValue<readonly AlbumModel[]>;
+  eps: AsyncValue<readonly EpModel[]>;
+  /** The line of an area with nothing to list. */
+  noAlbums: string;
+  noEps: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+}
+
+function area<T>(
+  state: AsyncValue<readonly T[]>,
+  name: 'albums' | 'eps',
+  none: string,
+  toRelease: (value: T) => Release,
+): Item[] {
+  if (state.status === 'loading') {
+    return [{ type: 'loading', square: name === 'eps', testID: `${name}-loading` }];
+  }
+  if (state.status === 'error')
+    return [{ type: 'line', text: NO_INTERNET, testID: `${name}-failed` }];
+  if (state.value.length === 0) return [{ type: 'line', text: none, testID: `${name}-none` }];
+  return state.value.map((value) => ({ type: 'release', release: toRelease(value) }));
+}
+
+export function ReleaseList({
+  albums,
+  eps,
+  noAlbums,
+  noEps,
+  refreshing,
+  onRefresh,
+  testID,
+}: ReleaseListProps) {
+  const { busy, open } = useOpenRelease();
+  const items: Item[] = [
+    { type: 'heading' },
+    ...area(albums, 'albums', noAlbums, (album) => ({ kind: 'album', album })),
+    ...area(eps, 'eps', noEps, (ep) => ({ kind: 'ep', ep })),
+  ];
+  return (
+    <View style={styles.page}>
+      <FlashList
+        testID={testID}
+        data={items}
+        getItemType={(item) => item.type}
+        keyExtractor={(item, i) =>
+          item.type === 'release'
+            ? `${item.release.kind}-${item.release.kind === 'album' ? item.release.album.id : item.release.ep.id}-${i}`
+            : `${item.type}-${i}`
+        }
+        contentContainerStyle={styles.list}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        renderItem={({ item }) => {
+          switch (item.type) {
+            case 'heading':
+              return <Heading text="Albums & Eps" />;
+            case 'line':
+              return <ListMessage text={item.text} testID={item.testID} />;
+            case 'loading':
+              return (
+                <ShimmerRows box={item.square ? SQUARE_BOX : undefined} testID={item.testID} />
+              );
+            case 'release': {
+              const release = item.release.kind === 'album' ? item.release.album : item.release.ep;
+              return (
+                <TileWidget2
+                  title={release.title}
+                  subtitle=""
+                  image={release.artwork}
+                  testID={`${item.release.kind}-${release.id}`}
+                  onTap={() => open(item.release)}
+                />
+              );
+            }
+          }
+        }}
+      />
+      {busy ? (
+        <View style={styles.busy} testID={`${testID}-busy`} pointerEvents="none">
+          {AppConstants.loadingAnimation}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingBottom: 180 },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,110 @@
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Subject } from 'rxjs';
+
+import { AppConstants, useValue } from '@/core';
+import { usePushOnce } from '@/navigation';
+import {
+  playerPlayProcessDebounce,
+  RecentlyPlayedService,
+  recentlyPlayedToSongMap,
+  songTrackToSongMap,
+} from '@/playback';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { TileSuggestionWidget } from '../tile-suggestion-widget';
+import { Heading, ListMessage } from './list-states';
+import { latestSongSearch, type SongSearch } from './song-search';
+import { TileWidget } from './tiles';
+
+export interface SongResultsProps {
+  searching: boolean;
+  /** The trimmed text. */
+  query: string;
+  /** A new value asks again for the same text (a submit). */
+  version: number;
+}
+
+/** The recently played songs until the first search; then the server's answer to the latest. */
+export function SongResults({ searching, query, version }: SongResultsProps) {
+  const songs = useAtomValue(retrieveSongsProvider);
+  const push = usePushOnce();
+  const [history] = useState(() => new RecentlyPlayedService());
+  const played = useValue(history.recentlyPlayedSongsNotifier);
+  const [requests] = useState(() => new Subject<string>());
+  const [answer, setAnswer] = useState<SongSearch>({ status: 'loading' });
+
+  useEffect(() => {
+    const subscription = latestSongSearch(requests, (q) => songs.searchSongs(q)).subscribe(
+      setAnswer,
+    );
+    return () => subscription.unsubscribe();
+  }, [requests, songs]);
+
+  useEffect(() => {
+    if (searching) requests.next(query);
+  }, [requests, searching, query, version]);
+
+  if (!searching) {
+    return (
+      <ScrollView contentContainerStyle={styles.page} testID="song-results">
+        <Heading text="Songs" />
+        {played.length === 0 ? (
+          <ListMessage text="No recently played songs" testID="song-results-history-empty" />
+        ) : (
+          played.map((song, i) => (
+            <TileWidget
+              key={`${song.id}-${i}`}
+              title={song.title}
+              artist={song.artist}
+              artUri={song.artUri}
+              song={song}
+              testID={`song-history-${i}`}
+              onPress={() => void playerPlayProcessDebounce(played.map(recentlyPlayedToSongMap), i)}
+            />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  let body;
+  if (answer.status === 'loading') {
+    body = <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
+  } else if (answer.status === 'failed') {
+    body = <ListMessage text="Network error" testID="song-results-failed" />;
+  } else if (answer.songs.length === 0) {
+    body = <ListMessage text="No song found" testID="song-results-none" />;
+  } else {
+    const found = answer.songs;
+    body = (
+      <FlashList
+        data={found}
+        keyExtractor={(song, i) => `${song.id}-${i}`}
+        renderItem={({ item, index }) => (
+          <TileSuggestionWidget
+            song={item}
+            testID={`song-result-${index}`}
+            onTap={() => {
+              void playerPlayProcessDebounce(found.map(songTrackToSongMap), index);
+              push('MusicPlayer', { returnToNavBar: false });
+            }}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <View style={styles.page} testID="song-results">
+      <Heading text="Songs" />
+      <View style={styles.box}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 180 },
+  box: { height: 400 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
