@@ -31,13 +31,15 @@ test('the app starts to the sign-in screen, then to the four tabs, which keep th
   await expect(page.getByTestId('navi-bar')).toBeVisible();
 
   await page.getByTestId('tab-SearchPage').click();
-  await page.getByTestId('search-page-query').fill('night');
+  await page.getByTestId('search-tabs-Artist').click();
+  await expect(page.getByTestId('search-tabs-Artist')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('tab-ProfilePage').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   await page.getByTestId('tab-SettingsPage').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await page.getByTestId('tab-SearchPage').click();
-  await expect(page.getByTestId('search-page-query')).toHaveValue('night');
+  await expect(page.getByTestId('search-tabs-Artist')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('artists')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

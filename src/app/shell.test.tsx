@@ -6,6 +6,8 @@ import { createStore } from 'jotai/vanilla';
 import { DeviceEventEmitter } from 'react-native';
 
 import { setLogSink } from '@/base/logger';
+import { setConnectivityInstance } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { goToPath, navigatorBecameReady, navigatorKey } from '@/navigation';
@@ -41,10 +43,12 @@ beforeEach(() => {
     email: 'demo@velmorine.app',
   });
   setSettingsStoreInstance(settings);
+  setConnectivityInstance(new FakeConnectivity());
   setLogSink(() => {});
 });
 afterEach(() => {
   setSettingsStoreInstance(null);
+  setConnectivityInstance(null);
   setLogSink();
 });
 
@@ -56,11 +60,11 @@ describe('the navigation bar', () => {
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     }
     await fireEvent.press(screen.getByTestId('tab-SearchPage'));
-    await fireEvent.changeText(screen.getByTestId('search-page-query'), 'night drive');
+    await fireEvent.press(screen.getByTestId('search-tabs-Artist'));
     await fireEvent.press(screen.getByTestId('tab-ProfilePage'));
     expect(selectedTab()).toBe('ProfilePage');
     await fireEvent.press(screen.getByTestId('tab-SearchPage'));
-    expect(screen.getByTestId('search-page-query').props.value).toBe('night drive');
+    expect(screen.getByTestId('search-tabs-Artist')).toBeSelected();
   });
 
   it('goes back to the home tab from the others, and only then leaves the bar', async () => {
