@@ -1,6 +1,7 @@
 // The catalogue lists the home screen shows: all artists, all genres, all songs. Each
 // notifier starts loading when its provider is first read and keeps its list for the life
-// of the scope; pull-to-refresh invalidates the providers for fresh notifiers.
+// of the scope; pull-to-refresh invalidates the providers for fresh notifiers. Each reads its
+// service through the service's provider, so a test hands in a fake there.
 import type { ArtistModel } from '@/models/artist-model';
 import type { GenreModel } from '@/models/genre-model';
 import type { SongTrackModel } from '@/models/song-track-model';
@@ -8,6 +9,11 @@ import { ArtistsService } from '@/services/catalogue/artists-service';
 import { GenreService } from '@/services/catalogue/genre-service';
 import { SongService } from '@/services/songs/song-service';
 import { AsyncValue, notifierProvider, StateNotifier } from '@/core/state-notifier';
+import {
+  artistsRetrieveProvider,
+  genreServiceProvider,
+  retrieveSongsProvider,
+} from './catalogue-service-providers';
 
 export type CatalogueList<T> = AsyncValue<readonly T[]>;
 
@@ -39,8 +45,8 @@ abstract class CatalogueListNotifier<T> extends StateNotifier<CatalogueList<T>> 
 }
 
 export class ArtistNotifier extends CatalogueListNotifier<ArtistModel> {
-  constructor() {
-    super(() => new ArtistsService().getArtists());
+  constructor(service: Pick<ArtistsService, 'getArtists'> = new ArtistsService()) {
+    super(() => service.getArtists());
   }
 
   loadArtists(): Promise<void> {
@@ -53,8 +59,8 @@ export class ArtistNotifier extends CatalogueListNotifier<ArtistModel> {
 }
 
 export class GenreNotifier extends CatalogueListNotifier<GenreModel> {
-  constructor() {
-    super(() => new GenreService().getGenres());
+  constructor(service: Pick<GenreService, 'getGenres'> = new GenreService()) {
+    super(() => service.getGenres());
   }
 
   loadGenres(): Promise<void> {
@@ -68,8 +74,8 @@ export class GenreNotifier extends CatalogueListNotifier<GenreModel> {
 
 /** The song list has no refresh: recreating the provider loads it again. */
 export class SongNotifier extends CatalogueListNotifier<SongTrackModel> {
-  constructor() {
-    super(() => new SongService().getsongs());
+  constructor(service: Pick<SongService, 'getsongs'> = new SongService()) {
+    super(() => service.getsongs());
   }
 
   loadSongs(): Promise<void> {
@@ -77,6 +83,10 @@ export class SongNotifier extends CatalogueListNotifier<SongTrackModel> {
   }
 }
 
-export const artistProvider = notifierProvider(() => new ArtistNotifier());
-export const genresProvider = notifierProvider(() => new GenreNotifier());
-export const songProvider = notifierProvider(() => new SongNotifier());
+export const artistProvider = notifierProvider(
+  (get) => new ArtistNotifier(get(artistsRetrieveProvider)),
+);
+export const genresProvider = notifierProvider(
+  (get) => new GenreNotifier(get(genreServiceProvider)),
+);
+export const songProvider = notifierProvider((get) => new SongNotifier(get(retrieveSongsProvider)));

@@ -32,12 +32,12 @@ import {
 import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
 import { isOffline } from '@/providers/connectivity';
 import { refreshFuture } from '@/providers/future-provider';
+import { quorbNotifierProvider } from '@/providers/quorb-feed';
 import { useNotifier, useWatch } from '@/providers/use-notifier';
 import { userDetailsProvider } from '@/services/session';
 import { DEFAULT_AVATAR, IconButton, useFileUri } from '@/ui';
 import { onConnectivityChange } from './home/connectivity-changes';
 import { CustomContainer } from './home/custom-container';
-import { useFeedWarmUp } from './home/feed-warm-up';
 import { greetingFor } from './home/greeting';
 import {
   Heading,
@@ -130,7 +130,13 @@ export function Homepage() {
     getSystemUi().setStatusBarStyle({ icons: 'dark', background: 'white' });
   }, [refocus]);
 
-  useFeedWarmUp();
+  // After each build: an empty feed is asked to fill in the background, so that it has its
+  // posts by the time it is opened; a later change of the feed builds this screen again.
+  const feed = useWatch(quorbNotifierProvider);
+  const feedNotifier = useNotifier(quorbNotifierProvider);
+  useEffect(() => {
+    if (feed.length === 0) void feedNotifier.loadQuorbsInBackground();
+  });
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
