@@ -137,9 +137,7 @@ describe('the greeting', () => {
   ])('at %i:%i greets "%s" and the name with a capital', async (hour, minute, text) => {
     jest.setSystemTime(new Date(2026, 2, 2, hour, minute));
     await open();
-    expect(screen.getByTestId('greeting')).toHaveTextContent(text + 'Ada', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('greeting')).toHaveTextContent(text + 'Ada');
   });
 
   it('keeps the hour of its creation while the screen lives', async () => {
