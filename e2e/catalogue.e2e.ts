@@ -20,6 +20,7 @@ const playing = (page: Page) =>
       title: pm.currentSongNotifier.value?.title ?? null,
       position: pm.progressNotifier.value.current,
       queue: pm.playlistNotifier.value.length,
+      button: pm.playButtonNotifier.value,
     };
   });
 
@@ -73,7 +74,8 @@ test('with the home tab open and a song playing, nothing is asked of the server 
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.waitForTimeout(10_000);
-  expect((await playing(page)).position).toBeGreaterThan(5000);
+  // Still playing (a short song may have given way to the next one meanwhile).
+  expect(['playing', 'loading']).toContain((await playing(page)).button);
   expect(requests.filter((url) => !url.includes('/media/'))).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

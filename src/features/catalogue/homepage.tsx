@@ -202,7 +202,7 @@ export function Homepage() {
           <Heading>Top Picks</Heading>
           <TopPicks state={songs} kept={topPicks} />
           <Heading>News and announcement</Heading>
-          <CustomContainer />
+          {details ? <CustomContainer /> : null}
           <Heading>Recommended Genre</Heading>
           <RecommendedGenres state={genres} />
           <Heading>Recommended Artists</Heading>

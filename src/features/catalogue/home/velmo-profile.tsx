@@ -59,6 +59,8 @@ export function VelmoProfile({ profileImage, userId, refreshKey }: VelmoProfileP
   const [pods, setPods] = useState<Pods>({ phase: 'asking' });
 
   useEffect(() => {
+    // Nobody signed in (the moment of signing out): nothing to ask for.
+    if (userId === '') return;
     let live = true;
     const subscription = podService.getMyPods().subscribe((list) => {
       if (!live) return;
