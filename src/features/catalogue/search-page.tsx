@@ -7,14 +7,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme, white } from '@/core';
 import { usePushOnce } from '@/navigation';
 import { RecentlyPlayedService } from '@/playback';
-import { TabStrip, type Tab } from '@/ui';
-import { Albums } from './search/albums';
-import { Artists } from './search/artists';
-import { Categories } from './search/categories';
+import { lazyScreen, TabStrip, type Tab } from '@/ui';
 import { CustomTab } from './search/custom-tab';
-import { Recents } from './search/recents';
 import { SearchBarWidget } from './search/search-bar-widget';
 import { SongOptionsHost } from './song-options';
+
+// The lists (and FlashList under them) load with the first inner page shown.
+const pages = () => import('./search/tab-pages');
+const Recents = lazyScreen(() => pages().then((m) => m.Recents));
+const Categories = lazyScreen(() => pages().then((m) => m.Categories));
+const Artists = lazyScreen(() => pages().then((m) => m.Artists));
+const Albums = lazyScreen(() => pages().then((m) => m.Albums));
 
 export function SearchPage() {
   const theme = useAppTheme();

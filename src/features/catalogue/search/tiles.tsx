@@ -1,5 +1,4 @@
 // The rows and cards of the search tab's pages, the full search's results and the artist page.
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
@@ -176,23 +175,6 @@ export function AlbumOrEpCover({
       </Text>
       <Text style={styles.coverLine}>{`${kind} • ${releaseYear(date)}`}</Text>
     </View>
-  );
-}
-
-/** A tappable wrapper for rows that have no tap of their own. */
-export function Tap({
-  onPress,
-  children,
-  testID,
-}: {
-  onPress: () => void;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <Pressable testID={testID} onPress={onPress}>
-      {children}
-    </Pressable>
   );
 }
 
