@@ -22,6 +22,15 @@ export interface LongListProps<T> {
    * first shows it at the top), instead of keeping the rows on screen in place.
    */
   followTop?: boolean;
+  /** Rows side by side (a grid). */
+  numColumns?: number;
+  /** Rows of different kinds are recycled only among their kind. */
+  typeOf?: (item: T) => string;
+  /** Pull-to-refresh: `refreshing` shows the indicator. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Room at the sides of the rows (a grid's gutter). */
+  sideInset?: number;
   testID?: string;
 }
 
@@ -33,6 +42,11 @@ export function LongList<T>({
   bottomInset = 0,
   onScroll,
   followTop = false,
+  numColumns,
+  typeOf,
+  refreshing,
+  onRefresh,
+  sideInset = 0,
   testID,
 }: LongListProps<T>) {
   return (
@@ -42,11 +56,15 @@ export function LongList<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={header}
-      contentContainerStyle={{ paddingBottom: bottomInset }}
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}
       scrollEventThrottle={onScroll ? 100 : undefined}
       maintainVisibleContentPosition={followTop ? { disabled: true } : undefined}
+      contentContainerStyle={{ paddingBottom: bottomInset, paddingHorizontal: sideInset }}
+      numColumns={numColumns}
+      getItemType={typeOf}
+      refreshing={onRefresh ? (refreshing ?? false) : undefined}
+      onRefresh={onRefresh}
     />
   );
 }

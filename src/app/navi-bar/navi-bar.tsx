@@ -3,16 +3,22 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { purple100, useAppTheme, white } from '@/core';
-import { Homepage } from '@/features/catalogue/homepage';
-import { SearchPage } from '@/features/catalogue/search-page';
 import { SettingsPage } from '@/features/account/settings/settings-page';
 import { ProfilePage } from '@/features/social/profile-page';
 import type { TabParamList } from '@/navigation';
 import { BlurBackdrop } from '@/platform/blur';
 import { getSystemUi } from '@/platform/system-ui';
+import { lazyScreen } from '@/ui';
 import { DrawerLayer } from '../drawer/side-drawer';
 import { BottomNav } from './bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
+
+// The home and search tabs come in a chunk of their own, asked for as soon as this loads, so
+// that it is there by the time sign-in or the splash leads to the bar.
+const tabScreens = () => import('@/features/catalogue/tab-screens');
+tabScreens().catch(() => undefined);
+const Homepage = lazyScreen(() => tabScreens().then((m) => m.Homepage));
+const SearchPage = lazyScreen(() => tabScreens().then((m) => m.SearchPage));
 
 type TabName = keyof TabParamList;
 
@@ -59,7 +65,7 @@ function SettingsTab() {
   return <SettingsPage />;
 }
 
-const SCREENS: Record<TabName, () => React.JSX.Element> = {
+const SCREENS: Record<TabName, React.ComponentType<object>> = {
   Homepage,
   SearchPage,
   ProfilePage: ProfileTab,

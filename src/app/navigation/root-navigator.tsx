@@ -93,7 +93,7 @@ const UserFollowTabScreen = lazyScreen(() =>
 );
 const ReportPage = lazyScreen(() => import('@/features/people/screens').then((m) => m.ReportPage));
 const FullSearchPage = lazyScreen(() =>
-  import('@/features/catalogue/search/full-search-page').then((m) => m.FullSearchPage),
+  import('@/features/catalogue/tab-screens').then((m) => m.FullSearchPage),
 );
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;

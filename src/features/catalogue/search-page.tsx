@@ -7,17 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme, white } from '@/core';
 import { usePushOnce } from '@/navigation';
 import { RecentlyPlayedService } from '@/playback';
-import { lazyScreen, TabStrip, type Tab } from '@/ui';
+import { TabStrip, type Tab } from '@/ui';
 import { CustomTab } from './search/custom-tab';
+import { Albums, Artists, Categories, Recents } from './search/tab-pages';
 import { SearchBarWidget } from './search/search-bar-widget';
 import { SongOptionsHost } from './song-options';
-
-// The lists (and FlashList under them) load with the first inner page shown.
-const pages = () => import('./search/tab-pages');
-const Recents = lazyScreen(() => pages().then((m) => m.Recents));
-const Categories = lazyScreen(() => pages().then((m) => m.Categories));
-const Artists = lazyScreen(() => pages().then((m) => m.Artists));
-const Albums = lazyScreen(() => pages().then((m) => m.Albums));
 
 export function SearchPage() {
   const theme = useAppTheme();

@@ -1,8 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
-import { StyleSheet } from 'react-native';
-
 import type { ArtistModel } from '@/models/artist-model';
 import { usePushOnce } from '@/navigation';
+import { LongList } from '@/ui';
 import { TileWidget2 } from './tiles';
 
 /** Artists as rows; a tap opens the artist's page. */
@@ -21,15 +19,15 @@ export function ArtistList({
 }) {
   const push = usePushOnce();
   return (
-    <FlashList
+    <LongList
       testID={testID}
       data={artists}
-      keyExtractor={(artist, i) => `${artist.id}-${i}`}
-      ListHeaderComponent={header}
-      contentContainerStyle={styles.list}
+      keyOf={(artist, i) => `${artist.id}-${i}`}
+      header={header}
+      bottomInset={180}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      renderItem={({ item }) => (
+      renderItem={(item) => (
         <TileWidget2
           title={item.stageName}
           subtitle=""
@@ -41,5 +39,3 @@ export function ArtistList({
     />
   );
 }
-
-const styles = StyleSheet.create({ list: { paddingBottom: 180 } });

@@ -1,10 +1,10 @@
 // The genre grid of the Categories tab and of the genre search results.
-import { FlashList } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayName } from '@/base/text';
 import type { GenreModel } from '@/models/genre-model';
 import { usePushOnce } from '@/navigation';
+import { LongList } from '@/ui';
 import { CatCard } from './tiles';
 
 export function GenreGrid({
@@ -22,16 +22,17 @@ export function GenreGrid({
 }) {
   const push = usePushOnce();
   return (
-    <FlashList
+    <LongList
       testID={testID}
       data={genres}
       numColumns={2}
-      keyExtractor={(genre, i) => `${genre.id}-${i}`}
-      ListHeaderComponent={header}
-      contentContainerStyle={styles.grid}
+      keyOf={(genre, i) => `${genre.id}-${i}`}
+      header={header}
+      bottomInset={180}
+      sideInset={11}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      renderItem={({ item }) => (
+      renderItem={(item) => (
         <View style={styles.cell}>
           <Pressable
             accessibilityRole="button"
@@ -51,7 +52,6 @@ export function GenreGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 11, paddingBottom: 180 },
   cell: { flex: 1, padding: 5 },
   card: { aspectRatio: 1.504950495049505 },
 });

@@ -1,12 +1,12 @@
 // Albums over EPs in one list, each area loading, failing or empty by itself; a tap fetches
 // the artist and opens the release's page, the loading animation over the list meanwhile.
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core';
 import type { AsyncValue } from '@/core/state-notifier';
 import type { AlbumModel } from '@/models/album-model';
 import type { EpModel } from '@/models/ep-model';
+import { LongList } from '@/ui';
 import { Heading, ListMessage, NO_INTERNET, ShimmerRows, SQUARE_BOX } from './list-states';
 import { useOpenRelease, type Release } from './open-release';
 import { TileWidget2 } from './tiles';
@@ -60,19 +60,19 @@ export function ReleaseList({
   ];
   return (
     <View style={styles.page}>
-      <FlashList
+      <LongList
         testID={testID}
         data={items}
-        getItemType={(item) => item.type}
-        keyExtractor={(item, i) =>
+        typeOf={(item) => item.type}
+        keyOf={(item, i) =>
           item.type === 'release'
             ? `${item.release.kind}-${item.release.kind === 'album' ? item.release.album.id : item.release.ep.id}-${i}`
             : `${item.type}-${i}`
         }
-        contentContainerStyle={styles.list}
+        bottomInset={180}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        renderItem={({ item }) => {
+        renderItem={(item) => {
           switch (item.type) {
             case 'heading':
               return <Heading text="Albums & Eps" />;
@@ -108,7 +108,6 @@ export function ReleaseList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingBottom: 180 },
   busy: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
   songTrackToSongMap,
 } from '@/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { LongList } from '@/ui';
 import { TileSuggestionWidget } from '../tile-suggestion-widget';
 import { Heading, ListMessage } from './list-states';
 import { latestSongSearch, type SongSearch } from './song-search';
@@ -79,10 +79,10 @@ export function SongResults({ searching, query, version }: SongResultsProps) {
   } else {
     const found = answer.songs;
     body = (
-      <FlashList
+      <LongList
         data={found}
-        keyExtractor={(song, i) => `${song.id}-${i}`}
-        renderItem={({ item, index }) => (
+        keyOf={(song, i) => `${song.id}-${i}`}
+        renderItem={(item, index) => (
           <TileSuggestionWidget
             song={item}
             testID={`song-result-${index}`}
