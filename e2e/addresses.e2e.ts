@@ -100,6 +100,9 @@ const PUSHED: readonly [...Pushed, screen: string, address: RegExp][] = [
   ['EpPage', (ids) => ({ id: ids.ep }), 'ep-page', /\/ep\/[^/?]+$/],
   ['MusicDirectoryPage', (ids) => ({ id: ids.genre }), 'genre-page', /\/genre\/[^/?]+$/],
   ['QuorbPage', (ids) => ({ id: ids.quorb }), 'quorb-page', /\/quorb_page\/[^/?]+$/],
+  ['FullSearchPage', () => undefined, 'full-search-page', /\/search$/],
+  ['SharePage', () => undefined, 'share-page', /\/share$/],
+  ['MyPodsPage', () => ({ userId: 'u1' }), 'my-pods-page', /\/my_pods\/u1$/],
   [
     'UsersComments',
     (ids) => ({ quorbId: ids.quorb }),

@@ -65,6 +65,7 @@ const PARENTS: Partial<Record<RootRouteName, readonly StackRoute[]>> = {
   OfllineLibrary: [barAt('SettingsPage')],
   ProfilePage: [barAt('SettingsPage')],
   ProfileEdit: [barAt('ProfilePage')],
+  FullSearchPage: [barAt('SearchPage')],
   RecoveryPage: [LOGIN],
   // The e-mail address they were handed is gone with the page: they fall back to its form.
   VerifyEmail: [LOGIN, RECOVERY],

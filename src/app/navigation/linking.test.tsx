@@ -87,6 +87,24 @@ describe('addresses from outside', () => {
     );
     expect(path).toBe('/bottom_nav');
   });
+
+  it('gives the full search one address, whichever of its tabs shows', () => {
+    const options = linking(true);
+    const path = options.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: 'NaviBar' },
+          {
+            name: 'FullSearchPage',
+            state: { index: 1, routes: [{ name: 'SongResults' }, { name: 'ArtistResults' }] },
+          },
+        ],
+      } as never,
+      options.config,
+    );
+    expect(path).toBe('/search');
+  });
 });
 
 describe('addresses of the pushed screens in the browser', () => {

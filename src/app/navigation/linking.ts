@@ -71,8 +71,8 @@ export function createLinking(
     getPathFromState(state, options) {
       return (
         pathFromState(state, options)
-          // The tabs share the bar's one address.
-          .replace(/^\/bottom_nav\/[^?#]*/, '/bottom_nav')
+          // The tabs share the bar's one address, and the full search's tabs its address.
+          .replace(/^\/(bottom_nav|search)\/[^?#]*/, '/$1')
           // The player's flags say how it was opened, which an address cannot repeat.
           .replace(/^\/music_player\?.*/, '/music_player')
       );

@@ -53,7 +53,7 @@ export function FullSearchPage() {
         style={[styles.page, { backgroundColor: theme.isDark ? '#000' : white }]}
         testID="full-search-page"
       >
-        <BackButton color={onSurface(theme, purple100)} testID="full-search-back" />
+        <BackButton color={onSurface(theme, purple100)} testID="full-search-page-back" />
         <SearchBarWidget
           value={text}
           onChangeText={(next) => {

@@ -35,9 +35,11 @@ export function useOpenRelease(): { busy: boolean; open: (release: Release) => v
       setBusy(true);
       const artistId = release.kind === 'album' ? release.album.artistId : release.ep.artistId;
       fetchArtistProfile(artists, artistId)
-        .then((artist) => {
-          if (release.kind === 'album') push('AlbumPage', { album: release.album, artist });
-          else push('EpPage', { ep: release.ep, artist });
+        // The page opens by id and loads what it shows itself (an address can open it too);
+        // the profile asked for here decides whether it opens at all.
+        .then(() => {
+          if (release.kind === 'album') push('AlbumPage', { id: release.album.id });
+          else push('EpPage', { id: release.ep.id });
         })
         .catch((error: unknown) => logger.error('The artist could not be fetched', String(error)))
         .finally(() => {

@@ -223,9 +223,7 @@ describe('the albums and EPs page', () => {
     expect(screen.queryByTestId('albums-busy')).toBeNull();
     expect(getArtistProfile).toHaveBeenCalledTimes(1);
     expect(getArtistProfile).toHaveBeenCalledWith('artist-of-al1');
-    expect(mockNavigation.push.mock.calls).toEqual([
-      ['AlbumPage', { album: expect.objectContaining({ id: 'al1' }), artist: profile }],
-    ]);
+    expect(mockNavigation.push.mock.calls).toEqual([['AlbumPage', { id: 'al1' }]]);
   });
 
   it('opens nothing when the artist has no profile', async () => {
