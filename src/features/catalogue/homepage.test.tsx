@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NEVER, of } from 'rxjs';
 
+import { failedList } from '@/base/failed-list';
 import type { AnnouncementModel } from '@/models/announcement-model';
 import type { ArtistModel } from '@/models/artist-model';
 import type { GenreModel } from '@/models/genre-model';
@@ -194,6 +195,19 @@ describe('the history block', () => {
     await settle(150);
     expect(current()).toBe('Played 3');
     expect(queue()).toHaveLength(4);
+  });
+});
+
+describe('lists the server refused', () => {
+  it('are told apart from empty ones and load again on "Try again"', async () => {
+    getGenres.mockResolvedValueOnce(failedList()).mockResolvedValue([genre(1)]);
+    getArtists.mockResolvedValue([]);
+    await open();
+    expect(screen.getByTestId('genres-failed')).toHaveTextContent(/No Internet Connection/);
+    expect(screen.getByText('No artists available yet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('genres-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('genre-tile-0')).toBeTruthy();
   });
 });
 

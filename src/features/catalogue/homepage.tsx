@@ -200,13 +200,16 @@ export function Homepage() {
             {noHistory ? <StarterSongs /> : <HistoryGrid songs={historySongs} />}
           </View>
           <Heading>Top Picks</Heading>
-          <TopPicks state={songs} kept={topPicks} />
+          <TopPicks state={songs} kept={topPicks} onRetry={() => songProvider.invalidate(ref)} />
           <Heading>News and announcement</Heading>
           {details ? <CustomContainer /> : null}
           <Heading>Recommended Genre</Heading>
-          <RecommendedGenres state={genres} />
+          <RecommendedGenres state={genres} onRetry={() => void genreNotifier.refreshGenres()} />
           <Heading>Recommended Artists</Heading>
-          <RecommendedArtists state={artists} />
+          <RecommendedArtists
+            state={artists}
+            onRetry={() => void artistNotifier.refreshArtists()}
+          />
         </ScrollView>
       </SafeAreaView>
     </UpdatePrompt>
@@ -215,7 +218,13 @@ export function Homepage() {
 
 /** Only a listener without history asks for the starter songs. */
 function StarterSongs() {
-  return <StarterGrid state={useWatch(songsProvideer)} />;
+  const ref = useStore();
+  return (
+    <StarterGrid
+      state={useWatch(songsProvideer)}
+      onRetry={() => void refreshFuture(ref, songsProvideer)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,8 @@ import { retrieveAnnouncementProvider } from '@/providers/catalogue-service-prov
 import { isOffline } from '@/providers/connectivity';
 import { futureProvider, refreshFuture } from '@/providers/future-provider';
 import { useWatch } from '@/providers/use-notifier';
+import { FailedState } from '@/ui';
+import { loadFailed } from '../load-failed';
 import { CrossFade } from './cross-fade';
 import { onConnectivityChange } from './connectivity-changes';
 
@@ -66,10 +68,17 @@ export function CustomContainer() {
         <ShimmerBox style={styles.placeholder} />
       </Shimmer>
     );
-  } else if (state.status === 'error') {
+  } else if (loadFailed(state)) {
     key = 'error';
-    content = <Text style={[styles.message, { color: ink }]}>No internent connection</Text>;
-  } else if (state.value.length === 0) {
+    content = (
+      <FailedState
+        message="No internent connection"
+        color={ink}
+        onRetry={() => void refreshFuture(ref, announcements)}
+        testID="banner-failed"
+      />
+    );
+  } else if (state.status !== 'data' || state.value.length === 0) {
     key = 'empty';
     content = (
       <Text style={[styles.message, { color: ink }]}>No Announcements/news available yet</Text>

@@ -12,7 +12,8 @@ import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { usePushOnce } from '@/navigation';
 import { playerPlayProcessDebounce, recentlyPlayedToSongMap, songTrackToSongMap } from '@/playback';
-import { Avatar } from '@/ui';
+import { Avatar, FailedState } from '@/ui';
+import { loadFailed } from '../load-failed';
 import { BoxCard, RectangleCard } from './song-cards';
 import { drawTiles, RECOMMENDED_TILES, STARTER_CELLS, TOP_PICKS_SHOWN } from './tiles';
 
@@ -40,6 +41,18 @@ function Message({ text, testID }: { text: string; testID?: string }) {
     <Text testID={testID} style={[styles.message, { color: onSurface(theme, purple100) }]}>
       {text}
     </Text>
+  );
+}
+
+function Failed({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <FailedState
+      message={NO_INTERNET}
+      onRetry={onRetry}
+      color={onSurface(theme, purple100)}
+      testID={testID}
+    />
   );
 }
 
@@ -85,7 +98,13 @@ export function HistoryGrid({ songs }: { songs: readonly RecentlyPlayedSong[] })
 }
 
 /** For a listener without history: four random songs, each from its own shuffle. */
-export function StarterGrid({ state }: { state: List<SongTrackModel> }) {
+export function StarterGrid({
+  state,
+  onRetry,
+}: {
+  state: List<SongTrackModel>;
+  onRetry: () => void;
+}) {
   const play = usePlayAndOpen();
   const songs = state.status === 'data' ? state.value : null;
   const tiles = useMemo(() => (songs ? drawTiles(songs, STARTER_CELLS) : []), [songs]);
@@ -107,7 +126,7 @@ export function StarterGrid({ state }: { state: List<SongTrackModel> }) {
       </Shimmer>
     );
   }
-  if (state.status === 'error') return <Message text={NO_INTERNET} testID="starter-failed" />;
+  if (loadFailed(state)) return <Failed onRetry={onRetry} testID="starter-failed" />;
   if (tiles.length === 0) return <Message text="No songs available yet" testID="starter-empty" />;
   return (
     <Grid>
@@ -128,14 +147,18 @@ export function StarterGrid({ state }: { state: List<SongTrackModel> }) {
 export function TopPicks({
   state,
   kept,
+  onRetry,
 }: {
   state: List<SongTrackModel>;
+  onRetry: () => void;
   /** The order kept since the first list came. */
   kept: readonly SongTrackModel[];
 }) {
   const play = usePlayAndOpen();
   if (state.status === 'loading') return <Squares count={5} testID="top-picks-loading" />;
-  if (state.status === 'error') return <Message text={NO_INTERNET} testID="top-picks-failed" />;
+  if (loadFailed(state) || state.status !== 'data') {
+    return <Failed onRetry={onRetry} testID="top-picks-failed" />;
+  }
   if (state.value.length === 0) {
     return <Message text="No songs available yet" testID="top-picks-empty" />;
   }
@@ -158,12 +181,18 @@ export function TopPicks({
   );
 }
 
-export function RecommendedGenres({ state }: { state: List<GenreModel> }) {
+export function RecommendedGenres({
+  state,
+  onRetry,
+}: {
+  state: List<GenreModel>;
+  onRetry: () => void;
+}) {
   const push = usePushOnce();
   const genres = state.status === 'data' ? state.value : null;
   const tiles = useMemo(() => (genres ? drawTiles(genres, RECOMMENDED_TILES) : []), [genres]);
   if (state.status === 'loading') return <Squares count={5} testID="genres-loading" />;
-  if (state.status === 'error') return <Message text={NO_INTERNET} testID="genres-failed" />;
+  if (loadFailed(state)) return <Failed onRetry={onRetry} testID="genres-failed" />;
   if (tiles.length === 0) return <Message text="No genres available yet" testID="genres-empty" />;
   return (
     <ScrollView
@@ -190,13 +219,19 @@ export function RecommendedGenres({ state }: { state: List<GenreModel> }) {
   );
 }
 
-export function RecommendedArtists({ state }: { state: List<ArtistModel> }) {
+export function RecommendedArtists({
+  state,
+  onRetry,
+}: {
+  state: List<ArtistModel>;
+  onRetry: () => void;
+}) {
   const theme = useAppTheme();
   const push = usePushOnce();
   const artists = state.status === 'data' ? state.value : null;
   const tiles = useMemo(() => (artists ? drawTiles(artists, RECOMMENDED_TILES) : []), [artists]);
   if (state.status === 'loading') return <Squares count={4} testID="artists-loading" />;
-  if (state.status === 'error') return <Message text={NO_INTERNET} testID="artists-failed" />;
+  if (loadFailed(state)) return <Failed onRetry={onRetry} testID="artists-failed" />;
   if (tiles.length === 0) return <Message text="No artists available yet" testID="artists-empty" />;
   return (
     <ScrollView

@@ -2,9 +2,11 @@ import { useCallback } from 'react';
 
 import { artistProvider } from '@/providers/catalogue-lists';
 import { useNotifier, useWatch } from '@/providers/use-notifier';
+import { loadFailed } from '../load-failed';
 import { ArtistList } from './artist-list';
 import {
   Heading,
+  ListFailed,
   ListMessage,
   NO_INTERNET,
   ShimmerRows,
@@ -20,7 +22,7 @@ export function Artists() {
     useCallback(() => notifier.refreshArtists(), [notifier]),
   );
   const header = <Heading text="Artists" />;
-  if (state.status === 'data' && state.value.length > 0) {
+  if (state.status === 'data' && state.value.length > 0 && !loadFailed(state)) {
     return (
       <ArtistList
         artists={state.value}
@@ -35,8 +37,8 @@ export function Artists() {
     <StatePage header={header} refreshing={refreshing} onRefresh={onRefresh} testID="artists">
       {state.status === 'loading' ? (
         <ShimmerRows testID="artists-loading" />
-      ) : state.status === 'error' ? (
-        <ListMessage text={NO_INTERNET} testID="artists-failed" />
+      ) : loadFailed(state) ? (
+        <ListFailed text={NO_INTERNET} onRetry={onRefresh} testID="artists-failed" />
       ) : (
         <ListMessage text="No artists available yet" testID="artists-empty" />
       )}

@@ -6,7 +6,15 @@ import { refreshFuture } from '@/providers/future-provider';
 import { useWatch } from '@/providers/use-notifier';
 import { genresProvider } from './categories-genres';
 import { GenreGrid } from './genre-grid';
-import { Heading, ListMessage, ShimmerGrid, StatePage, useRefresh } from './list-states';
+import { loadFailed } from '../load-failed';
+import {
+  Heading,
+  ListFailed,
+  ListMessage,
+  ShimmerGrid,
+  StatePage,
+  useRefresh,
+} from './list-states';
 
 /** Every genre, in a grid; a tap opens the genre's page. */
 export function Categories() {
@@ -21,7 +29,7 @@ export function Categories() {
   }, [state]);
 
   const header = <Heading text="Categories" />;
-  if (state.status === 'data' && state.value.length > 0) {
+  if (state.status === 'data' && state.value.length > 0 && !loadFailed(state)) {
     return (
       <GenreGrid
         genres={state.value}
@@ -36,8 +44,8 @@ export function Categories() {
     <StatePage header={header} refreshing={refreshing} onRefresh={onRefresh} testID="categories">
       {state.status === 'loading' ? (
         <ShimmerGrid testID="categories-loading" />
-      ) : state.status === 'error' ? (
-        <ListMessage text="No internent connection" testID="categories-failed" />
+      ) : loadFailed(state) ? (
+        <ListFailed text="No internent connection" onRetry={onRefresh} testID="categories-failed" />
       ) : (
         <ListMessage text="No genres available yet" testID="categories-empty" />
       )}

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, type ViewStyle } fr
 
 import { fontFamily, mGreyColor, onSurface, purple100, useAppTheme } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import { FailedState } from '@/ui';
 
 export const NO_INTERNET = 'No Internet Connection';
 
@@ -107,4 +108,25 @@ export function useRefresh(refresh: () => Promise<unknown>): {
       .finally(() => setRefreshing(false));
   }, [refresh]);
   return { refreshing, onRefresh };
+}
+
+/** A list that could not be had, and a button that asks again. */
+export function ListFailed({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <FailedState
+      message={text}
+      onRetry={onRetry}
+      color={onSurface(theme, purple100)}
+      testID={testID}
+    />
+  );
 }

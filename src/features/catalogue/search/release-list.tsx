@@ -7,7 +7,15 @@ import type { AsyncValue } from '@/core/state-notifier';
 import type { AlbumModel } from '@/models/album-model';
 import type { EpModel } from '@/models/ep-model';
 import { LongList } from '@/ui';
-import { Heading, ListMessage, NO_INTERNET, ShimmerRows, SQUARE_BOX } from './list-states';
+import { loadFailed } from '../load-failed';
+import {
+  Heading,
+  ListFailed,
+  ListMessage,
+  NO_INTERNET,
+  ShimmerRows,
+  SQUARE_BOX,
+} from './list-states';
 import { useOpenRelease, type Release } from './open-release';
 import { TileWidget2 } from './tiles';
 
@@ -15,6 +23,7 @@ type Item =
   | { type: 'heading' }
   | { type: 'release'; release: Release }
   | { type: 'line'; text: string; testID: string }
+  | { type: 'failed'; testID: string }
   | { type: 'loading'; square: boolean; testID: string };
 
 export interface ReleaseListProps {
@@ -37,8 +46,8 @@ function area<T>(
   if (state.status === 'loading') {
     return [{ type: 'loading', square: name === 'eps', testID: `${name}-loading` }];
   }
-  if (state.status === 'error')
-    return [{ type: 'line', text: NO_INTERNET, testID: `${name}-failed` }];
+  if (loadFailed(state) || state.status !== 'data')
+    return [{ type: 'failed', testID: `${name}-failed` }];
   if (state.value.length === 0) return [{ type: 'line', text: none, testID: `${name}-none` }];
   return state.value.map((value) => ({ type: 'release', release: toRelease(value) }));
 }
@@ -78,6 +87,8 @@ export function ReleaseList({
               return <Heading text="Albums & Eps" />;
             case 'line':
               return <ListMessage text={item.text} testID={item.testID} />;
+            case 'failed':
+              return <ListFailed text={NO_INTERNET} onRetry={onRefresh} testID={item.testID} />;
             case 'loading':
               return (
                 <ShimmerRows box={item.square ? SQUARE_BOX : undefined} testID={item.testID} />

@@ -12,8 +12,10 @@ import { useNotifier, useWatch } from '@/providers/use-notifier';
 import { ArtistList } from './artist-list';
 import { filterArtists, filterGenres, filterReleases } from './filters';
 import { GenreGrid } from './genre-grid';
+import { loadFailed } from '../load-failed';
 import {
   Heading,
+  ListFailed,
   ListMessage,
   NO_INTERNET,
   ShimmerGrid,
@@ -24,8 +26,10 @@ import {
 import { ReleaseList } from './release-list';
 import { genresProvider } from './result-genres';
 
+/** The filtered list; a failed one stays failed (a filtered copy would lose its mark). */
 function filtered<T>(state: AsyncValue<readonly T[]>, keep: (list: readonly T[]) => T[]) {
-  return state.status === 'data' ? AsyncValue.data<readonly T[]>(keep(state.value)) : state;
+  if (state.status !== 'data' || loadFailed(state)) return state;
+  return AsyncValue.data<readonly T[]>(keep(state.value));
 }
 
 export function CategoriesResultPage({ query }: { query: string }) {
@@ -39,7 +43,8 @@ export function CategoriesResultPage({ query }: { query: string }) {
       logger.error('The genres could not be loaded', String(state.error));
   }, [state]);
   const header = <Heading text="Categories" />;
-  const genres = state.status === 'data' ? filterGenres(state.value, query) : [];
+  const genres =
+    state.status === 'data' && !loadFailed(state) ? filterGenres(state.value, query) : [];
   if (genres.length > 0) {
     return (
       <GenreGrid
@@ -55,8 +60,12 @@ export function CategoriesResultPage({ query }: { query: string }) {
     <StatePage header={header} refreshing={refreshing} onRefresh={onRefresh} testID="genre-results">
       {state.status === 'loading' ? (
         <ShimmerGrid testID="genre-results-loading" />
-      ) : state.status === 'error' ? (
-        <ListMessage text="No internet connection" testID="genre-results-failed" />
+      ) : loadFailed(state) ? (
+        <ListFailed
+          text="No internet connection"
+          onRetry={onRefresh}
+          testID="genre-results-failed"
+        />
       ) : (
         <ListMessage text="No genre found" testID="genre-results-none" />
       )}
@@ -71,7 +80,8 @@ export function ArtistResultPage({ query }: { query: string }) {
     useCallback(() => notifier.refreshArtists(), [notifier]),
   );
   const header = <Heading text="Artists" />;
-  const artists = state.status === 'data' ? filterArtists(state.value, query) : [];
+  const artists =
+    state.status === 'data' && !loadFailed(state) ? filterArtists(state.value, query) : [];
   if (artists.length > 0) {
     return (
       <ArtistList
@@ -92,8 +102,8 @@ export function ArtistResultPage({ query }: { query: string }) {
     >
       {state.status === 'loading' ? (
         <ShimmerRows testID="artist-results-loading" />
-      ) : state.status === 'error' ? (
-        <ListMessage text={NO_INTERNET} testID="artist-results-failed" />
+      ) : loadFailed(state) ? (
+        <ListFailed text={NO_INTERNET} onRetry={onRefresh} testID="artist-results-failed" />
       ) : (
         <ListMessage text="No artist found" testID="artist-results-none" />
       )}

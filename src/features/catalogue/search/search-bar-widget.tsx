@@ -1,7 +1,8 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fontFamily, mGreyColor, onSurface, purple100, purple40, useAppTheme } from '@/core';
+import { noBrowserFocusRing } from '@/core/focus-style';
 import { Icon } from '@/ui';
 
 export const SEARCH_HINT = 'Search for your song, artistes or podcast ';
@@ -22,9 +23,11 @@ export const SearchBarWidget = forwardRef<TextInput, SearchBarWidgetProps>(funct
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const readOnly = onPress !== undefined;
+  const [focused, setFocused] = useState(false);
   const field = (
     <View
-      style={[styles.box, { borderColor: purple40 }]}
+      // Focus shows as a darker border, in place of the browser's focus box.
+      style={[styles.box, { borderColor: focused ? ink : purple40 }]}
       pointerEvents={readOnly ? 'none' : 'auto'}
     >
       <Icon name="search" size={22} color={purple40} />
@@ -34,6 +37,8 @@ export const SearchBarWidget = forwardRef<TextInput, SearchBarWidgetProps>(funct
         value={value}
         editable={!readOnly}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
         placeholder={SEARCH_HINT}
         placeholderTextColor={purple40}
@@ -41,7 +46,7 @@ export const SearchBarWidget = forwardRef<TextInput, SearchBarWidgetProps>(funct
         enterKeyHint="search"
         autoCorrect={false}
         autoCapitalize="none"
-        style={[styles.input, { color: ink }]}
+        style={[styles.input, noBrowserFocusRing, { color: ink }]}
       />
     </View>
   );
@@ -69,12 +74,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     backgroundColor: mGreyColor + '55',
   },
-  input: {
-    flex: 1,
-    fontFamily,
-    fontSize: 14,
-    marginLeft: 8,
-    paddingVertical: 0,
-    outlineStyle: 'none',
-  } as never,
+  input: { flex: 1, fontFamily, fontSize: 14, marginLeft: 8, paddingVertical: 0 },
 });

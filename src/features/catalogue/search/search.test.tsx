@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { of, Subject, throwError } from 'rxjs';
 
+import { failedList } from '@/base/failed-list';
 import type { AlbumModel } from '@/models/album-model';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { EpModel } from '@/models/ep-model';
@@ -157,6 +158,10 @@ describe('the full search', () => {
     expect(screen.getByText('No song found')).toBeTruthy();
     await type('x');
     expect(screen.getByText('Network error')).toBeTruthy();
+    // A refused search is no "nothing found" either.
+    searchSongs.mockImplementation(() => of(failedList()));
+    await type('xy');
+    expect(screen.getByText('Network error')).toBeTruthy();
   });
 
   it('plays the whole result list from the tapped song and opens the player', async () => {
@@ -209,7 +214,7 @@ describe('the albums and EPs page', () => {
     fetchEps.mockRejectedValue(new Error('Failed to load Eps'));
     await open(<Albums />);
     expect(screen.getByText('Night Drive')).toBeTruthy();
-    expect(screen.getByTestId('eps-failed')).toHaveTextContent('No Internet Connection');
+    expect(screen.getByTestId('eps-failed')).toHaveTextContent(/^No Internet Connection/);
   });
 
   it('covers the list while the artist loads and opens the album once for two quick taps', async () => {

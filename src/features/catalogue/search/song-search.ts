@@ -2,6 +2,7 @@
 // is shown, however late an earlier one comes back.
 import { catchError, concat, map, of, switchMap, type Observable } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import type { SongTrackModel } from '@/models/song-track-model';
 
@@ -23,7 +24,8 @@ export function latestSongSearch(
       concat(
         of(LOADING),
         search(query).pipe(
-          map((songs): SongSearch => ({ status: 'found', songs })),
+          // A refused request is no answer of "nothing found".
+          map((songs): SongSearch => (isFailedList(songs) ? FAILED : { status: 'found', songs })),
           catchError((error: unknown) => {
             logger.error('The song search failed', String(error));
             return of(FAILED);
