@@ -240,6 +240,10 @@ test('a session the server has forgotten ends when the app loads again, and sign
   await page.goto(`${server.url}/login`);
   await signIn(page, user.email, user.password);
   await expect(page.getByTestId('navi-bar')).toBeVisible();
+  // The home tab has what it asked for before the server forgets the session.
+  await expect(page.getByTestId('top-pick-0-image-picture')).toBeVisible();
+  await expect(page.getByTestId('banner-picture-0')).toBeVisible();
+  await expect(page.getByTestId('artist-tile-0')).toBeVisible();
 
   // As after a restart of the server: the stored token is no longer taken.
   const store = server.app.velmorine.store;

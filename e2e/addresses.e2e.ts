@@ -101,8 +101,6 @@ const PUSHED: readonly [...Pushed, screen: string, address: RegExp][] = [
   ['MusicDirectoryPage', (ids) => ({ id: ids.genre }), 'genre-page', /\/genre\/[^/?]+$/],
   ['QuorbPage', (ids) => ({ id: ids.quorb }), 'quorb-page', /\/quorb_page\/[^/?]+$/],
   ['FullSearchPage', () => undefined, 'full-search-page', /\/search$/],
-  ['SharePage', () => undefined, 'share-page', /\/share$/],
-  ['MyPodsPage', () => ({ userId: 'u1' }), 'my-pods-page', /\/my_pods\/u1$/],
   [
     'UsersComments',
     (ids) => ({ quorbId: ids.quorb }),

@@ -114,11 +114,13 @@ test('a focused field shows it in its own underline, with no browser focus box',
   await password.fill(server.demo.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-SearchPage').click();
-  const query = page.getByTestId('search-page-query');
+  await page.getByTestId('search-page-box').click();
+  const query = page.getByTestId('full-search-box-input');
+  // The search box draws its border around the field and the magnifier.
   const border = () =>
     query.evaluate((input) => ({
       outline: getComputedStyle(input).outlineStyle,
-      border: getComputedStyle(input).borderTopWidth,
+      border: getComputedStyle(input.parentElement!).borderTopWidth,
     }));
   expect(await border()).toEqual({ outline: 'none', border: '1px' });
   await query.focus();

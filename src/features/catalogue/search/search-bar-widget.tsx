@@ -26,8 +26,8 @@ export const SearchBarWidget = forwardRef<TextInput, SearchBarWidgetProps>(funct
   const [focused, setFocused] = useState(false);
   const field = (
     <View
-      // Focus shows as a darker border, in place of the browser's focus box.
-      style={[styles.box, { borderColor: focused ? ink : purple40 }]}
+      // Focus shows as a darker, thicker border, in place of the browser's focus box.
+      style={[styles.box, focused ? [styles.focused, { borderColor: ink }] : null]}
       pointerEvents={readOnly ? 'none' : 'auto'}
     >
       <Icon name="search" size={22} color={purple40} />
@@ -68,11 +68,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
+    borderColor: purple40,
     borderRadius: 30,
     paddingHorizontal: 14,
     height: 50,
     marginHorizontal: 16,
     backgroundColor: mGreyColor + '55',
   },
+  // The padding keeps the field in place under the thicker border.
+  focused: { borderWidth: 2, paddingHorizontal: 13 },
   input: { flex: 1, fontFamily, fontSize: 14, marginLeft: 8, paddingVertical: 0 },
 });
