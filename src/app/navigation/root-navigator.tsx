@@ -9,10 +9,6 @@ import { accountRouteScreens } from '@/features/account/account-routes';
 import { SettingsPage } from '@/features/account/settings/settings-page';
 import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
-import { ArtistView } from '@/features/catalogue/artist-view';
-import { GenreById } from '@/features/catalogue/genre-by-id';
-import { ReleaseById } from '@/features/catalogue/release-by-id';
-import { MusicPlayer } from '@/features/player/music-player';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
 import { ProfilePage } from '@/features/social/profile-page';
 import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
@@ -62,6 +58,10 @@ const UserPlaylistsScreen = lazyScreen(() =>
 const UserPlaylistScreen = lazyScreen(() =>
   import('@/features/playlists/screens').then((m) => m.UserPlaylistScreen),
 );
+// The full-screen player is asked for as the app starts, so that a tap on a song finds it.
+const musicPlayer = () => import('@/features/player/music-player');
+musicPlayer().catch(() => undefined);
+const MusicPlayer = lazyScreen(() => musicPlayer().then((m) => m.MusicPlayer));
 const SharedMusicPlayer = lazyScreen(() =>
   import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
 );
@@ -92,9 +92,12 @@ const UserFollowTabScreen = lazyScreen(() =>
   import('@/features/people/screens').then((m) => m.UserFollowTabScreen),
 );
 const ReportPage = lazyScreen(() => import('@/features/people/screens').then((m) => m.ReportPage));
-const FullSearchPage = lazyScreen(() =>
-  import('@/features/catalogue/tab-screens').then((m) => m.FullSearchPage),
-);
+// The catalogue's pages come with the home tab's chunk.
+const catalogue = () => import('@/features/catalogue/tab-screens');
+const FullSearchPage = lazyScreen(() => catalogue().then((m) => m.FullSearchPage));
+const ArtistView = lazyScreen(() => catalogue().then((m) => m.ArtistView));
+const GenreById = lazyScreen(() => catalogue().then((m) => m.GenreById));
+const ReleaseById = lazyScreen(() => catalogue().then((m) => m.ReleaseById));
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
 

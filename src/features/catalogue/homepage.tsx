@@ -1,6 +1,7 @@
 // The home tab: greeting, pod card, history (or a starter grid), Top Picks, the banner and
 // recommended genres and artists. At creation it puts the last played songs back into the
 // player and starts the newest.
+import { usePushOnce, useRefocusCount } from '@/navigation';
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,7 +21,6 @@ import {
 } from '@/core';
 import type { ProviderRef } from '@/core/state-notifier';
 import type { SongTrackModel } from '@/models/song-track-model';
-import { usePushOnce, useRefocusCount } from '@/navigation';
 import { getConnectivity } from '@/platform/connectivity';
 import { getSystemUi } from '@/platform/system-ui';
 import {

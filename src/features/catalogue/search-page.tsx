@@ -1,11 +1,11 @@
 // The search tab: a box that opens the full search, and four inner tabs that browse the
 // catalogue without searching.
+import { usePushOnce } from '@/navigation';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme, white } from '@/core';
-import { usePushOnce } from '@/navigation';
 import { RecentlyPlayedService } from '@/playback';
 import { TabStrip, type Tab } from '@/ui';
 import { CustomTab } from './search/custom-tab';

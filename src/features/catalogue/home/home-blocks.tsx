@@ -206,13 +206,7 @@ export function RecommendedGenres({
           image={item.image}
           title={displayName(item.name)}
           testID={`genre-tile-${index}`}
-          onPress={() =>
-            push('MusicDirectoryPage', {
-              id: item.id,
-              name: item.name,
-              image: item.image,
-            })
-          }
+          onPress={() => push('MusicDirectoryPage', { id: item.id })}
         />
       ))}
     </ScrollView>

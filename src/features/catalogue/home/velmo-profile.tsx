@@ -19,9 +19,10 @@ import type { PodModel } from '@/models/pod-model';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { usePushOnce } from '@/navigation';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import { podServiceProvider } from '@/services/pods';
+import { podServiceProvider } from '@/services/pods/pod-service';
 import type { SongService } from '@/services/songs';
 import { Icon } from '@/ui';
+import { CATALOGUE_ICONS } from '../catalogue-icons';
 import { podTimeText } from './pod-time-text';
 
 export interface VelmoProfileProps {
@@ -141,7 +142,7 @@ function ProfileContainer({
         onPress={() => push('DevezIrire')}
         style={styles.feed}
       >
-        <Icon name="feed" size={22} color={white} />
+        <Icon path={CATALOGUE_ICONS.feed} size={22} color={white} />
       </Pressable>
     </Pressable>
   );

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyText, mGreyColor, purple40, purple80, white } from '@/core';
-import { Icon, type IconName } from '@/ui';
+import { Icon } from '@/ui';
+import { CATALOGUE_ICONS, type CatalogueIconName } from '../catalogue-icons';
 
 export interface CustomTabProps {
-  icon: IconName;
+  icon: CatalogueIconName;
   label: string;
   selectedIndex: number;
   index: number;
@@ -16,7 +17,7 @@ export function CustomTab({ icon, label, selectedIndex, index }: CustomTabProps)
   return (
     <View style={styles.tab}>
       <View style={[styles.disc, { backgroundColor: selected ? purple80 : mGreyColor }]}>
-        <Icon name={icon} size={15} color={selected ? white : purple80} />
+        <Icon path={CATALOGUE_ICONS[icon]} size={15} color={selected ? white : purple80} />
       </View>
       <Text style={[bodyText(selected ? purple80 : purple40, 12), styles.label]}>{label}</Text>
     </View>

@@ -39,9 +39,7 @@ export function GenreGrid({
             accessibilityLabel={displayName(item.name)}
             testID={`genre-${item.id}`}
             style={styles.card}
-            onPress={() =>
-              push('MusicDirectoryPage', { id: item.id, name: item.name, image: item.image })
-            }
+            onPress={() => push('MusicDirectoryPage', { id: item.id })}
           >
             <CatCard key={item.id} name={displayName(item.name)} image={item.image} />
           </Pressable>

@@ -186,11 +186,7 @@ describe('the full search', () => {
     expect(screen.getByText('Afro rock')).toBeTruthy();
     await type('hip_');
     await fireEvent.press(screen.getByText('Hip hop'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('MusicDirectoryPage', {
-      id: 'g0',
-      name: 'hip_hop',
-      image: '',
-    });
+    expect(mockNavigation.push).toHaveBeenCalledWith('MusicDirectoryPage', { id: 'g0' });
   });
 
   it('says in the album area when only EPs match', async () => {

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai/react';
+import { usePushOnce } from '@/navigation';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { AppConstants, useValue } from '@/core';
-import { usePushOnce } from '@/navigation';
 import {
   playerPlayProcessDebounce,
   RecentlyPlayedService,

@@ -20,6 +20,7 @@ import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { openSettingsStore } from '@/platform/settings-store';
 import { DefaultAvatar, Icon } from '@/ui';
+import { CATALOGUE_ICONS } from '../catalogue-icons';
 import { releaseYear } from '../release-page';
 import { useSongOptions } from '../song-options';
 
@@ -134,7 +135,7 @@ export function TileWidget2({ title, subtitle, image, onTap, testID }: TileWidge
         ) : null}
       </View>
       <View style={styles.dots}>
-        <Icon name="moreHoriz" size={20} color={purple40} />
+        <Icon path={CATALOGUE_ICONS.moreHoriz} size={20} color={purple40} />
       </View>
     </Pressable>
   );
