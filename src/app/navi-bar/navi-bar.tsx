@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { purple100, useAppTheme, white } from '@/core';
-import { SettingsPage } from '@/features/account/settings/settings-page';
 import { ProfilePage } from '@/features/social/profile-page';
 import type { TabParamList } from '@/navigation';
 import { BlurBackdrop } from '@/platform/blur';
@@ -17,6 +16,9 @@ import { MiniPlayerSlot } from './mini-player-slot';
 // that it is there by the time sign-in or the splash leads to the bar.
 const tabScreens = () => import('@/features/catalogue/tab-screens');
 tabScreens().catch(() => undefined);
+const settingsScreen = () => import('@/features/account/settings/settings-page');
+settingsScreen().catch(() => undefined);
+const SettingsPage = lazyScreen(() => settingsScreen().then((m) => m.SettingsPage));
 const Homepage = lazyScreen(() => tabScreens().then((m) => m.Homepage));
 const SearchPage = lazyScreen(() => tabScreens().then((m) => m.SearchPage));
 

@@ -6,9 +6,9 @@ import type { ComponentType } from 'react';
 
 import { getIt } from '@/core/service-locator';
 import { accountRouteScreens } from '@/features/account/account-routes';
-import { SettingsPage } from '@/features/account/settings/settings-page';
 import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
+import { MusicPlayer } from '@/features/player/music-player';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
 import { ProfilePage } from '@/features/social/profile-page';
 import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
@@ -58,10 +58,9 @@ const UserPlaylistsScreen = lazyScreen(() =>
 const UserPlaylistScreen = lazyScreen(() =>
   import('@/features/playlists/screens').then((m) => m.UserPlaylistScreen),
 );
-// The full-screen player is asked for as the app starts, so that a tap on a song finds it.
-const musicPlayer = () => import('@/features/player/music-player');
-musicPlayer().catch(() => undefined);
-const MusicPlayer = lazyScreen(() => musicPlayer().then((m) => m.MusicPlayer));
+const SettingsPage = lazyScreen(() =>
+  import('@/features/account/settings/settings-page').then((m) => m.SettingsPage),
+);
 const SharedMusicPlayer = lazyScreen(() =>
   import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
 );

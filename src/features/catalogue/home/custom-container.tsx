@@ -90,6 +90,7 @@ export function CustomContainer() {
     content = (
       <Pressable
         accessibilityRole="link"
+        accessibilityLabel="News and announcement"
         onPress={() => void openWebLink(shown.link)}
         testID="banner"
       >

@@ -138,7 +138,7 @@ function ProfileContainer({
       <Pressable
         testID="pod-card-feed"
         accessibilityRole="button"
-        accessibilityLabel="DevezIrire"
+        accessibilityLabel="Open the feed"
         onPress={() => push('DevezIrire')}
         style={styles.feed}
       >
