@@ -52,7 +52,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   liveMessagesPerWindow: 20,
   liveWindowMs: 10_000,
   liveMessageBytes: 4 * 1024,
-  pushDevicesPerClient: 60,
+  pushDevicesPerClient: 120,
   pushDeviceWindowMs: MINUTE,
   pushDevices: 10_000,
 };

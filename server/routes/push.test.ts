@@ -265,10 +265,10 @@ describe('the device table', () => {
     }
   });
 
-  it('gives one client sixty device tokens a minute, then 429', async () => {
+  it('gives one client 120 device tokens a minute, then 429', async () => {
     const own = await startTestServer();
     try {
-      for (let i = 0; i < 60; i++) await newDevice(own.base);
+      for (let i = 0; i < 120; i++) await newDevice(own.base);
       const refused = await call(own.base, 'POST', '/v1/push/devices');
       expect(refused.status).toBe(429);
       expect(refused.body.message).toMatch(/Try again in 1 minute\./);
