@@ -53,7 +53,11 @@ export function FullSearchPage() {
         style={[styles.page, { backgroundColor: theme.isDark ? '#000' : white }]}
         testID="full-search-page"
       >
-        <BackButton color={onSurface(theme, purple100)} testID="full-search-page-back" />
+        <BackButton
+          color={onSurface(theme, purple100)}
+          style={styles.back}
+          testID="full-search-page-back"
+        />
         <SearchBarWidget
           value={text}
           onChangeText={(next) => {
@@ -69,4 +73,4 @@ export function FullSearchPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, back: { alignSelf: 'flex-start' } });
