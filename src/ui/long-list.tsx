@@ -56,15 +56,16 @@ export function LongList<T>({
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={header}
-      onScroll={onScroll}
-      onMomentumScrollEnd={onScroll}
-      scrollEventThrottle={onScroll ? 100 : undefined}
-      maintainVisibleContentPosition={followTop ? { disabled: true } : undefined}
       contentContainerStyle={{ paddingBottom: bottomInset, paddingHorizontal: sideInset }}
       numColumns={numColumns}
       getItemType={typeOf}
       refreshing={onRefresh ? (refreshing ?? false) : undefined}
       onRefresh={onRefresh}
+      // Only what is asked for: a prop given as undefined replaces the list's own default.
+      {...(onScroll
+        ? { onScroll, onMomentumScrollEnd: onScroll, scrollEventThrottle: 100 }
+        : undefined)}
+      {...(followTop ? { maintainVisibleContentPosition: { disabled: true } } : undefined)}
     />
   );
 }
