@@ -54,7 +54,8 @@ test.describe('people', () => {
       'aria-selected',
       'true',
     );
-    await lists.getByTestId(`follow-row-${me.id}`).click();
+    // Both tabs' lists may be drawn; the listener is among the author's followers.
+    await lists.getByTestId('followers-list').getByTestId(`follow-row-${me.id}`).click();
 
     // One's own card: the editor, never follow or report.
     const own = page.getByTestId('devez-irire-profile').last();
