@@ -177,12 +177,13 @@ test('the profile editor saves a new name and a cover photo, and the account can
   consoleErrors,
 }) => {
   const user = await registeredUser(page, server, 'edit');
-  await page.goto(`${server.url}/login?navigationTestHook=1`);
+  await page.goto(`${server.url}/login`);
   await signIn(page, user.email, user.password);
   await expect(page.getByTestId('navi-bar')).toBeVisible();
 
-  await page.evaluate(() => window.__velmorineNavigation!.push('ProfileEdit'));
-  await expect(page.getByText('Edit profile')).toBeVisible();
+  await page.getByTestId('tab-ProfilePage').click();
+  await page.getByTestId('profile-menu-ProfileEdit').click();
+  await expect(page.getByTestId('profile-edit').getByText('Edit profile')).toBeVisible();
   await expect(page.getByTestId('profile-firstName')).toHaveValue(user.firstName);
   await page.getByTestId('profile-firstName').fill('Augusta');
 

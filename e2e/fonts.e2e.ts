@@ -104,8 +104,9 @@ test('every screen reachable draws its texts in Kanit', async ({
   await swipeOpenDrawer(page);
   await look('drawer');
   await page.getByTestId('side-drawer-scrim').click({ position: { x: 370, y: 400 } });
-  await page.evaluate(() => window.__velmorineNavigation!.push('ProfileEdit'));
-  await expect(page.getByText('Edit profile')).toBeVisible();
+  await page.getByTestId('tab-ProfilePage').click();
+  await page.getByTestId('profile-menu-ProfileEdit').click();
+  await expect(page.getByTestId('profile-edit').getByText('Edit profile')).toBeVisible();
   await look('profile editor');
   await page.getByTestId('avatar-badge').click();
   await expect(page.getByTestId('bottom-sheet')).toBeVisible();

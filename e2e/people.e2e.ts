@@ -86,4 +86,46 @@ test.describe('people', () => {
     );
     expect(consoleErrors).toEqual([]);
   });
+
+  test('one’s own profile tab: counts, the own follow lists and the profile editor', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const token = await apiToken(server, server.demo.email, server.demo.password);
+    const me = (await api(server, token, '/v1/me')).body.data;
+    const followers = (await api(server, token, '/v1/me/followers')).body.data as any[];
+    const following = (await api(server, token, '/v1/me/followings')).body.data as any[];
+
+    await page.goto(`${server.url}/login`);
+    await signIn(page, server.demo);
+    await page.getByTestId('tab-ProfilePage').click();
+    const tab = page.getByTestId('profile-page');
+    await expect(tab.getByTestId('profile-tab-bio')).toContainText(me.username);
+    await expect(tab.getByTestId('own-followers-count')).toHaveText(`${followers.length}Followers`);
+    await expect(tab.getByTestId('own-following-count')).toHaveText(`${following.length}Following`);
+
+    await tab.getByTestId('own-following-count').click();
+    const lists = page.getByTestId('user-follow-tab-screen');
+    await expect(lists.getByTestId('follow-tabs-following')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    if (following.length > 0) {
+      const first = following[0];
+      await expect(lists.getByTestId(`follow-row-${first.id}`)).toContainText(
+        `${first.first_name} ${first.last_name}`,
+      );
+    } else {
+      await expect(lists.getByText('No following found')).toBeVisible();
+    }
+    await lists.getByTestId('follow-tabs-back').click();
+
+    await tab.getByTestId('profile-menu-ProfileEdit').click();
+    await expect(page.getByTestId('profile-edit')).toBeVisible();
+    await page.goBack();
+    await tab.getByTestId('profile-menu-Playlist').click();
+    await expect(page.getByTestId('playlist')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -52,6 +52,10 @@ export type ScreenParams = {
   /** A user's followings and followers, opened on one of the two tabs. */
   UserFollowTabScreen: { userId: string; tab: 'following' | 'followers' };
   FullSearchPage: undefined;
+  /** The signed-in user's own followings and followers. */
+  FollowerFollowingTabScreen: { tab: 'following' | 'followers' };
+  /** The signed-in user's own DevezIrire page. */
+  MyVelmoPage: undefined;
   // The account screens pushed on the way in and from the settings.
   RecoveryPage: undefined;
   VerifyEmail: { email: string };
@@ -159,6 +163,8 @@ export const SCREEN_PATHS = Object.freeze({
   FullProfilePage: '/user/:userId/profile',
   UserFollowTabScreen: '/user/:userId/follows/:tab',
   FullSearchPage: '/search',
+  FollowerFollowingTabScreen: '/profile/follows/:tab',
+  MyVelmoPage: '/my_devezirire',
 } as const satisfies Partial<Record<RootRouteName, string>>);
 
 type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { purple100, useAppTheme, white } from '@/core';
-import { ProfilePage } from '@/features/social/profile-page';
 import type { TabParamList } from '@/navigation';
 import { BlurBackdrop } from '@/platform/blur';
 import { getSystemUi } from '@/platform/system-ui';
@@ -58,6 +57,12 @@ export const TABS: readonly {
 ];
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Built with the bar but not its first sight: its code follows the start-up script, in the
+// people screens' chunk (chunks of their own would move what they share into the start-up one).
+export const ProfilePage = lazyScreen(() =>
+  import('@/features/people/screens').then((m) => m.ProfilePage),
+);
 
 function ProfileTab() {
   return <ProfilePage />;

@@ -10,12 +10,11 @@ import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
 import { MusicPlayer } from '@/features/player/music-player';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
-import { ProfilePage } from '@/features/social/profile-page';
 import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
 import { pageManagerKey } from '@/playback/locator-keys';
 import { lazyScreen } from '@/ui';
 import { shellViews } from '../drawer';
-import { NaviBar } from '../navi-bar/navi-bar';
+import { NaviBar, ProfilePage } from '../navi-bar/navi-bar';
 import { NotFoundPage } from './not-found-page';
 
 // Not on the way in, and rarely opened (once per account, from a shared link, or seldom):
@@ -80,23 +79,25 @@ const GalleryPage = lazyScreen(() =>
 const SearchUsersPage = lazyScreen(() =>
   import('@/features/social/screens').then((m) => m.SearchUsersPage),
 );
-// The people screens: profiles, follow lists, the report form.
-const DevezIrireProfile = lazyScreen(() =>
-  import('@/features/people/screens').then((m) => m.DevezIrireProfile),
-);
-const FullProfilePage = lazyScreen(() =>
-  import('@/features/people/screens').then((m) => m.FullProfilePage),
-);
-const UserFollowTabScreen = lazyScreen(() =>
-  import('@/features/people/screens').then((m) => m.UserFollowTabScreen),
-);
-const ReportPage = lazyScreen(() => import('@/features/people/screens').then((m) => m.ReportPage));
 // The catalogue's pages come with the home tab's chunk.
 const catalogue = () => import('@/features/catalogue/tab-screens');
 const FullSearchPage = lazyScreen(() => catalogue().then((m) => m.FullSearchPage));
 const ArtistView = lazyScreen(() => catalogue().then((m) => m.ArtistView));
 const GenreById = lazyScreen(() => catalogue().then((m) => m.GenreById));
 const ReleaseById = lazyScreen(() => catalogue().then((m) => m.ReleaseById));
+// The people screens: profiles, follow lists, the report form. One chunk, one loader.
+type PeopleScreens = typeof import('@/features/people/screens');
+function peopleScreen<K extends keyof PeopleScreens>(name: K): PeopleScreens[K] {
+  return lazyScreen(() =>
+    import('@/features/people/screens').then((m) => m[name] as ComponentType<any>),
+  ) as PeopleScreens[K];
+}
+const DevezIrireProfile = peopleScreen('DevezIrireProfile');
+const FullProfilePage = peopleScreen('FullProfilePage');
+const UserFollowTabScreen = peopleScreen('UserFollowTabScreen');
+const ReportPage = peopleScreen('ReportPage');
+const FollowerFollowingTabScreen = peopleScreen('FollowerFollowingTabScreen');
+const MyVelmoPage = peopleScreen('MyVelmoPage');
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
 
@@ -160,6 +161,12 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
     />
   ),
   FullSearchPage: () => <FullSearchPage />,
+  FollowerFollowingTabScreen: ({ route }) => (
+    <FollowerFollowingTabScreen
+      tab={route.params?.tab === 'followers' ? 'followers' : 'following'}
+    />
+  ),
+  MyVelmoPage: () => <MyVelmoPage />,
   ...accountRouteScreens,
   NotFound: () => <NotFoundPage />,
 };

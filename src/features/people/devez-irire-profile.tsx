@@ -107,7 +107,7 @@ export function DevezIrireProfile({ userId }: { userId: string }) {
           accessibilityRole="button"
           testID="profile-card-full-profile"
         >
-          <Icon name="fullProfile" color={purple100} />
+          <Icon name="person" color={purple100} />
           <Text style={[TextStyles.nrmlTxt, { color: black }]}>Full Profile</Text>
         </Pressable>
         <View style={styles.action}>

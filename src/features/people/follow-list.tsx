@@ -12,7 +12,7 @@ import { Avatar } from '@/ui';
 
 type ListState = readonly UserModel[] | 'loading' | 'failed';
 
-function UserRow({ user }: { user: UserModel }) {
+function UserRow({ user, subtitle }: { user: UserModel; subtitle: (user: UserModel) => string }) {
   const navigation = useAppNavigation();
   return (
     <Pressable
@@ -24,7 +24,7 @@ function UserRow({ user }: { user: UserModel }) {
       <Avatar uri={user.profilePhotoPath} size={48} />
       <View style={styles.texts}>
         <Text style={headlineText(black, 14)}>{user.username || 'No username'}</Text>
-        <Text style={bodyText(black, 12)}>{user.email || 'No email'}</Text>
+        <Text style={bodyText(black, 12)}>{subtitle(user)}</Text>
       </View>
     </Pressable>
   );
@@ -51,10 +51,20 @@ export interface FollowListProps {
   stream: () => Observable<UserModel[]>;
   empty: string;
   failed: string;
+  /** The row's second line; the e-mail address unless given. */
+  subtitle?: (user: UserModel) => string;
   testID: string;
 }
 
-export function FollowList({ stream, empty, failed, testID }: FollowListProps) {
+const emailLine = (user: UserModel) => user.email || 'No email';
+
+export function FollowList({
+  stream,
+  empty,
+  failed,
+  subtitle = emailLine,
+  testID,
+}: FollowListProps) {
   const [state, setState] = useState<ListState>('loading');
   const [source] = useState(() => stream());
   useEffect(() => {
@@ -80,7 +90,7 @@ export function FollowList({ stream, empty, failed, testID }: FollowListProps) {
     <FlatList
       data={state}
       keyExtractor={(user, i) => `${user.id}#${i}`}
-      renderItem={({ item }) => <UserRow user={item} />}
+      renderItem={({ item }) => <UserRow user={item} subtitle={subtitle} />}
       testID={testID}
     />
   );

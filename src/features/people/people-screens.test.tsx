@@ -14,7 +14,9 @@ import {
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { DevezIrireProfile } from './devez-irire-profile';
+import { FollowerFollowingWidget } from './profile-page';
 import { ReportPage } from './report-page';
+import { AsyncValue } from '@/core/state-notifier';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -195,5 +197,19 @@ describe('the report form', () => {
     answer('Report successful.');
     await settle();
     expect(screen.queryByTestId('report-sending')).toBeNull();
+  });
+});
+
+describe('a count of the profile tab', () => {
+  it.each([
+    ['loading', AsyncValue.loading<number>(), '0'],
+    ['a count', AsyncValue.data(3), '3Followers'],
+    ['a failed count', AsyncValue.error<number>(new Error('offline')), '0Followers'],
+  ])('shows %s as %j', async (_, count, shown) => {
+    const fakes = await setUpScreenFakes();
+    await fakes.render(
+      <FollowerFollowingWidget count={count} label="Followers" onPress={() => {}} testID="cell" />,
+    );
+    expect(screen.getByTestId('cell')).toHaveTextContent(shown, { exact: true });
   });
 });

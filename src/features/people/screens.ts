@@ -1,5 +1,7 @@
 // The people screens, loaded together on first use.
 export { DevezIrireProfile } from './devez-irire-profile';
-export { ReportPage } from './report-page';
-export { UserFollowTabScreen } from './user-follow-tab-screen';
 export { FullProfilePage } from './full-profile-page';
+export { MyVelmoPage } from './my-velmo-page';
+export { ProfilePage } from './profile-page';
+export { ReportPage } from './report-page';
+export { FollowerFollowingTabScreen, UserFollowTabScreen } from './user-follow-tab-screen';

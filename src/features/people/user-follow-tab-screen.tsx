@@ -1,14 +1,51 @@
 // Whom a user follows and who follows them, as two tabs of live lists.
 import { StyleSheet, View } from 'react-native';
+import type { Observable } from 'rxjs';
 
 import { black, headlineText, white } from '@/core';
+import type { UserModel } from '@/models/user-model';
 import { FollowService } from '@/services/follows';
 import { TabStrip, TopBar } from '@/ui';
 import { FollowList } from './follow-list';
 
 export type FollowTab = 'following' | 'followers';
 
+const fullName = (user: UserModel) => `${user.firstName} ${user.lastName}`;
+
+/** The signed-in user's own followings and followers. */
+export function FollowerFollowingTabScreen({ tab }: { tab: FollowTab }) {
+  return (
+    <FollowTabs
+      tab={tab}
+      following={() => new FollowService().getFollowings()}
+      followers={() => new FollowService().getFollowers()}
+      subtitle={fullName}
+    />
+  );
+}
+
+/** Another user's followings and followers. */
 export function UserFollowTabScreen({ userId, tab }: { userId: string; tab: FollowTab }) {
+  return (
+    <FollowTabs
+      tab={tab}
+      following={() => new FollowService().getUserFollowings(userId)}
+      followers={() => new FollowService().getUserFollowers(userId)}
+    />
+  );
+}
+
+function FollowTabs({
+  tab,
+  following,
+  followers,
+  subtitle,
+}: {
+  tab: FollowTab;
+  following: () => Observable<UserModel[]>;
+  followers: () => Observable<UserModel[]>;
+  subtitle?: (user: UserModel) => string;
+}) {
   return (
     <View style={styles.screen} testID="user-follow-tab-screen">
       <TopBar
@@ -26,7 +63,8 @@ export function UserFollowTabScreen({ userId, tab }: { userId: string; tab: Foll
             title: 'Following',
             render: () => (
               <FollowList
-                stream={() => new FollowService().getUserFollowings(userId)}
+                stream={following}
+                subtitle={subtitle}
                 empty="No following found"
                 failed="No following found"
                 testID="following-list"
@@ -38,7 +76,8 @@ export function UserFollowTabScreen({ userId, tab }: { userId: string; tab: Foll
             title: 'Followers',
             render: () => (
               <FollowList
-                stream={() => new FollowService().getUserFollowers(userId)}
+                stream={followers}
+                subtitle={subtitle}
                 empty="No followers found"
                 failed="No follower found"
                 testID="followers-list"
