@@ -13,6 +13,7 @@ import { getPushMessaging } from '@/platform/push';
 import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
 import { sessionOf } from '@/services/session/session-store';
 import { PlaybackFailureNotice } from '@/features/player/playback-failure-notice';
+import { PostedNotice } from '@/features/create/posted-notice';
 import {
   goToPath,
   navigatorBecameReady,
@@ -126,6 +127,7 @@ export function MyApp({ ports }: MyAppProps = {}) {
         <RootNavigator />
       </NavigationContainer>
       <PlaybackFailureNotice />
+      <PostedNotice />
     </SafeAreaProvider>
   );
 }

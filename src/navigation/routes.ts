@@ -70,6 +70,11 @@ export type ScreenParams = {
   TermsPage: undefined;
   FAQPage: undefined;
   ProfileEdit: undefined;
+  // The rest of the creation flow; what it has gathered lives in the flow, not here.
+  OnlineStorage: { pod: boolean };
+  MusicSearchPage: { pod: boolean };
+  MusicUploadPage: { pod: boolean; songId: string };
+  PreviewPage: { pod: boolean };
   NotFound: undefined;
 };
 
@@ -165,6 +170,10 @@ export const SCREEN_PATHS = Object.freeze({
   FullSearchPage: '/search',
   FollowerFollowingTabScreen: '/profile/follows/:tab',
   MyVelmoPage: '/my_devezirire',
+  OnlineStorage: '/create/:pod/songs',
+  MusicSearchPage: '/create/:pod/song_search',
+  MusicUploadPage: '/create/:pod/trim/:songId',
+  PreviewPage: '/create/:pod/preview',
 } as const satisfies Partial<Record<RootRouteName, string>>);
 
 type Filled<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string}` : P;

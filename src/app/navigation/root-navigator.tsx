@@ -73,9 +73,6 @@ const LikesPage = lazyScreen(() => import('@/features/social/screens').then((m) 
 const PodsPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.PodsPage));
 const MyPodsPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.MyPodsPage));
 const SharePage = lazyScreen(() => import('@/features/social/screens').then((m) => m.SharePage));
-const GalleryPage = lazyScreen(() =>
-  import('@/features/social/screens').then((m) => m.GalleryPage),
-);
 const SearchUsersPage = lazyScreen(() =>
   import('@/features/social/screens').then((m) => m.SearchUsersPage),
 );
@@ -98,6 +95,25 @@ const UserFollowTabScreen = peopleScreen('UserFollowTabScreen');
 const ReportPage = peopleScreen('ReportPage');
 const FollowerFollowingTabScreen = peopleScreen('FollowerFollowingTabScreen');
 const MyVelmoPage = peopleScreen('MyVelmoPage');
+// The creation flow: its screens load together with the trim editor.
+const GalleryPage = lazyScreen(() =>
+  import('@/features/create/screens').then((m) => m.GalleryPage),
+);
+const OnlineStorage = lazyScreen(() =>
+  import('@/features/create/screens').then((m) => m.OnlineStorage),
+);
+const MusicSearchPage = lazyScreen(() =>
+  import('@/features/create/screens').then((m) => m.MusicSearchPage),
+);
+const MusicUploadPage = lazyScreen(() =>
+  import('@/features/create/screens').then((m) => m.MusicUploadPage),
+);
+const PreviewPage = lazyScreen(() =>
+  import('@/features/create/screens').then((m) => m.PreviewPage),
+);
+
+// From an address a flag comes back as a text.
+const isPod = (params: { pod?: boolean | string } | undefined) => String(params?.pod) === 'true';
 
 type Props<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
 
@@ -149,8 +165,6 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
   PodsPage: ({ route }) => <PodsPage userId={route.params?.userId ?? ''} />,
   MyPodsPage: ({ route }) => <MyPodsPage userId={route.params?.userId ?? ''} />,
   SharePage: () => <SharePage />,
-  // From an address the flag comes back as a text.
-  GalleryPage: ({ route }) => <GalleryPage pod={String(route.params?.pod) === 'true'} />,
   SearchUsersPage: () => <SearchUsersPage />,
   DevezIrireProfile: ({ route }) => <DevezIrireProfile userId={route.params?.userId ?? ''} />,
   FullProfilePage: ({ route }) => <FullProfilePage userId={route.params?.userId ?? ''} />,
@@ -167,6 +181,11 @@ const screens: { [K in RootRouteName]: ComponentType<Props<K>> } = {
     />
   ),
   MyVelmoPage: () => <MyVelmoPage />,
+  GalleryPage: ({ route }) => <GalleryPage pod={isPod(route.params)} />,
+  OnlineStorage: ({ route }) => <OnlineStorage pod={isPod(route.params)} />,
+  MusicSearchPage: ({ route }) => <MusicSearchPage pod={isPod(route.params)} />,
+  MusicUploadPage: ({ route }) => <MusicUploadPage pod={isPod(route.params)} />,
+  PreviewPage: ({ route }) => <PreviewPage pod={isPod(route.params)} />,
   ...accountRouteScreens,
   NotFound: () => <NotFoundPage />,
 };
