@@ -1,136 +1,124 @@
-// The creation flow in the browser, as a person posts: an image from the file chooser, a song
-// found by searching, a 10-second clip heard and trimmed, a caption, then Post.
-import { encodePng } from '../server/media';
+// The creation flow in the browser, as a person posts from the feed: an image from the file
+// chooser, a song found by searching, a 10-second clip heard and trimmed, a caption, then Post.
 import { expect, test, type Page } from './fixtures';
+import {
+  api,
+  apiToken,
+  newListener,
+  openFeedFromDrawer,
+  PICTURE,
+  playingAudio,
+  recordAudio,
+  signIn,
+} from './feed-helpers';
 
-type Server = { url: string; logs: readonly string[] };
-
-async function newListener(server: Server, tag: string) {
-  const username = `creator_${tag}_${process.pid}`;
-  const email = `${username}@example.com`;
-  const password = 'Listener-42';
-  const registered = await fetch(`${server.url}/v1/accounts`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ first_name: 'Flow', last_name: 'Poster', username, email, password }),
-  });
-  expect(registered.status).toBe(201);
-  const link = [...server.logs]
-    .reverse()
-    .map((line) => /To (\S+): confirm your e-mail address at (\S+)/.exec(line))
-    .find((match) => match?.[1] === email)?.[2];
-  await fetch(link!, { headers: { Accept: 'application/json' } });
-  const answer = await fetch(`${server.url}/v1/accounts/authorize`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const token: string = (await answer.json()).data.access_token;
-  return { email, password, token };
-}
-
-async function api(server: Server, token: string, path: string) {
-  const answer = await fetch(server.url + path, { headers: { Authorization: `Bearer ${token}` } });
-  return answer.json();
-}
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('homepage')).toBeVisible();
-}
-
-const PICTURE = encodePng(4, 4, new Uint8Array(48).fill(90));
+/** The feed screen that is shown (the one the post left, beneath, is hidden). */
+const shownFeed = (page: Page) => page.locator('[data-testid="devez-irire"]:visible');
 
 /** Picks one image through the gallery's file chooser and goes on to the song choice. */
 async function pickImage(page: Page) {
   await expect(page.getByTestId('gallery-page')).toBeVisible();
+  await expect(page.getByTestId('gallery-forward')).toHaveAttribute('aria-disabled', 'true');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('gallery-choose').click();
-  await (await chooser).setFiles({ name: 'beach day.png', mimeType: 'image/png', buffer: PICTURE });
+  await (
+    await chooser
+  ).setFiles({ name: 'beach day.png', mimeType: 'image/png', buffer: Buffer.from(PICTURE) });
   await expect(page.getByTestId('gallery-preview')).toBeVisible();
   await page.getByTestId('gallery-forward').click();
   await expect(page.getByTestId('online-storage')).toBeVisible();
 }
 
-declare global {
-  interface Window {
-    __media?: Set<HTMLMediaElement>;
-  }
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('a Quorb made from a picked image, a searched song and a 10-second clip reaches the server', async ({
+test('a Quorb made from the feed\'s "+" with a searched song and a 10-second clip tops the feed, here and live in another browser', async ({
   page,
   server,
+  browser,
 }) => {
-  const who = await newListener(server, 'q');
-  const songs: { id: string; title: string; duration: number }[] = (
-    await api(server, who.token, '/v1/audio_streams')
-  ).data;
-  const song = songs.find((s) => s.duration >= 20) ?? songs[0];
-  await page.addInitScript(() => {
-    window.__media = new Set();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      window.__media!.add(this);
-      return play.call(this);
-    };
-  });
+  const who = await newListener(server);
+  const token = await apiToken(server, who.email, who.password);
+  const songs: { id: string; title: string; storage_path: string }[] = (
+    await api(server, token, '/v1/audio_streams')
+  ).body.data;
+  // The seed's first song runs longer than the 10-second clip.
+  const song = songs[0];
+
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const watcher = await other.newPage();
+  await watcher.goto(`${server.url}/login`);
+  await signIn(watcher, server.demo);
+  await openFeedFromDrawer(watcher);
+
+  await recordAudio(page);
   await page.goto(`${server.url}/login`);
   await signIn(page, who);
-  await page.goto(`${server.url}/gallery/false`);
+  await openFeedFromDrawer(page);
+  await page.getByTestId('new-quorb').click();
   await pickImage(page);
 
   await page.getByTestId('song-search-bar').click();
-  await page.getByTestId('song-search-field').fill(song.title);
   const search = page.getByTestId('music-search-page');
+  await search.getByTestId('song-search-field').fill(song.title);
   await search.getByTestId(`song-row-${song.id}`).click();
   await search.getByTestId('proceed').click();
 
   await expect(page.getByTestId('trim-editor')).toBeVisible({ timeout: 20_000 });
+  const length = page.getByTestId('trim-length-text');
   const end = page.getByTestId('trim-end-handle');
   await end.focus();
-  const length = page.getByTestId('trim-length-text');
   for (let i = 0; i < 40 && (await length.textContent()) !== '0:10'; i++)
     await page.keyboard.press('ArrowLeft');
   await expect(length).toHaveText('0:10');
   await page.getByTestId('clip-play').click();
-  await expect
-    .poll(() => page.evaluate(() => [...(window.__media ?? [])].some((m) => !m.paused && !m.ended)))
-    .toBe(true);
+  await expect.poll(async () => (await playingAudio(page)).length).toBeGreaterThan(0);
   await page.getByTestId('proceed').click();
 
   await expect(page.getByTestId('preview-page')).toBeVisible();
+  await expect(page.getByTestId('preview-song-chip')).toContainText(song.title);
   await page.getByTestId('caption-field').fill('Clip of the day');
   await page.getByTestId('post-button').click();
   await expect(page.getByText('Quorb created')).toBeVisible();
-  await expect(page.getByTestId('devez-irire')).toBeVisible();
+  await expect(shownFeed(page)).toBeVisible();
 
-  const feed = (await api(server, who.token, '/v1/quorbs/all')).data.quorbs as {
+  const quorbs: {
+    id: string;
     text_content: string;
     track_id: string;
     track_start_time: string;
     track_end_time: string;
     image_path: string;
-  }[];
-  const posted = feed.find((q) => q.text_content === 'Clip of the day');
+  }[] = (await api(server, token, '/v1/quorbs/all')).body.data.quorbs;
+  const posted = quorbs.find((q) => q.text_content === 'Clip of the day')!;
   expect(posted).toMatchObject({ track_id: song.id, track_start_time: '0.0' });
-  expect(Number(posted!.track_end_time)).toBe(10_000);
-  expect(posted!.image_path).toBeTruthy();
+  expect(Number(posted.track_end_time)).toBe(10_000);
+  expect(posted.image_path).toBeTruthy();
+
+  const firstPost = shownFeed(page)
+    .locator('[data-testid^="post-"]')
+    .filter({
+      has: page.getByTestId('post-caption'),
+    });
+  await expect(firstPost.first().getByTestId('post-caption')).toHaveText('Clip of the day');
+  await expect
+    .poll(async () => (await playingAudio(page)).map((a) => a.src).join(' '))
+    .toContain(new URL(song.storage_path, server.url).pathname);
+
+  await expect(watcher.getByTestId(`post-${posted.id}`)).toBeVisible({ timeout: 15_000 });
+  await other.close();
 });
 
-test('a pod without a song goes out from "Skip" with its caption and image', async ({
+test('a pod from "Add pod" without a song goes out from "Skip" and shows in the strip', async ({
   page,
   server,
 }) => {
-  const who = await newListener(server, 'p');
+  const who = await newListener(server);
+  const token = await apiToken(server, who.email, who.password);
+  const me = (await api(server, token, '/v1/me')).body.data as { id: string };
   await page.goto(`${server.url}/login`);
   await signIn(page, who);
-  await page.goto(`${server.url}/gallery/true`);
+  await openFeedFromDrawer(page);
+  await page.getByTestId('pod-strip').getByTestId('add-pod').click();
   await pickImage(page);
   await page.getByTestId('skip').click();
   await expect(page.getByTestId('preview-page')).toBeVisible();
@@ -138,8 +126,8 @@ test('a pod without a song goes out from "Skip" with its caption and image', asy
   await page.getByTestId('caption-field').fill('Sunset pod');
   await page.getByTestId('post-button').click();
   await expect(page.getByText('Pod created')).toBeVisible();
-  await expect(page.getByTestId('devez-irire')).toBeVisible();
-  const pods = (await api(server, who.token, '/v1/pods/all')).data as {
+  await expect(shownFeed(page).getByTestId(`story-item-${me.id}`)).toBeVisible();
+  const pods = (await api(server, token, '/v1/pods/all')).body.data as {
     caption: string;
     track_id: string | null;
     image_path: string;
