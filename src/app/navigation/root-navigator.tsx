@@ -64,18 +64,14 @@ const SharedMusicPlayer = lazyScreen(() =>
   import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
 );
 // The social screens: their list and story views load with them.
-const DevezIrire = lazyScreen(() => import('@/features/social/screens').then((m) => m.DevezIrire));
-const QuorbPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.QuorbPage));
-const UsersComments = lazyScreen(() =>
-  import('@/features/social/screens').then((m) => m.UsersComments),
-);
-const LikesPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.LikesPage));
-const PodsPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.PodsPage));
-const MyPodsPage = lazyScreen(() => import('@/features/social/screens').then((m) => m.MyPodsPage));
-const SharePage = lazyScreen(() => import('@/features/social/screens').then((m) => m.SharePage));
-const SearchUsersPage = lazyScreen(() =>
-  import('@/features/social/screens').then((m) => m.SearchUsersPage),
-);
+const DevezIrire = lazyScreen(() => import('./social-screens').then((m) => m.DevezIrire));
+const QuorbPage = lazyScreen(() => import('./social-screens').then((m) => m.QuorbPage));
+const UsersComments = lazyScreen(() => import('./social-screens').then((m) => m.UsersComments));
+const LikesPage = lazyScreen(() => import('./social-screens').then((m) => m.LikesPage));
+const PodsPage = lazyScreen(() => import('./social-screens').then((m) => m.PodsPage));
+const MyPodsPage = lazyScreen(() => import('./social-screens').then((m) => m.MyPodsPage));
+const SharePage = lazyScreen(() => import('./social-screens').then((m) => m.SharePage));
+const SearchUsersPage = lazyScreen(() => import('./social-screens').then((m) => m.SearchUsersPage));
 // The catalogue's pages come with the home tab's chunk.
 const catalogue = () => import('@/features/catalogue/tab-screens');
 const FullSearchPage = lazyScreen(() => catalogue().then((m) => m.FullSearchPage));
@@ -96,21 +92,11 @@ const ReportPage = peopleScreen('ReportPage');
 const FollowerFollowingTabScreen = peopleScreen('FollowerFollowingTabScreen');
 const MyVelmoPage = peopleScreen('MyVelmoPage');
 // The creation flow: its screens load together with the trim editor.
-const GalleryPage = lazyScreen(() =>
-  import('@/features/create/screens').then((m) => m.GalleryPage),
-);
-const OnlineStorage = lazyScreen(() =>
-  import('@/features/create/screens').then((m) => m.OnlineStorage),
-);
-const MusicSearchPage = lazyScreen(() =>
-  import('@/features/create/screens').then((m) => m.MusicSearchPage),
-);
-const MusicUploadPage = lazyScreen(() =>
-  import('@/features/create/screens').then((m) => m.MusicUploadPage),
-);
-const PreviewPage = lazyScreen(() =>
-  import('@/features/create/screens').then((m) => m.PreviewPage),
-);
+const GalleryPage = lazyScreen(() => import('./social-screens').then((m) => m.GalleryPage));
+const OnlineStorage = lazyScreen(() => import('./social-screens').then((m) => m.OnlineStorage));
+const MusicSearchPage = lazyScreen(() => import('./social-screens').then((m) => m.MusicSearchPage));
+const MusicUploadPage = lazyScreen(() => import('./social-screens').then((m) => m.MusicUploadPage));
+const PreviewPage = lazyScreen(() => import('./social-screens').then((m) => m.PreviewPage));
 
 // From an address a flag comes back as a text.
 const isPod = (params: { pod?: boolean | string } | undefined) => String(params?.pod) === 'true';
