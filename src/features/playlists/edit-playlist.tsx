@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logger } from '@/base/logger';
@@ -10,7 +10,7 @@ import { getImagePicker } from '@/platform/image-picker';
 import { NetworkImage } from '@/platform/network-image';
 import { useAppNavigation } from '@/navigation';
 import { createPlaylistProvider } from '@/services/playlists';
-import { BackButton, Dialog, FailedState } from '@/ui';
+import { BackButton, Dialog, FailedState, useFileUri } from '@/ui';
 import { PLAYLIST_BG, playlistStyles, usePlaylistById } from './playlist-parts';
 import { PlaylistSongsHost, PlaylistSongWidget, usePlaylistSnack } from './playlist-song-widget';
 import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
@@ -47,30 +47,12 @@ export function EditPlaylist({ id }: { id: string }) {
   );
 }
 
-function usePickedUri(path: string | null): string | null {
-  const [shown, setShown] = useState<{ path: string; uri: string } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    getFiles()
-      .displayUri(path)
-      .then(
-        (uri) => live && setShown({ path, uri }),
-        (error: unknown) => logger.error('Cannot show ' + path + ': ' + String(error)),
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return shown && shown.path === path ? shown.uri : null;
-}
-
 function EditForm({ id, playlist }: { id: string; playlist: PlaylistWithTracksModel }) {
   const navigation = useAppNavigation();
   const service = useAtomValue(createPlaylistProvider);
   const showSnack = usePlaylistSnack();
   const [picked, setPicked] = useState<string | null>(null);
-  const pickedUri = usePickedUri(picked);
+  const pickedUri = useFileUri(picked);
   const [title, setTitle] = useState(playlist.title === PLACEHOLDER_TITLE ? '' : playlist.title);
   const [description, setDescription] = useState(
     playlist.description === PLACEHOLDER_DESCRIPTION ? '' : playlist.description,
