@@ -1,6 +1,6 @@
 // The app in the browser's address bar: every screen has an address that a reload opens again,
 // links opened signed out survive sign-in, and sign-in leaves no way back to its form.
-import { expect, type Page, test } from './fixtures';
+import { expect, mailed, newListener, type Page, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -11,35 +11,6 @@ async function signIn(page: Page, demo: { email: string; password: string }) {
   await page.getByTestId('login-submit').last().click();
 }
 
-type Server = { url: string; logs: readonly string[] };
-type Listener = { email: string; password: string };
-
-/** The last mail the server printed for `email` that matches, and its first group. */
-function mailed(server: Server, email: string, pattern: RegExp): string {
-  const line = [...server.logs].reverse().find((l) => l.includes(email) && pattern.test(l));
-  if (!line) throw new Error(`No mail to ${email} matching ${pattern}`);
-  return pattern.exec(line)![1];
-}
-
-let serial = 0;
-/**
- * A new confirmed account. Each test signs in as its own listener: the server keeps a bounded
- * number of push registrations per user, which the demo listener's other tests count on.
- */
-async function newListener(page: Page, server: Server): Promise<Listener> {
-  serial += 1;
-  const name = `addr${Date.now() % 1_000_000}${serial}`;
-  const listener = { email: `${name}@example.com`, password: 'Secret12!' };
-  const made = await page.request.post(`${server.url}/v1/accounts`, {
-    data: { first_name: 'Ada', last_name: 'Tester', username: name, ...listener },
-  });
-  expect(made.status()).toBe(201);
-  const confirmed = await page.request.get(
-    mailed(server, listener.email, /confirm your e-mail address at (\S+)/),
-  );
-  expect(confirmed.status()).toBe(200);
-  return listener;
-}
 
 /** The seeded server's records, read from its store. */
 function seeded(server: { app: any }) {
@@ -124,7 +95,7 @@ for (const [name, params, screen, address] of PUSHED) {
     server,
     consoleErrors,
   }) => {
-    const listener = await newListener(page, server);
+    const listener = await newListener(server);
     await page.goto(`${server.url}/login?navigationTestHook=1`);
     await signIn(page, listener);
     await expect(page.getByTestId('homepage')).toBeVisible();
@@ -144,7 +115,7 @@ test('the players and comments survive a reload; the empty player gives way to t
   consoleErrors,
 }) => {
   const ids = seeded(server);
-  const listener = await newListener(page, server);
+  const listener = await newListener(server);
   await page.goto(`${server.url}/login`);
   await signIn(page, listener);
   await expect(page.getByTestId('homepage')).toBeVisible();
@@ -174,7 +145,7 @@ test('a reloaded recovery step falls back to its form; the sign-up agreement to 
   server,
   consoleErrors,
 }) => {
-  const listener = await newListener(page, server);
+  const listener = await newListener(server);
   await page.goto(`${server.url}/login`);
   await page.getByText('Forgot password').click();
   await survivesReload(page, 'recovery-page', /\/recovery$/, /\/login$/);
@@ -222,7 +193,7 @@ test.describe('signing in', () => {
       server,
       consoleErrors,
     }) => {
-      const listener = await newListener(page, server);
+      const listener = await newListener(server);
       await page.goto(server.url + link(seeded(server)));
       await expect(page).toHaveURL(/\/login$/);
       await signIn(page, listener);
@@ -240,7 +211,7 @@ test.describe('signing in', () => {
     consoleErrors,
   }) => {
     // A new account, so that the demo listener's password stays as it is.
-    const user = await newListener(page, server);
+    const user = await newListener(server);
     const mail = (pattern: RegExp) => mailed(server, user.email, pattern);
 
     // Recovery ends on a sign-in screen above its own steps in the browser's history.

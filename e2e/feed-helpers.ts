@@ -27,28 +27,7 @@ export async function api(server: Server, token: string, path: string, init: Req
   return { status: answer.status, body: await answer.json().catch(() => null) };
 }
 
-let made = 0;
-
-/** Registers and confirms a new listener, as the console's confirmation link allows. */
-export async function newListener(server: Server) {
-  made += 1;
-  const username = `feedposter_${process.pid}_${made}`;
-  const email = `${username}@example.com`;
-  const password = 'Listener-42';
-  const registered = await fetch(`${server.url}/v1/accounts`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ first_name: 'Feed', last_name: 'Poster', username, email, password }),
-  });
-  expect(registered.status).toBe(201);
-  const link = [...server.logs]
-    .reverse()
-    .map((line) => /To (\S+): confirm your e-mail address at (\S+)/.exec(line))
-    .find((match) => match?.[1] === email)?.[2];
-  expect(link).toBeTruthy();
-  await fetch(link!, { headers: { Accept: 'application/json' } });
-  return { username, email, password };
-}
+export { newListener } from './fixtures';
 
 /** A small real picture to post. */
 export const PICTURE = Array.from(encodePng(4, 4, new Uint8Array(48).fill(120)));

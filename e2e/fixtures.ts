@@ -54,3 +54,35 @@ export async function swipeOpenDrawer(page: Page, across?: string): Promise<void
   await page.mouse.up();
   await expect(page.getByTestId('side-drawer')).toBeVisible();
 }
+
+type MailingServer = { url: string; logs: readonly string[] };
+export type Listener = { username: string; email: string; password: string };
+
+/** The last mail the server printed for `email` that matches `pattern`, and its first group. */
+export function mailed(server: MailingServer, email: string, pattern: RegExp): string {
+  const line = [...server.logs].reverse().find((l) => l.includes(email) && pattern.test(l));
+  if (!line) throw new Error(`No mail to ${email} matching ${pattern}`);
+  return pattern.exec(line)![1];
+}
+
+let listeners = 0;
+/**
+ * A new confirmed account. Tests that sign in often take listeners of their own: the server keeps
+ * a bounded number of push registrations per user, which the demo listener's other tests count on.
+ */
+export async function newListener(server: MailingServer): Promise<Listener> {
+  listeners += 1;
+  const username = `listener_${process.pid}_${listeners}`;
+  const email = `${username}@example.com`;
+  const password = 'Listener-42';
+  const made = await fetch(`${server.url}/v1/accounts`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ first_name: 'Ada', last_name: 'Tester', username, email, password }),
+  });
+  expect(made.status).toBe(201);
+  const link = mailed(server, email, /confirm your e-mail address at (\S+)/);
+  const confirmed = await fetch(link, { headers: { Accept: 'application/json' } });
+  expect(confirmed.status).toBe(200);
+  return { username, email, password };
+}

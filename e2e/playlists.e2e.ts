@@ -1,36 +1,8 @@
 import path from 'node:path';
 
-import { expect, type Page, swipeOpenDrawer, test } from './fixtures';
+import { expect, newListener, type Listener, type Page, swipeOpenDrawer, test } from './fixtures';
 
 type Server = { url: string; logs: readonly string[] };
-type Listener = { email: string; password: string };
-
-/** The last mail the server printed for `email` that matches, and its first group. */
-function mailed(server: Server, email: string, pattern: RegExp): string {
-  const line = [...server.logs].reverse().find((l) => l.includes(email) && pattern.test(l));
-  if (!line) throw new Error(`No mail to ${email} matching ${pattern}`);
-  return pattern.exec(line)![1];
-}
-
-let serial = 0;
-/**
- * A new confirmed account: the demo listener's bounded push registrations are left to the
- * tests that count them.
- */
-async function newListener(page: Page, server: Server): Promise<Listener> {
-  serial += 1;
-  const name = `pl${Date.now() % 1_000_000}${serial}`;
-  const listener = { email: `${name}@example.com`, password: 'Secret12!' };
-  const made = await page.request.post(`${server.url}/v1/accounts`, {
-    data: { first_name: 'Ada', last_name: 'Tester', username: name, ...listener },
-  });
-  expect(made.status()).toBe(201);
-  const confirmed = await page.request.get(
-    mailed(server, listener.email, /confirm your e-mail address at (\S+)/),
-  );
-  expect(confirmed.status()).toBe(200);
-  return listener;
-}
 
 async function signIn(page: Page, server: Server, listener: Listener) {
   await page.goto(`${server.url}/login?playbackTestHook=1`);
@@ -68,7 +40,7 @@ test('a listener makes a playlist, fills it, plays it, edits it, shares it and d
     .slice(0, 3);
 
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, server, await newListener(page, server));
+  await signIn(page, server, await newListener(server));
 
   // From the drawer to "My playlists", then "+".
   await page.getByTestId('tab-SettingsPage').click();
@@ -147,7 +119,7 @@ test('a listener makes a playlist, fills it, plays it, edits it, shares it and d
   const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const otherPage = await other.newPage();
   // Another listener, to whom the playlist is someone else's: it plays, and offers no removal.
-  await signIn(otherPage, server, await newListener(otherPage, server));
+  await signIn(otherPage, server, await newListener(server));
   await otherPage.goto(`${server.url}${new URL(link).pathname}?playbackTestHook=1`);
   const shared = otherPage.getByTestId('shared-playlist-songs-screen');
   await expect(shared.getByTestId('playlist-title')).toHaveText('Night drive');
