@@ -40,6 +40,7 @@ export {
   type ScreenRequest,
   type TabParamList,
 } from './routes';
+export { ProfileViewsProvider, useProfileViews, type ProfileViews } from './profile-views';
 export {
   ShellViewsProvider,
   useShellViews,

@@ -59,9 +59,9 @@ export const TABS: readonly {
 const Tab = createBottomTabNavigator<TabParamList>();
 
 // Built with the bar but not its first sight: its code follows the start-up script, in the
-// people screens' chunk (chunks of their own would move what they share into the start-up one).
+// social screens' chunk (chunks of their own would move what they share into the start-up one).
 export const ProfilePage = lazyScreen(() =>
-  import('@/features/people/screens').then((m) => m.ProfilePage),
+  import('../navigation/social-screens').then((m) => m.ProfilePage),
 );
 
 function ProfileTab() {

@@ -10,12 +10,18 @@ import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
 import { MusicPlayer } from '@/features/player/music-player';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
-import { ShellViewsProvider, type RootRouteName, type RootStackParamList } from '@/navigation';
+import {
+  ProfileViewsProvider,
+  ShellViewsProvider,
+  type RootRouteName,
+  type RootStackParamList,
+} from '@/navigation';
 import { pageManagerKey } from '@/playback/locator-keys';
 import { lazyScreen } from '@/ui';
 import { shellViews } from '../drawer';
 import { NaviBar, ProfilePage } from '../navi-bar/navi-bar';
 import { NotFoundPage } from './not-found-page';
+import { profileViews } from './profile-views';
 
 // Not on the way in, and rarely opened (once per account, from a shared link, or seldom):
 // loaded when first shown.
@@ -78,11 +84,11 @@ const FullSearchPage = lazyScreen(() => catalogue().then((m) => m.FullSearchPage
 const ArtistView = lazyScreen(() => catalogue().then((m) => m.ArtistView));
 const GenreById = lazyScreen(() => catalogue().then((m) => m.GenreById));
 const ReleaseById = lazyScreen(() => catalogue().then((m) => m.ReleaseById));
-// The people screens: profiles, follow lists, the report form. One chunk, one loader.
-type PeopleScreens = typeof import('@/features/people/screens');
+// The people screens: profiles, follow lists, the report form, in the social screens' chunk.
+type PeopleScreens = typeof import('./social-screens');
 function peopleScreen<K extends keyof PeopleScreens>(name: K): PeopleScreens[K] {
   return lazyScreen(() =>
-    import('@/features/people/screens').then((m) => m[name] as ComponentType<any>),
+    import('./social-screens').then((m) => m[name] as ComponentType<any>),
   ) as PeopleScreens[K];
 }
 const DevezIrireProfile = peopleScreen('DevezIrireProfile');
@@ -188,16 +194,18 @@ function musicPlayerOptions({ route }: { route: { params?: object } }) {
 export function RootNavigator() {
   return (
     <ShellViewsProvider views={shellViews}>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as RootRouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name] as ComponentType<object>}
-            options={name === 'MusicPlayer' ? musicPlayerOptions : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      <ProfileViewsProvider views={profileViews}>
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          {(Object.keys(screens) as RootRouteName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] as ComponentType<object>}
+              options={name === 'MusicPlayer' ? musicPlayerOptions : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </ProfileViewsProvider>
     </ShellViewsProvider>
   );
 }

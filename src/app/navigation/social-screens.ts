@@ -1,12 +1,13 @@
-// The social screens and the creation flow they open load as one chunk of the web build:
-// loaded apart, what they share (the feed's providers, the post services) would move into a
-// chunk that loads at start.
+// The social screens, the people screens and the creation flow load as one chunk of the web
+// build: loaded apart, what they share (the feed's providers, the post services, the user
+// rows) would move into a chunk that loads at start.
 export {
   DevezIrire,
   LikesPage,
   MyPodsPage,
   PodsPage,
   QuorbPage,
+  QuorbsPage,
   SearchUsersPage,
   SharePage,
   UsersComments,
@@ -18,3 +19,13 @@ export {
   OnlineStorage,
   PreviewPage,
 } from '@/features/create/screens';
+export {
+  DevezIrireProfile,
+  FollowBtn,
+  FollowerFollowingTabScreen,
+  FullProfilePage,
+  MyVelmoPage,
+  ProfilePage,
+  ReportPage,
+  UserFollowTabScreen,
+} from '@/features/people/screens';

@@ -1,5 +1,6 @@
 // The people screens, loaded together on first use.
 export { DevezIrireProfile } from './devez-irire-profile';
+export { FollowBtn } from './follow-buttons';
 export { FullProfilePage } from './full-profile-page';
 export { MyVelmoPage } from './my-velmo-page';
 export { ProfilePage } from './profile-page';

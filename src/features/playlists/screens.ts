@@ -9,3 +9,6 @@ export { SharedPlaylistSongsScreen } from './shared-playlist-songs-screen';
 export { SonglistPage } from './songlist-page';
 export { UserPlaylistScreen } from './user-playlist-screen';
 export { UserPlaylistsScreen } from './user-playlists-screen';
+// Views other screens embed.
+export { MyPlaylist } from './my-playlist';
+export { UserPlaylistPage } from './user-playlist-page';

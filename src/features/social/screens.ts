@@ -2,11 +2,11 @@
 // apart would put what they share, the post view and the story viewer, in a chunk that loads
 // at start).
 export { DevezIrire } from './devez-irire';
-export { GalleryPage } from './gallery-page';
 export { LikesPage } from './likes-page';
 export { MyPodsPage } from './my-pods-page';
 export { PodsPage } from './pods-page';
 export { QuorbPage } from './quorb-page';
+export { QuorbsPage } from './quorbs-page';
 export { SearchUsersPage } from './search-users-page';
 export { SharePage } from './share-page';
 export { UsersComments } from './users-comments';
