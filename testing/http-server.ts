@@ -16,6 +16,8 @@ export interface Reply {
   body?: string | Buffer | object;
   /** Default "application/json"; null sends no Content-Type header. */
   contentType?: string | null;
+  /** More headers, such as a Content-Length (without one the body goes chunked). */
+  headers?: Record<string, string>;
   /** Never answer (or, with `headersOnly`, send the headers and stall the body). */
   hang?: boolean;
   headersOnly?: boolean;
@@ -53,7 +55,7 @@ export async function startTestServer(): Promise<TestServer> {
       const reply = typeof next === 'function' ? next(received) : next;
       if (reply.hang || reply.headersOnly) stalled.add(res);
       if (reply.hang) return;
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...reply.headers };
       const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
       if (contentType !== null) headers['Content-Type'] = contentType;
       const body =
