@@ -21,6 +21,12 @@ export const NO_INTERNET = 'No Internet Connection';
 
 type List<T> = AsyncValue<readonly T[]>;
 
+/** A block fed by one list, which it can ask again. */
+interface ListProps<T> {
+  state: List<T>;
+  onRetry: () => void;
+}
+
 /** Plays a list from `index` and opens the full-screen player above the tabs. */
 function usePlayAndOpen() {
   const push = usePushOnce();
@@ -68,6 +74,55 @@ function Squares({ count, testID }: { count: number; testID: string }) {
   );
 }
 
+/** The starter grid's placeholder: its cells as grey boxes. */
+function WideBoxes({ testID }: { testID: string }) {
+  return (
+    <Shimmer baseColor={mGreyColor} highlightColor="#F5F5F5" periodMs={2500} testID={testID}>
+      <Grid>
+        {Array.from({ length: STARTER_CELLS }, (_, i) => (
+          <GridCell key={i}>
+            <ShimmerBox style={styles.wideBox} />
+          </GridCell>
+        ))}
+      </Grid>
+    </Shimmer>
+  );
+}
+
+/** A list block's placeholder, failure and empty message (test ids `<name>-failed`, `-empty`). */
+interface StandIns extends ListProps<unknown> {
+  name: string;
+  loading: ReactNode;
+  empty: boolean;
+  emptyText: string;
+}
+
+/** What a block shows instead of its content; null once there is some. */
+function standIn({ state, onRetry, name, loading, empty, emptyText }: StandIns): ReactNode {
+  if (state.status === 'loading') return loading;
+  if (loadFailed(state)) return <Failed onRetry={onRetry} testID={`${name}-failed`} />;
+  if (empty) return <Message text={emptyText} testID={`${name}-empty`} />;
+  return null;
+}
+
+/** Random tiles drawn again each time a new list comes. */
+function useTiles<T>(state: List<T>, count: number) {
+  const list = state.status === 'data' ? state.value : null;
+  return useMemo(() => (list ? drawTiles(list, count) : []), [list, count]);
+}
+
+function Row({ children }: { children: ReactNode[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 function Grid({ children }: { children: ReactNode[] }) {
   return <View style={styles.grid}>{children}</View>;
 }
@@ -98,36 +153,18 @@ export function HistoryGrid({ songs }: { songs: readonly RecentlyPlayedSong[] })
 }
 
 /** For a listener without history: four random songs, each from its own shuffle. */
-export function StarterGrid({
-  state,
-  onRetry,
-}: {
-  state: List<SongTrackModel>;
-  onRetry: () => void;
-}) {
+export function StarterGrid({ state, onRetry }: ListProps<SongTrackModel>) {
   const play = usePlayAndOpen();
-  const songs = state.status === 'data' ? state.value : null;
-  const tiles = useMemo(() => (songs ? drawTiles(songs, STARTER_CELLS) : []), [songs]);
-  if (state.status === 'loading') {
-    return (
-      <Shimmer
-        baseColor={mGreyColor}
-        highlightColor="#F5F5F5"
-        periodMs={2500}
-        testID="starter-loading"
-      >
-        <Grid>
-          {Array.from({ length: STARTER_CELLS }, (_, i) => (
-            <GridCell key={i}>
-              <ShimmerBox style={styles.wideBox} />
-            </GridCell>
-          ))}
-        </Grid>
-      </Shimmer>
-    );
-  }
-  if (loadFailed(state)) return <Failed onRetry={onRetry} testID="starter-failed" />;
-  if (tiles.length === 0) return <Message text="No songs available yet" testID="starter-empty" />;
+  const tiles = useTiles(state, STARTER_CELLS);
+  const shown = standIn({
+    state,
+    onRetry,
+    name: 'starter',
+    loading: <WideBoxes testID="starter-loading" />,
+    empty: tiles.length === 0,
+    emptyText: 'No songs available yet',
+  });
+  if (shown) return shown;
   return (
     <Grid>
       {tiles.map((tile) => (
@@ -148,26 +185,22 @@ export function TopPicks({
   state,
   kept,
   onRetry,
-}: {
-  state: List<SongTrackModel>;
-  onRetry: () => void;
+}: ListProps<SongTrackModel> & {
   /** The order kept since the first list came. */
   kept: readonly SongTrackModel[];
 }) {
   const play = usePlayAndOpen();
-  if (state.status === 'loading') return <Squares count={5} testID="top-picks-loading" />;
-  if (loadFailed(state) || state.status !== 'data') {
-    return <Failed onRetry={onRetry} testID="top-picks-failed" />;
-  }
-  if (state.value.length === 0) {
-    return <Message text="No songs available yet" testID="top-picks-empty" />;
-  }
+  const shown = standIn({
+    state,
+    onRetry,
+    name: 'top-picks',
+    loading: <Squares count={5} testID="top-picks-loading" />,
+    empty: state.status === 'data' && state.value.length === 0,
+    emptyText: 'No songs available yet',
+  });
+  if (shown) return shown;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
+    <Row>
       {kept.slice(0, TOP_PICKS_SHOWN).map((song, i) => (
         <BoxCard
           key={`${song.id}-${i}`}
@@ -177,30 +210,43 @@ export function TopPicks({
           onPress={() => play(kept.map(songTrackToSongMap), i)}
         />
       ))}
-    </ScrollView>
+    </Row>
   );
 }
 
-export function RecommendedGenres({
+/** A row of random tiles from a list, with its stand-ins. */
+function TileRow<T>({
   state,
   onRetry,
-}: {
-  state: List<GenreModel>;
-  onRetry: () => void;
+  name,
+  squares,
+  emptyText,
+  children: renderTile,
+}: ListProps<T> & {
+  name: string;
+  /** How many squares stand in while loading. */
+  squares: number;
+  emptyText: string;
+  children: (item: T, index: number) => ReactNode;
 }) {
+  const tiles = useTiles(state, RECOMMENDED_TILES);
+  const shown = standIn({
+    state,
+    onRetry,
+    name,
+    loading: <Squares count={squares} testID={`${name}-loading`} />,
+    empty: tiles.length === 0,
+    emptyText,
+  });
+  if (shown) return shown;
+  return <Row>{tiles.map(({ item, index }) => renderTile(item, index))}</Row>;
+}
+
+export function RecommendedGenres(props: ListProps<GenreModel>) {
   const push = usePushOnce();
-  const genres = state.status === 'data' ? state.value : null;
-  const tiles = useMemo(() => (genres ? drawTiles(genres, RECOMMENDED_TILES) : []), [genres]);
-  if (state.status === 'loading') return <Squares count={5} testID="genres-loading" />;
-  if (loadFailed(state)) return <Failed onRetry={onRetry} testID="genres-failed" />;
-  if (tiles.length === 0) return <Message text="No genres available yet" testID="genres-empty" />;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
-      {tiles.map(({ item, index }) => (
+    <TileRow {...props} name="genres" squares={5} emptyText="No genres available yet">
+      {(item, index) => (
         <BoxCard
           key={index}
           image={item.image}
@@ -208,32 +254,17 @@ export function RecommendedGenres({
           testID={`genre-tile-${index}`}
           onPress={() => push('MusicDirectoryPage', { id: item.id })}
         />
-      ))}
-    </ScrollView>
+      )}
+    </TileRow>
   );
 }
 
-export function RecommendedArtists({
-  state,
-  onRetry,
-}: {
-  state: List<ArtistModel>;
-  onRetry: () => void;
-}) {
+export function RecommendedArtists(props: ListProps<ArtistModel>) {
   const theme = useAppTheme();
   const push = usePushOnce();
-  const artists = state.status === 'data' ? state.value : null;
-  const tiles = useMemo(() => (artists ? drawTiles(artists, RECOMMENDED_TILES) : []), [artists]);
-  if (state.status === 'loading') return <Squares count={4} testID="artists-loading" />;
-  if (loadFailed(state)) return <Failed onRetry={onRetry} testID="artists-failed" />;
-  if (tiles.length === 0) return <Message text="No artists available yet" testID="artists-empty" />;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
-      {tiles.map(({ item, index }) => (
+    <TileRow {...props} name="artists" squares={4} emptyText="No artists available yet">
+      {(item, index) => (
         <Pressable
           key={index}
           accessibilityRole="button"
@@ -250,8 +281,8 @@ export function RecommendedArtists({
             {capitalizeFirstLetter(item.stageName)}
           </Text>
         </Pressable>
-      ))}
-    </ScrollView>
+      )}
+    </TileRow>
   );
 }
 

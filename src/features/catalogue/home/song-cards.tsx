@@ -1,6 +1,7 @@
 // The two picture cards of the home screen: a square one for the rows and a wide one for the
 // history grid.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { capitalizeFirstLetter } from '@/base/text';
 import { fontFamily, mGreyColor, onSurface, purple100, useAppTheme, white } from '@/core';
@@ -14,16 +15,31 @@ interface CardProps {
   testID?: string;
 }
 
-export function BoxCard({ image, title, onPress, testID }: CardProps) {
-  const theme = useAppTheme();
+/** The pressable frame both cards share: a button named by its title. */
+function CardButton({
+  title,
+  onPress,
+  testID,
+  style,
+  children,
+}: Omit<CardProps, 'image'> & { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={styles.box}
+      style={style}
       testID={testID}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+export function BoxCard({ image, title, onPress, testID }: CardProps) {
+  const theme = useAppTheme();
+  return (
+    <CardButton title={title} onPress={onPress} testID={testID} style={styles.box}>
       <NetworkImage
         uri={image}
         style={styles.boxImage}
@@ -34,19 +50,13 @@ export function BoxCard({ image, title, onPress, testID }: CardProps) {
       <Text numberOfLines={2} style={[styles.boxTitle, { color: onSurface(theme, purple100) }]}>
         {capitalizeFirstLetter(title)}
       </Text>
-    </Pressable>
+    </CardButton>
   );
 }
 
 export function RectangleCard({ image, title, onPress, testID }: CardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.rectangle}
-      testID={testID}
-    >
+    <CardButton title={title} onPress={onPress} testID={testID} style={styles.rectangle}>
       <NetworkImage
         uri={image}
         style={styles.rectangleImage}
@@ -56,7 +66,7 @@ export function RectangleCard({ image, title, onPress, testID }: CardProps) {
       <Text numberOfLines={2} style={styles.rectangleTitle}>
         {title}
       </Text>
-    </Pressable>
+    </CardButton>
   );
 }
 
