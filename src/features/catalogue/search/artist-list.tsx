@@ -1,32 +1,34 @@
+import { useCallback } from 'react';
+
 import type { ArtistModel } from '@/models/artist-model';
 import { usePushOnce } from '@/navigation';
+import { artistProvider } from '@/providers/catalogue-lists';
+import { useNotifier, useWatch } from '@/providers/use-notifier';
 import { LongList } from '@/ui';
+import { usePage, type PageProps } from './list-states';
 import { TileWidget2 } from './tiles';
 
+/** A page of the artists the app's list holds, headed "Artists". */
+export function useArtistsPage(testID: string) {
+  const notifier = useNotifier(artistProvider);
+  const state = useWatch(artistProvider);
+  const page = usePage(
+    'Artists',
+    testID,
+    useCallback(() => notifier.refreshArtists(), [notifier]),
+  );
+  return { state, page };
+}
+
 /** Artists as rows; a tap opens the artist's page. */
-export function ArtistList({
-  artists,
-  header,
-  refreshing,
-  onRefresh,
-  testID,
-}: {
-  artists: readonly ArtistModel[];
-  header: React.ReactElement;
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID: string;
-}) {
+export function ArtistList({ artists, ...page }: PageProps & { artists: readonly ArtistModel[] }) {
   const push = usePushOnce();
   return (
     <LongList
-      testID={testID}
+      {...page}
       data={artists}
       keyOf={(artist, i) => `${artist.id}-${i}`}
-      header={header}
       bottomInset={180}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
       renderItem={(item) => (
         <TileWidget2
           title={item.stageName}

@@ -1,37 +1,44 @@
 // The genre grid of the Categories tab and of the genre search results.
+import { useStore } from 'jotai/react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { logger } from '@/base/logger';
 import { displayName } from '@/base/text';
 import type { GenreModel } from '@/models/genre-model';
 import { usePushOnce } from '@/navigation';
+import { refreshFuture, type FutureProvider } from '@/providers/future-provider';
+import { useWatch } from '@/providers/use-notifier';
 import { LongList } from '@/ui';
+import { usePage, type PageProps } from './list-states';
 import { CatCard } from './tiles';
 
-export function GenreGrid({
-  genres,
-  header,
-  refreshing,
-  onRefresh,
-  testID,
-}: {
-  genres: readonly GenreModel[];
-  header: React.ReactElement;
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID: string;
-}) {
+/** A page of the genres `provider` holds, headed "Categories"; a failed load is logged. */
+export function useGenresPage(provider: FutureProvider<readonly GenreModel[]>, testID: string) {
+  const ref = useStore();
+  const state = useWatch(provider);
+  const page = usePage(
+    'Categories',
+    testID,
+    useCallback(() => refreshFuture(ref, provider), [ref, provider]),
+  );
+  useEffect(() => {
+    if (state.status === 'error')
+      logger.error('The genres could not be loaded', String(state.error));
+  }, [state]);
+  return { state, page };
+}
+
+export function GenreGrid({ genres, ...page }: PageProps & { genres: readonly GenreModel[] }) {
   const push = usePushOnce();
   return (
     <LongList
-      testID={testID}
+      {...page}
       data={genres}
       numColumns={2}
       keyOf={(genre, i) => `${genre.id}-${i}`}
-      header={header}
       bottomInset={180}
       sideInset={11}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
       renderItem={(item) => (
         <View style={styles.cell}>
           <Pressable

@@ -4,7 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, type ViewStyle } fr
 
 import { fontFamily, mGreyColor, onSurface, purple100, useAppTheme } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import type { AsyncValue } from '@/core/state-notifier';
 import { FailedState } from '@/ui';
+import { loadFailed } from '../load-failed';
 
 export const NO_INTERNET = 'No Internet Connection';
 
@@ -69,20 +71,41 @@ const styles = StyleSheet.create({
   card: { aspectRatio: 1.504950495049505, borderRadius: 9 },
 });
 
-/** A page whose list is not on show (loading, failed, empty): its heading and a line. */
-export function StatePage({
-  header,
-  children,
-  refreshing,
-  onRefresh,
-  testID,
-}: {
+/** What a list page hands its list, or the page in its place: heading, pull-to-refresh, id. */
+export interface PageProps {
   header: ReactElement;
-  children: ReactNode;
   refreshing: boolean;
   onRefresh: () => void;
-  testID?: string;
+  testID: string;
+}
+
+/** A page headed `heading` that `refresh` reloads. */
+export function usePage(
+  heading: string,
+  testID: string,
+  refresh: () => Promise<unknown>,
+): PageProps {
+  return { header: <Heading text={heading} />, ...useRefresh(refresh), testID };
+}
+
+/**
+ * The page in place of a list not on show: `loading` while it loads, a retry when it failed
+ * (test id `<testID>-failed`), else `empty`.
+ */
+export function StandInPage({
+  state,
+  page,
+  loading,
+  failedText,
+  empty,
+}: {
+  state: AsyncValue<readonly unknown[]>;
+  page: PageProps;
+  loading: ReactNode;
+  failedText: string;
+  empty: ReactNode;
 }) {
+  const { header, refreshing, onRefresh, testID } = page;
   return (
     <ScrollView
       testID={testID}
@@ -90,7 +113,13 @@ export function StatePage({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       {header}
-      {children}
+      {state.status === 'loading' ? (
+        loading
+      ) : loadFailed(state) ? (
+        <ListFailed text={failedText} onRetry={onRefresh} testID={`${testID}-failed`} />
+      ) : (
+        empty
+      )}
     </ScrollView>
   );
 }

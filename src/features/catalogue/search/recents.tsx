@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useValue } from '@/core';
+import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import {
   playerPlayProcessDebounce,
   recentlyPlayedToSongMap,
@@ -13,10 +14,35 @@ import { TileWidget } from './tiles';
 export function Recents({ service }: { service: RecentlyPlayedService }) {
   const songs = useValue(service.recentlyPlayedSongsNotifier);
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="recents">
-      <Heading text="Recent" />
+    <PlayedList
+      songs={songs}
+      heading="Recent"
+      testID="recents"
+      emptyTestID="recents-empty"
+      rowTestID="recent"
+    />
+  );
+}
+
+/** Played songs under `heading`, row i tagged `<rowTestID>-i`; a tap plays the list from there. */
+export function PlayedList({
+  songs,
+  heading,
+  testID,
+  emptyTestID,
+  rowTestID,
+}: {
+  songs: readonly RecentlyPlayedSong[];
+  heading: string;
+  testID: string;
+  emptyTestID: string;
+  rowTestID: string;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID={testID}>
+      <Heading text={heading} />
       {songs.length === 0 ? (
-        <ListMessage text="No recently played songs" testID="recents-empty" />
+        <ListMessage text="No recently played songs" testID={emptyTestID} />
       ) : (
         songs.map((song, i) => (
           <TileWidget
@@ -25,7 +51,7 @@ export function Recents({ service }: { service: RecentlyPlayedService }) {
             artist={song.artist}
             artUri={song.artUri}
             song={song}
-            testID={`recent-${i}`}
+            testID={`${rowTestID}-${i}`}
             onPress={() => void playerPlayProcessDebounce(songs.map(recentlyPlayedToSongMap), i)}
           />
         ))

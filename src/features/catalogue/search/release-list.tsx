@@ -1,11 +1,16 @@
 // Albums over EPs in one list, each area loading, failing or empty by itself; a tap fetches
 // the artist and opens the release's page, the loading animation over the list meanwhile.
+import { useStore } from 'jotai/react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core';
 import type { AsyncValue } from '@/core/state-notifier';
 import type { AlbumModel } from '@/models/album-model';
 import type { EpModel } from '@/models/ep-model';
+import { refreshFuture } from '@/providers/future-provider';
+import { albumsProvider, epsProvider } from '@/providers/release-lists';
+import { useWatch } from '@/providers/use-notifier';
 import { LongList } from '@/ui';
 import { loadFailed } from '../load-failed';
 import {
@@ -15,6 +20,7 @@ import {
   NO_INTERNET,
   ShimmerRows,
   SQUARE_BOX,
+  useRefresh,
 } from './list-states';
 import { useOpenRelease, type Release } from './open-release';
 import { TileWidget2 } from './tiles';
@@ -35,6 +41,20 @@ export interface ReleaseListProps {
   refreshing: boolean;
   onRefresh: () => void;
   testID: string;
+}
+
+/** The albums and EPs the app's lists hold, and a pull-to-refresh that loads both again. */
+export function useReleases() {
+  const ref = useStore();
+  const albums = useWatch(albumsProvider);
+  const eps = useWatch(epsProvider);
+  const refresh = useRefresh(
+    useCallback(
+      () => Promise.all([refreshFuture(ref, albumsProvider), refreshFuture(ref, epsProvider)]),
+      [ref],
+    ),
+  );
+  return { albums, eps, ...refresh };
 }
 
 function area<T>(

@@ -1,22 +1,17 @@
 import { useAtomValue } from 'jotai/react';
 import { usePushOnce } from '@/navigation';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { AppConstants, useValue } from '@/core';
-import {
-  playerPlayProcessDebounce,
-  RecentlyPlayedService,
-  recentlyPlayedToSongMap,
-  songTrackToSongMap,
-} from '@/playback';
+import { playerPlayProcessDebounce, RecentlyPlayedService, songTrackToSongMap } from '@/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { LongList } from '@/ui';
 import { TileSuggestionWidget } from '../tile-suggestion-widget';
 import { Heading, ListMessage } from './list-states';
+import { PlayedList } from './recents';
 import { latestSongSearch, type SongSearch } from './song-search';
-import { TileWidget } from './tiles';
 
 export interface SongResultsProps {
   searching: boolean;
@@ -48,24 +43,13 @@ export function SongResults({ searching, query, version }: SongResultsProps) {
 
   if (!searching) {
     return (
-      <ScrollView contentContainerStyle={styles.page} testID="song-results">
-        <Heading text="Songs" />
-        {played.length === 0 ? (
-          <ListMessage text="No recently played songs" testID="song-results-history-empty" />
-        ) : (
-          played.map((song, i) => (
-            <TileWidget
-              key={`${song.id}-${i}`}
-              title={song.title}
-              artist={song.artist}
-              artUri={song.artUri}
-              song={song}
-              testID={`song-history-${i}`}
-              onPress={() => void playerPlayProcessDebounce(played.map(recentlyPlayedToSongMap), i)}
-            />
-          ))
-        )}
-      </ScrollView>
+      <PlayedList
+        songs={played}
+        heading="Songs"
+        testID="song-results"
+        emptyTestID="song-results-history-empty"
+        rowTestID="song-history"
+      />
     );
   }
 
