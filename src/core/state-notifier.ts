@@ -113,3 +113,65 @@ export function valueProvider<T>(create: () => T): ValueProvider<T> {
     (_get, set, value: T) => set(handedIn, { value }),
   );
 }
+
+/**
+ * Notifier providers keyed by a value (a user's id), each member living only while something
+ * holds it: the last holder to let go disposes it, and the next read builds a fresh one,
+ * which loads again. Screens hold a member through `useFamilyMember`.
+ */
+export interface NotifierFamily<K, N extends StateNotifier<any>> {
+  /** The live member for `key` in the scope, built when there is none. */
+  read(ref: ProviderRef, key: K): N;
+  /** Keeps the member for `key` alive until the returned function is called. */
+  hold(ref: ProviderRef, key: K): () => void;
+}
+
+interface Member<N> {
+  readonly notifier: N;
+  holders: number;
+  letGo: ReturnType<typeof setTimeout> | null;
+}
+
+export function notifierFamily<K, N extends StateNotifier<any>>(
+  create: (get: Getter, key: K) => N,
+): NotifierFamily<K, N> {
+  const scopes = new WeakMap<ProviderRef, Map<K, Member<N>>>();
+  const membersOf = (ref: ProviderRef) => {
+    let members = scopes.get(ref);
+    if (!members) scopes.set(ref, (members = new Map()));
+    return members;
+  };
+  const memberOf = (ref: ProviderRef, key: K): Member<N> => {
+    const members = membersOf(ref);
+    let member = members.get(key);
+    if (!member) {
+      member = { notifier: create((a) => ref.get(a), key), holders: 0, letGo: null };
+      members.set(key, member);
+    }
+    return member;
+  };
+  return {
+    read: (ref, key) => memberOf(ref, key).notifier,
+    hold(ref, key) {
+      const member = memberOf(ref, key);
+      member.holders += 1;
+      if (member.letGo !== null) clearTimeout(member.letGo);
+      member.letGo = null;
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        member.holders -= 1;
+        if (member.holders > 0) return;
+        // A moment later, so that a view mounted again at once (a re-keyed row) keeps it.
+        member.letGo = setTimeout(() => {
+          member.letGo = null;
+          if (member.holders > 0) return;
+          const members = membersOf(ref);
+          if (members.get(key) === member) members.delete(key);
+          member.notifier.dispose();
+        }, 0);
+      };
+    },
+  };
+}

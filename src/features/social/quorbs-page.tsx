@@ -1,10 +1,195 @@
-import { Text, View } from 'react-native';
+// The Quorbs of one user, as a tab of a profile or an artist page: loaded from the server each
+// time the list is first shown, in the server's order. Each row fetches its Quorb's song and
+// plays the clip, as the feed does, while it is the most visible row.
+import { useAtomValue } from 'jotai/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The Quorbs of one user. */
-export function QuorbsPage({ userId }: { userId: string }) {
+import { logger } from '@/base/logger';
+import { AppConstants, bodyText, purple100 } from '@/core';
+import { useSnackBar } from '@/core/snack-bar';
+import { valueProvider } from '@/core/state-notifier';
+import type { QuorbModel } from '@/models/quorb-model';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { ClipPlayer } from '@/playback';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { isNoTrack, type LikeState } from '@/providers/quorb-feed';
+import { useFamilyMember } from '@/providers/use-notifier';
+import { quorbNotifierProvider, type QuorbNotifier } from '@/providers/user-quorbs';
+import type { SongService } from '@/services/songs/song-service';
+import { LongList } from '@/ui';
+import { DeletedDialog } from './deleted-dialog';
+import { QuorbView } from './quorb-view';
+import { useVisibilityTracker, VisibilityScope } from './visibility';
+
+export const NO_QUORB_FOUND = 'No quorb found';
+export const NO_QUORBS = 'You have no quorb.';
+
+/**
+ * The list's own simple player, made on first use; a row with a song stops it when it scrolls
+ * out of view. The clips themselves play on the app's clip player, one at a time.
+ */
+export const audioPlayerProvider = valueProvider(() => new ClipPlayer());
+
+type SongRequest =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'done'; readonly song: SongTrackModel | null }
+  | { readonly kind: 'failed'; readonly error: string };
+
+/** The song of one row, asked for each time the row is made (or shows another Quorb). */
+function useRowSong(songs: SongService, trackId: string, quorbId: string): SongRequest {
+  const [answer, setAnswer] = useState<{ key: string; request: SongRequest } | null>(null);
+  const key = `${quorbId} ${trackId}`;
+  useEffect(() => {
+    let live = true;
+    // "none" names no song: the answer would be nothing.
+    if (isNoTrack(trackId)) return;
+    songs.getSongById(trackId).then(
+      (song) => live && setAnswer({ key, request: { kind: 'done', song } }),
+      (error: unknown) => {
+        logger.error("The Quorb's song could not be fetched", String(error));
+        if (live) setAnswer({ key, request: { kind: 'failed', error: String(error) } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [songs, trackId, key]);
+  if (isNoTrack(trackId)) return { kind: 'done', song: null };
+  return answer?.key === key ? answer.request : { kind: 'pending' };
+}
+
+const doNothing = () => {};
+
+function QuorbRow({
+  quorb,
+  notifier,
+  report,
+  onDeleted,
+}: {
+  quorb: QuorbModel;
+  notifier: QuorbNotifier;
+  report: (message: string) => void;
+  onDeleted: (id: string) => void;
+}) {
+  const songs = useAtomValue(retrieveSongsProvider);
+  const player = useAtomValue(audioPlayerProvider);
+  const request = useRowSong(songs, quorb.trackId, quorb.id);
+  const updateLike = useCallback(
+    (change: (like: LikeState) => LikeState) => notifier.updateLike(quorb.id, change),
+    [notifier, quorb.id],
+  );
+  if (request.kind === 'failed') {
+    return (
+      <View style={styles.row}>
+        <Text style={bodyText(purple100, 13)} testID={`quorb-${quorb.id}-failed`}>
+          {`Error: ${request.error}`}
+        </Text>
+      </View>
+    );
+  }
+  const song = request.kind === 'done' ? request.song : null;
   return (
-    <View testID="quorbs-page">
-      <Text>{`QuorbsPage ${userId}`}</Text>
+    <View style={styles.row}>
+      <QuorbView
+        text={quorb.textContent}
+        createdAt={quorb.createdAt}
+        id={quorb.id}
+        imagePath={quorb.imagePath}
+        likeCount={quorb.likeCount}
+        user={quorb.user}
+        isCurrentUserLiked={quorb.isCurrentUserLiked}
+        trackStartTime={quorb.trackStartTime}
+        trackEndTime={quorb.trackEndTime}
+        onHidden={song ? () => void player.stop() : doNothing}
+        song={song}
+        updateLike={updateLike}
+        report={report}
+        onDeleted={() => onDeleted(quorb.id)}
+      />
     </View>
   );
 }
+
+function Centred({ children }: { children: ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+/** The Quorbs of one user. */
+export function QuorbsPage({ userId }: { userId: string }) {
+  const { notifier, state } = useFamilyMember(quorbNotifierProvider, userId);
+  const snack = useSnackBar();
+  const [deleted, setDeleted] = useState(false);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const viewport = useRef<View>(null);
+  const tracker = useVisibilityTracker(viewport, { nested: true });
+  useEffect(() => tracker.schedule(), [state, tracker]);
+
+  const onDeleted = useCallback(
+    (id: string) => {
+      // Gone on the server: off the list at once, and say so.
+      notifier.remove(id);
+      setDeleted(true);
+    },
+    [notifier],
+  );
+  const renderRow = useCallback(
+    (quorb: QuorbModel) => (
+      <QuorbRow quorb={quorb} notifier={notifier} report={snack.show} onDeleted={onDeleted} />
+    ),
+    [notifier, snack.show, onDeleted],
+  );
+
+  let body;
+  if (state.status === 'loading') {
+    body = <Centred>{AppConstants.loadingAnimation}</Centred>;
+  } else if (state.status === 'error' || state.value.length === 0) {
+    body = (
+      <Centred>
+        <Text
+          style={bodyText(purple100, 13)}
+          testID={state.status === 'error' ? 'quorbs-page-failed' : 'quorbs-page-empty'}
+        >
+          {state.status === 'error' ? NO_QUORB_FOUND : NO_QUORBS}
+        </Text>
+      </Centred>
+    );
+  } else {
+    body = (
+      <View
+        ref={viewport}
+        collapsable={false}
+        style={{ width: window.width, height: window.height - 56 - insets.top }}
+        testID="quorbs-list-box"
+      >
+        <VisibilityScope tracker={tracker}>
+          <LongList
+            testID="quorbs-list"
+            data={state.value}
+            keyOf={(quorb) => quorb.id}
+            renderItem={renderRow}
+            onScroll={() => tracker.schedule()}
+          />
+        </VisibilityScope>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="quorbs-page">
+      {body}
+      {deleted ? (
+        <DeletedDialog text="Quorb deleted" radius={8} onDismiss={() => setDeleted(false)} />
+      ) : null}
+      {snack.view}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  row: { margin: 8 },
+});

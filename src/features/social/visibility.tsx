@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { View } from 'react-native';
+import { Dimensions, type View } from 'react-native';
 
 import { getAppLifecycle } from '@/platform/app-lifecycle';
 import { getClipPlayer } from '@/playback';
@@ -52,6 +52,12 @@ export function visibleFraction(rect: Rect, viewport: Rect): number {
   const top = Math.max(rect.y, viewport.y);
   const bottom = Math.min(rect.y + rect.height, viewport.y + viewport.height);
   return rect.height > 0 ? Math.max(0, bottom - top) / rect.height : 0;
+}
+
+function insideWindow(rect: Rect): Rect {
+  const top = Math.max(rect.y, 0);
+  const bottom = Math.min(rect.y + rect.height, Dimensions.get('window').height);
+  return { y: top, height: Math.max(0, bottom - top) };
 }
 
 export class VisibilityTracker {
@@ -101,8 +107,10 @@ export class VisibilityTracker {
 
   private async check(): Promise<void> {
     const round = ++this.round;
-    const viewport = await measure(this.viewport);
-    if (!viewport || round !== this.round || !this.active) return;
+    const measured = await measure(this.viewport);
+    if (!measured || round !== this.round || !this.active) return;
+    // A list inside a taller scrolling screen may reach past the window's edges.
+    const viewport = insideWindow(measured);
     const entries = [...this.entries];
     const rects = await Promise.all(entries.map(([, entry]) => measure(entry.ref)));
     if (round !== this.round || !this.active) return;
@@ -117,11 +125,19 @@ export class VisibilityTracker {
 
 const TrackerContext = createContext<VisibilityTracker | null>(null);
 
+/** How often a list inside another scrolling view looks again: it hears only its own scrolls. */
+const NESTED_CHECK_EVERY_MS = 400;
+
 /**
  * A list whose posts play their clips: give `viewport` the list's frame and call `tracker.schedule`
  * on scroll. Clips stop when the screen loses focus and pause when the app leaves the foreground.
+ * A list that scrolls inside a screen that scrolls too passes `nested`.
  */
-export function useVisibilityTracker(viewport: Measurable): VisibilityTracker {
+export function useVisibilityTracker(
+  viewport: Measurable,
+  options: { nested?: boolean } = {},
+): VisibilityTracker {
+  const nested = options.nested ?? false;
   const tracker = useMemo(
     () => new VisibilityTracker(new ClipRule(getClipPlayer()), viewport),
     [viewport],
@@ -130,6 +146,11 @@ export function useVisibilityTracker(viewport: Measurable): VisibilityTracker {
   useEffect(() => {
     tracker.setActive(focused);
   }, [tracker, focused]);
+  useEffect(() => {
+    if (!nested || !focused) return;
+    const timer = setInterval(() => tracker.schedule(), NESTED_CHECK_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [tracker, nested, focused]);
   useEffect(() => getAppLifecycle().onBackground(() => tracker.rule.background()), [tracker]);
   useEffect(
     () => () => {
