@@ -1,6 +1,12 @@
 import { createStore } from 'jotai/vanilla';
 
-import { AsyncValue, notifierProvider, StateNotifier, valueProvider } from './state-notifier';
+import {
+  AsyncValue,
+  notifierFamily,
+  notifierProvider,
+  StateNotifier,
+  valueProvider,
+} from './state-notifier';
 
 class Counter extends StateNotifier<number> {
   static built = 0;
@@ -75,4 +81,42 @@ it('AsyncValue.error keeps the error and a stack', () => {
   const value = AsyncValue.error<number>(new Error('x'));
   expect(value).toMatchObject({ status: 'error', error: expect.any(Error) });
   expect(value.status === 'error' && value.stack).toContain('Error');
+});
+
+describe('notifierFamily', () => {
+  const family = () => notifierFamily((_get, _key: string) => new Counter());
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps one member per key and scope while held, and disposes it after the last let-go', () => {
+    const counters = family();
+    const ref = createStore();
+    const a = counters.read(ref, 'a');
+    expect(counters.read(ref, 'a')).toBe(a);
+    expect(counters.read(ref, 'b')).not.toBe(a);
+    expect(counters.read(createStore(), 'a')).not.toBe(a);
+
+    const first = counters.hold(ref, 'a');
+    const second = counters.hold(ref, 'a');
+    first();
+    first();
+    jest.runAllTimers();
+    expect(a.mounted).toBe(true);
+    second();
+    jest.runAllTimers();
+    expect(a.mounted).toBe(false);
+    expect(counters.read(ref, 'a')).not.toBe(a);
+  });
+
+  it('keeps a member held again before the moment passes (a view mounted again at once)', () => {
+    const counters = family();
+    const ref = createStore();
+    const a = counters.read(ref, 'a');
+    counters.hold(ref, 'a')();
+    counters.hold(ref, 'a');
+    jest.runAllTimers();
+    expect(a.mounted).toBe(true);
+    expect(counters.read(ref, 'a')).toBe(a);
+  });
 });
