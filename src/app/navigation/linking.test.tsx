@@ -105,6 +105,31 @@ describe('addresses from outside', () => {
     );
     expect(path).toBe('/search');
   });
+
+  it.each([
+    ['FullProfilePage', { userId: '5' }, 'playlist', '/user/5/profile'],
+    [
+      'UserFollowTabScreen',
+      { userId: '5', tab: 'followers' },
+      'followers',
+      '/user/5/follows/followers',
+    ],
+    ['MyVelmoPage', undefined, 'quorbs', '/my_devezirire'],
+  ])('leaves the inner tab out of the address of %s', (name, params, tab, address) => {
+    const options = linking(true);
+    const path = options.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: 'NaviBar' },
+          { name, params, state: { index: 0, routes: [{ name: tab }] } },
+        ],
+      } as never,
+      options.config,
+    );
+    expect(path).toBe(address);
+    expect(options.getStateFromPath!(address, options.config)?.routes.at(-1)?.name).toBe(name);
+  });
 });
 
 describe('addresses of the pushed screens in the browser', () => {

@@ -69,8 +69,13 @@ export function createLinking(
       return { routes } as never;
     },
     getPathFromState(state, options) {
+      // A pushed screen's inner tabs are not part of its address: the address opens the
+      // screen, which shows its first tab.
+      const routes = state.routes.map((route) =>
+        route.name === 'NaviBar' ? route : { ...route, state: undefined },
+      );
       return (
-        pathFromState(state, options)
+        pathFromState({ ...state, routes } as typeof state, options)
           // The tabs share the bar's one address, and the full search's tabs its address.
           .replace(/^\/(bottom_nav|search)\/[^?#]*/, '/$1')
           // The player's flags say how it was opened, which an address cannot repeat.

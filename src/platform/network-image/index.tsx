@@ -16,6 +16,8 @@ export interface NetworkImageProps {
   placeholder?: ReactNode;
   /** Shown in place of the picture when there is none or it cannot be loaded. */
   fallback?: ReactNode;
+  /** Told once the picture is on show. */
+  onLoad?: () => void;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ function LoadedImage({
   blurRadius,
   placeholder,
   fallback,
+  onLoad,
   testID,
 }: NetworkImageProps) {
   const [phase, setPhase] = useState<Phase>(usable(uri) ? 'loading' : 'failed');
@@ -55,7 +58,10 @@ function LoadedImage({
           contentFit={contentFit}
           blurRadius={blurRadius}
           cachePolicy="memory-disk"
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => {
+            setPhase('loaded');
+            onLoad?.();
+          }}
           onError={() => setPhase('failed')}
         />
       )}

@@ -1,0 +1,88 @@
+import { expect, test } from './fixtures';
+import { api, apiToken, openFeedFromDrawer, signIn } from './feed-helpers';
+
+test.describe('full profile', () => {
+  test('from a post author: follow, the counts after a reload, the followers, a report', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const token = await apiToken(server, server.demo.email, server.demo.password);
+    const me = (await api(server, token, '/v1/me')).body.data;
+    const quorbs = (await api(server, token, '/v1/quorbs/all')).body.data.quorbs as any[];
+    const other = quorbs.find((quorb) => quorb.user.id !== me.id && quorb.user.cover_photo_path);
+    expect(other).toBeTruthy();
+    const author = other.user;
+    await api(server, token, '/v1/me/unfollow', {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ follower_id: me.id, followee_id: author.id }),
+    });
+    const before = (await api(server, token, `/v1/users/${author.id}`)).body.data;
+
+    await page.goto(`${server.url}/login`);
+    await signIn(page, server.demo);
+    await openFeedFromDrawer(page);
+    await page.getByTestId(`post-${other.id}`).getByTestId('post-author').click();
+    await page.getByTestId('devez-irire-profile').getByTestId('profile-card-full-profile').click();
+
+    const profile = page.getByTestId('full-profile-page');
+    await expect(profile.getByTestId('full-profile-username')).toHaveText(author.username);
+    await expect(profile.getByTestId('full-profile-first-name')).toHaveText(author.first_name);
+    await expect(profile.getByTestId('full-profile-followers')).toHaveText(
+      `${before.followers_count} Followers`,
+    );
+    await expect(profile.getByTestId('full-profile-joined')).toHaveText(/^ Joined \w+, \d{4}$/);
+    await expect(profile.getByTestId('full-profile-edit')).toHaveCount(0);
+    await expect(profile.getByTestId('full-profile-tabs-quorbs')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    const follow = profile.getByTestId('follow-button');
+    await expect(follow).toHaveText('Follow');
+    await follow.click();
+    await expect(follow).toHaveText('Unfollow');
+    await expect
+      .poll(
+        async () => (await api(server, token, `/v1/users/${author.id}`)).body.data.followers_count,
+      )
+      .toBe(before.followers_count + 1);
+
+    // The page is its address: a reload shows the server's count and state.
+    await page.reload();
+    await expect(profile.getByTestId('full-profile-followers')).toHaveText(
+      `${before.followers_count + 1} Followers`,
+    );
+    await expect(profile.getByTestId('follow-button')).toHaveText('Unfollow');
+
+    await profile.getByTestId('full-profile-menu').click();
+    await page.getByTestId('full-profile-report').click();
+    const form = page.getByTestId('report-page');
+    await form.getByTestId('report-message').fill('Impersonates a singer');
+    await form.getByTestId('report-issue-quorbs').click();
+    await form.getByTestId('report-type-abuse').click();
+    await form.getByTestId('report-submit').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(
+      'Your report has been submitted succesfully',
+    );
+    await form.getByTestId('report-page-back').click();
+
+    await profile.getByTestId('full-profile-followers').click();
+    const lists = page.getByTestId('user-follow-tab-screen');
+    await expect(lists.getByTestId('follow-tabs-followers')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const myRow = lists.getByTestId('followers-list').getByTestId(`follow-row-${me.id}`);
+    await expect(myRow).toBeVisible();
+    await page.reload();
+    await expect(lists.getByTestId('follow-tabs-followers')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(myRow).toBeVisible();
+
+    expect(consoleErrors).toEqual([]);
+  });
+});
