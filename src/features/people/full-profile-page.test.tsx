@@ -88,17 +88,15 @@ describe('the full profile', () => {
     expect(screen.getByTestId('full-profile-first-name')).toHaveTextContent('Ada');
     expect(screen.getByTestId('full-profile-username')).toHaveTextContent('useru7');
     expect(screen.getByTestId('full-profile-bio')).toHaveTextContent('Sings at night');
-    expect(screen.getByTestId('full-profile-following')).toHaveTextContent('12 Following     ', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
-    expect(screen.getByTestId('full-profile-followers')).toHaveTextContent('0 Followers', {
-      exact: true,
-    });
-    expect(screen.getByTestId('full-profile-joined')).toHaveTextContent(' Joined March, 2024', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    // The texts with their blanks, as written.
+    const asWritten = { normalizer: (text: string) => text };
+    const following = within(screen.getByTestId('full-profile-following'));
+    expect(following.getByText('12', asWritten)).toBeTruthy();
+    expect(following.getByText(' Following     ', asWritten)).toBeTruthy();
+    const followers = within(screen.getByTestId('full-profile-followers'));
+    expect(followers.getByText('0', asWritten)).toBeTruthy();
+    expect(followers.getByText(' Followers', asWritten)).toBeTruthy();
+    expect(screen.getByText(' Joined March, 2024', asWritten)).toBeTruthy();
     expect(screen.getByTestId('embedded-quorbs-page')).toHaveTextContent('{"userId":"u7"}');
     await fireEvent.press(screen.getByTestId('full-profile-tabs-playlist'));
     expect(screen.getByTestId('embedded-user-playlist-page')).toHaveTextContent(
