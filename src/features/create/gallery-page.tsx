@@ -24,7 +24,7 @@ import {
 import { getGallery, type GalleryAsset } from '@/platform/gallery';
 import { NetworkImage } from '@/platform/network-image';
 import { useAppNavigation } from '@/navigation';
-import { IconButton, TopBar } from '@/ui';
+import { FailedState, IconButton, TopBar } from '@/ui';
 import { createFlowAtom, startFlow } from './flow-state';
 import { withTimeout } from './with-timeout';
 
@@ -35,8 +35,9 @@ export const PERMISSION_REFUSED_TEXT =
 export const OPEN_SETTINGS = 'Open settings';
 export const CHOOSE_IMAGES = 'Choose images';
 export const NO_IMAGE_FILE_TEXT = 'This image could not be opened. Pick another one.';
+export const GALLERY_FAILED_TEXT = 'Your photos could not be read.';
 
-type Phase = 'loading' | 'refused' | 'ready';
+type Phase = 'loading' | 'refused' | 'failed' | 'ready';
 
 /** The flow's first screen: the gallery's pictures, a preview of the picked one. */
 export function GalleryPage({ pod }: { pod: boolean }) {
@@ -76,6 +77,8 @@ export function GalleryPage({ pod }: { pod: boolean }) {
       setSelected(page[0] ?? null);
     } catch (error) {
       logger.error('Error fetching images: ' + String(error));
+      if (live.current) setPhase('failed');
+      return;
     }
     if (live.current) setPhase((p) => (p === 'loading' ? 'ready' : p));
   }, [gallery]);
@@ -163,6 +166,16 @@ export function GalleryPage({ pod }: { pod: boolean }) {
         ) : null}
         {phase === 'loading' ? (
           <View style={styles.centre}>{AppConstants.loadingAnimation}</View>
+        ) : phase === 'failed' ? (
+          <FailedState
+            message={GALLERY_FAILED_TEXT}
+            color={ink}
+            onRetry={() => {
+              setPhase('loading');
+              void fetchImages();
+            }}
+            testID="gallery-failed"
+          />
         ) : phase === 'refused' ? (
           <View style={styles.centre} testID="gallery-refused">
             <Text style={[styles.message, { color: ink }]}>{PERMISSION_REFUSED_TEXT}</Text>
