@@ -46,8 +46,9 @@ export function MusicUploadPage({ pod }: { pod: boolean }) {
     if (!song) return;
     let live = true;
     (async () => {
+      let path: string | null = null;
       try {
-        const path = await fetchAndSaveSong(song, songs, getFiles(), (percent) => {
+        path = await fetchAndSaveSong(song, songs, getFiles(), (percent) => {
           if (live && percent !== null) setPhase({ status: 'loading', percent });
         });
         if (!live) return removeDownload(path);
@@ -56,12 +57,14 @@ export function MusicUploadPage({ pod }: { pod: boolean }) {
         const durationMs = await getClipPlayer().streamingPlayer.setUrl(uri);
         await getClipPlayer().stop();
         if (!live) return;
-        if (!durationMs || durationMs <= 0) {
-          setPhase({ status: 'failed', message: UNREADABLE_SONG_TEXT });
-          return;
-        }
+        if (!durationMs || durationMs <= 0) throw new SongDownloadError(UNREADABLE_SONG_TEXT);
         setPhase({ status: 'ready', path, uri, durationMs });
       } catch (error) {
+        // A copy that cannot be used goes now, or a second try would leave it behind.
+        if (path !== null && held.current === path) {
+          removeDownload(path);
+          held.current = null;
+        }
         if (!(error instanceof SongDownloadError))
           logger.error('Error fetching or saving audio file: ' + String(error));
         if (live)
