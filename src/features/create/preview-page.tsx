@@ -15,6 +15,7 @@ import { podServiceProvider } from '@/services/pods';
 import { quorbServiceProvider } from '@/services/quorbs';
 import { openSession } from '@/services/session';
 import { Icon, TopBar } from '@/ui';
+import { CropBadge } from './crop-badge';
 import { removeDownload, withoutSong } from './flow-state';
 import { announcePosted } from './posted-notice';
 import { postFlow } from './post-upload';
@@ -137,6 +138,8 @@ export function PreviewPage({ pod }: { pod: boolean }) {
         ) : null}
         <View style={styles.imageArea}>
           <PickedImage shown={image} style={styles.image} testID="preview-image" />
+          {/* Above the song's chip when there is one. */}
+          <CropBadge bottom={song ? 72 : 12} />
           {song ? (
             <View style={styles.chip} testID="preview-song-chip">
               <NetworkImage uri={song.artwork} style={styles.chipArt} />
