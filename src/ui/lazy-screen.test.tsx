@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { setLogSink } from '@/base/logger';
@@ -78,5 +78,43 @@ describe('lazyScreen', () => {
     await act(async () => undefined);
     expect(screen.getByText('outer caught it')).toBeVisible();
     expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it('with preload, loads before the first opening, which then shows the screen at once', async () => {
+    const { load, loads } = deferredLoad();
+    const Screen = lazyScreen(load, { preload: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => loads[0].resolve(Greeting));
+
+    await render(<Screen name="Ada" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('Hello Ada')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed preload, the first opening loads again', async () => {
+    const { load, loads } = deferredLoad();
+    const Screen = lazyScreen(load, { preload: true });
+    await act(async () => loads[0].reject(new Error('offline')));
+
+    await render(<Screen name="Ada" />);
+    expect(screen.getByTestId('screen-loading')).toBeVisible();
+    await act(async () => loads[1].resolve(Greeting));
+    expect(screen.getByText('Hello Ada')).toBeVisible();
+  });
+
+  it('keeps an open screen mounted when its code finishes loading', async () => {
+    const { load, loads } = deferredLoad();
+    const Screen = lazyScreen(load);
+    const mounted = jest.fn();
+    function Counting({ name }: { name: string }) {
+      useEffect(() => mounted(), []);
+      return <Text>Hello {name}</Text>;
+    }
+    const { rerender } = await render(<Screen name="Ada" />);
+    await act(async () => loads[0].resolve(Counting));
+    await rerender(<Screen name="Bo" />);
+    expect(screen.getByText('Hello Bo')).toBeVisible();
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 });

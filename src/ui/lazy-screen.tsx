@@ -49,16 +49,29 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+export interface LazyScreenOptions {
+  /** Starts loading at once, so that the first opening normally finds the code there. */
+  preload?: boolean;
+}
+
 /**
  * `load` gives the screen (for example `() => import('./faq-page').then((m) => m.FAQPage)`).
- * A loading state shows while it loads; a failed load (offline) offers to try again.
+ * A loading state shows while it loads; a failed load (offline) offers to try again. Once the
+ * code is there, a screen opened anew renders at once, without a loading frame in between.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { preload = false }: LazyScreenOptions = {},
 ): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loadAndKeep = () =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
   const make = () =>
     lazy(() =>
-      load().then(
+      loadAndKeep().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
           throw new ScreenLoadError(`A screen could not be loaded: ${String(error)}`);
@@ -67,9 +80,14 @@ export function lazyScreen<P extends object>(
     );
   // React keeps a failed lazy load failed, so trying again takes a new one.
   let Screen = make();
+  // A failed early load is left for the first opening to show and retry.
+  if (preload) loadAndKeep().catch(() => undefined);
 
   function LazyScreen(props: P) {
+    // Fixed for the life of this screen, so that the load finishing does not remount it.
+    const [Ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (Ready !== null) return <Ready {...props} />;
     const retry = () => {
       Screen = make();
       setAttempt((n) => n + 1);

@@ -8,7 +8,6 @@ import { getIt } from '@/core/service-locator';
 import { accountRouteScreens } from '@/features/account/account-routes';
 import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
-import { MusicPlayer } from '@/features/player/music-player';
 import { NotificationsScreen } from '@/features/social/notifications-screen';
 import {
   ProfileViewsProvider,
@@ -66,9 +65,13 @@ const UserPlaylistScreen = lazyScreen(() =>
 const SettingsPage = lazyScreen(() =>
   import('@/features/account/settings/settings-page').then((m) => m.SettingsPage),
 );
-const SharedMusicPlayer = lazyScreen(() =>
-  import('@/features/player/shared-music-player').then((m) => m.SharedMusicPlayer),
-);
+// The players: asked for as soon as this loads, so that the mini player's tap, which opens the
+// full-screen player without a transition, finds it there.
+const playerScreens = () => import('./player-screens');
+const MusicPlayer = lazyScreen(() => playerScreens().then((m) => m.MusicPlayer), {
+  preload: true,
+});
+const SharedMusicPlayer = lazyScreen(() => playerScreens().then((m) => m.SharedMusicPlayer));
 // The social screens: their list and story views load with them.
 const DevezIrire = lazyScreen(() => import('./social-screens').then((m) => m.DevezIrire));
 const QuorbPage = lazyScreen(() => import('./social-screens').then((m) => m.QuorbPage));
