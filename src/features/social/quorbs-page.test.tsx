@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { QuorbModel } from '@/models/quorb-model';
 import { SongTrackModel } from '@/models/song-track-model';
@@ -237,6 +237,15 @@ describe('clips', () => {
     place('q1', 0.49);
     await look();
     expect(output.isPlaying).toBe(false);
+  });
+
+  it('counts only what shows in the window when the list reaches past its edge', async () => {
+    const bottom = Dimensions.get('window').height;
+    frames.set('quorbs-list-box', { y: 0, height: bottom + 1000 });
+    frames.set('quorb-q1', { y: bottom - 100, height: 400 });
+    await open([quorb('q1')]);
+    await look();
+    expect(output.loads).toEqual([]);
   });
 
   it('never plays a Quorb without a song', async () => {
