@@ -124,6 +124,7 @@ describe('the download', () => {
       () => output.durations.set(FIRST_COPY, null),
       UNREADABLE_SONG_TEXT,
     ],
+    ['a file the player refuses', () => output.failing.add(FIRST_COPY), UNREADABLE_SONG_TEXT],
   ])('says why after %s, blocks Proceed, and tries again', async (_, arrange, text) => {
     arrange();
     await open();
@@ -134,6 +135,7 @@ describe('the download', () => {
 
     files.served.set(song.storagePath, AUDIO);
     output.durations.clear();
+    output.failing.clear();
     await press('download-failed-retry');
     expect(screen.getByTestId('trim-editor')).toBeTruthy();
     // Only the copy in use is left.

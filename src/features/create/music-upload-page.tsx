@@ -67,11 +67,14 @@ export function MusicUploadPage({ pod }: { pod: boolean }) {
         }
         if (!(error instanceof SongDownloadError))
           logger.error('Error fetching or saving audio file: ' + String(error));
-        if (live)
-          setPhase({
-            status: 'failed',
-            message: error instanceof SongDownloadError ? error.message : DOWNLOAD_FAILED_TEXT,
-          });
+        // Past the download, a plain error is the player refusing the file.
+        const message =
+          error instanceof SongDownloadError
+            ? error.message
+            : path !== null
+              ? UNREADABLE_SONG_TEXT
+              : DOWNLOAD_FAILED_TEXT;
+        if (live) setPhase({ status: 'failed', message });
       }
     })();
     return () => {
