@@ -46,6 +46,7 @@ export {
 } from './player-invoke';
 export { RecentlyPlayedService } from './recently-played-service';
 export {
+  artistSingleToSongMap,
   deviceSongToSongMap,
   playlistSongToSongMap,
   recentlyPlayedToSongMap,

@@ -3,6 +3,7 @@ import type { SongTrackModel } from '@/models/song-track-model';
 import type { SongMap } from './media-item';
 import { MediaItemConverter } from './media-item-converter';
 import {
+  artistSingleToSongMap,
   deviceSongToSongMap,
   playlistSongToSongMap,
   recentlyPlayedToSongMap,
@@ -45,6 +46,20 @@ describe('song maps, one per source', () => {
         image: 'http://img.test/t1/150x150.jpg',
         url: 'https://media.test/t1.mp3',
         artist_id: 'a9',
+        is_current_user_liked: true,
+        lyrics: 'la la',
+      },
+    ],
+    [
+      "an artist's single, with the id of the page's artist",
+      artistSingleToSongMap(track, 'profile-3'),
+      {
+        id: 't1',
+        title: 'Harmattan',
+        artist: 'Ada',
+        image: 'http://img.test/t1/150x150.jpg',
+        url: 'https://media.test/t1.mp3',
+        artist_id: 'profile-3',
         is_current_user_liked: true,
         lyrics: 'la la',
       },

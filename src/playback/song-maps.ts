@@ -19,6 +19,11 @@ export function songTrackToSongMap(song: SongTrackModel): SongMap {
   };
 }
 
+/** A single on an artist's page: it names the artist of the page, not the song's own field. */
+export function artistSingleToSongMap(song: SongTrackModel, artistId: string): SongMap {
+  return { ...songTrackToSongMap(song), artist_id: artistId };
+}
+
 /** A playlist's song: as a catalogue song, but playlists send no artist id. */
 export function playlistSongToSongMap(song: SongTrackModel): SongMap {
   return {
