@@ -71,39 +71,20 @@ describe('addresses from outside', () => {
     },
   );
 
-  it('gives the four tabs the one address of the bar', () => {
+  it.each([
+    ['the four tabs the one address of the bar', 'NaviBar', undefined, 'Homepage', '/bottom_nav'],
+    ['the full search one address', 'FullSearchPage', undefined, 'SongResults', '/search'],
+    ['the artist page one address', 'ArtistView', { id: '18' }, 'Singles', '/artist/18'],
+  ])('gives %s, whichever of its tabs shows', (_label, name, params, tab, path) => {
     const options = linking(true);
-    const path = options.getPathFromState!(
-      {
-        index: 0,
-        routes: [
-          {
-            name: 'NaviBar',
-            state: { index: 1, routes: [{ name: 'Homepage' }, { name: 'SearchPage' }] },
-          },
-        ],
-      } as never,
-      options.config,
-    );
-    expect(path).toBe('/bottom_nav');
-  });
-
-  it('gives the full search one address, whichever of its tabs shows', () => {
-    const options = linking(true);
-    const path = options.getPathFromState!(
-      {
-        index: 1,
-        routes: [
-          { name: 'NaviBar' },
-          {
-            name: 'FullSearchPage',
-            state: { index: 1, routes: [{ name: 'SongResults' }, { name: 'ArtistResults' }] },
-          },
-        ],
-      } as never,
-      options.config,
-    );
-    expect(path).toBe('/search');
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'NaviBar' },
+        { name, params, state: { index: 1, routes: [{ name: 'Other' }, { name: tab }] } },
+      ],
+    };
+    expect(options.getPathFromState!(state as never, options.config)).toBe(path);
   });
 
   it.each([

@@ -1,0 +1,73 @@
+// An artist's page as a listener reaches it: from the home screen's artist row.
+import { expect, newListener, test, type Page } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function signIn(page: Page, listener: { email: string; password: string }, url: string) {
+  await page.goto(`${url}/login`);
+  await page.getByTestId('login-email').fill(listener.email);
+  await page.getByTestId('login-password').fill(listener.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('homepage')).toBeVisible();
+}
+
+test('an artist from the home row: play a single, read the biography, open a release, reload', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const { store } = server.app.velmorine;
+  const listener = await newListener(server);
+  await signIn(page, listener, server.url);
+
+  const tile = page.getByTestId('artist-tile-0');
+  const stageName = await tile.getAttribute('aria-label');
+  const artist = [...store.artists.values()].find((a: any) => a.stageName === stageName);
+  if (!artist) throw new Error(`no artist named ${stageName}`);
+  await tile.click();
+
+  const view = page.getByTestId('artist-view');
+  await expect(view.getByTestId('artist-stage-name')).toHaveText(artist.stageName);
+  await expect(page).toHaveURL(new RegExp(`/artist/${artist.id}$`));
+  // Someone else's page: the follow pill shows once the check has answered.
+  await expect(view.getByTestId('follow-button')).toBeVisible();
+
+  // A single plays where it is; the mini player at the foot shows it.
+  const singles = [...store.songs.values()].filter(
+    (s: any) => s.artistId === artist.id && s.releaseId === null,
+  );
+  expect(singles.length).toBeGreaterThan(0);
+  await view.getByRole('tab', { name: 'Singles' }).click();
+  await expect(view.getByText('Top songs')).toBeVisible();
+  await view.getByTestId('artist-single-0').click();
+  await expect(view.getByTestId('mini-player')).toContainText(singles[0].title);
+  await expect(view).toBeVisible();
+  await expect(page.getByTestId('music-player')).toHaveCount(0);
+
+  // The header holds one line of the biography; the About sheet holds all of it.
+  await view.getByTestId('artist-about').click();
+  const sheet = page.getByTestId('artist-about-sheet');
+  await expect(sheet.getByText(artist.biography, { exact: true })).toBeVisible();
+  await sheet.getByTestId('artist-about-sheet-outside').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+
+  // The artist's release opens its page, and back leads to the artist again.
+  const release = [...store.releases.values()].find((r: any) => r.artistId === artist.id);
+  if (!release) throw new Error(`${artist.stageName} has no release`);
+  await view.getByRole('tab', { name: 'Albums' }).click();
+  await expect(view.getByText('Explore Album')).toBeVisible();
+  const cover = view.getByTestId(release.kind === 'album' ? 'artist-album-0' : 'artist-ep-0');
+  await expect(cover).toContainText(release.title);
+  await cover.click();
+  const releasePage = page.getByTestId(release.kind === 'album' ? 'album-page' : 'ep-page');
+  await expect(releasePage).toBeVisible();
+  await expect(releasePage.getByText(release.title)).toBeVisible();
+  await releasePage.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(releasePage).toHaveCount(0);
+
+  // A reload on the artist's page asks for it again and shows it.
+  await expect(page).toHaveURL(new RegExp(`/artist/${artist.id}$`));
+  await page.reload();
+  await expect(page.getByTestId('artist-stage-name')).toHaveText(artist.stageName);
+  expect(consoleErrors).toEqual([]);
+});
