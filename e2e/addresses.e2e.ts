@@ -11,7 +11,6 @@ async function signIn(page: Page, demo: { email: string; password: string }) {
   await page.getByTestId('login-submit').last().click();
 }
 
-
 /** The seeded server's records, read from its store. */
 function seeded(server: { app: any }) {
   const { store } = server.app.velmorine;
@@ -24,6 +23,7 @@ function seeded(server: { app: any }) {
   return {
     album: release('album'),
     ep: release('ep'),
+    artist: first(store.artists).id as string,
     genre: first(store.genres).id as string,
     song: first(store.songs).id as string,
     quorb: first(store.quorbs).id as string,
@@ -65,7 +65,7 @@ const PUSHED: readonly [...Pushed, screen: string, address: RegExp][] = [
   ['FAQPage', () => undefined, 'faq-page', /\/faq$/],
   ['ProfileEdit', () => undefined, 'profile-edit', /\/profile\/edit$/],
   ['NotificationsScreen', () => undefined, 'notifications-screen', /\/notifications$/],
-  ['ArtistView', () => ({ id: 'a7' }), 'artist-view', /\/artist\/a7$/],
+  ['ArtistView', (ids) => ({ id: ids.artist }), 'artist-view', /\/artist\/[^/?]+$/],
   ['ReportPage', () => ({ userId: 'u5', itemId: 's9' }), 'report-page', /\/report\/u5\/s9$/],
   ['AlbumPage', (ids) => ({ id: ids.album }), 'album-page', /\/album\/[^/?]+$/],
   ['EpPage', (ids) => ({ id: ids.ep }), 'ep-page', /\/ep\/[^/?]+$/],
