@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { api, apiToken, openFeedFromDrawer, signIn } from './feed-helpers';
+import { api, apiToken, newListener, openFeedFromDrawer, signIn } from './feed-helpers';
 
 test.describe('full profile', () => {
   test('from a post author: follow, the counts after a reload, the followers, a report', async ({
@@ -49,7 +49,7 @@ test.describe('full profile', () => {
       )
       .toBe(before.followers_count + 1);
 
-    // The page is its address: a reload shows the server's count and state.
+    // The page is its address. a reload shows the server's count and state.
     await page.reload();
     await expect(profile.getByTestId('full-profile-followers')).toHaveText(
       `${before.followers_count + 1} Followers`,
@@ -83,6 +83,50 @@ test.describe('full profile', () => {
     );
     await expect(myRow).toBeVisible();
 
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('one’s own page from the profile tab: the stored profile, an edited bio, the playlists', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const listener = await newListener(server);
+    const token = await apiToken(server, listener.email, listener.password);
+    await api(server, token, '/v1/playlists', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title: 'Night drive' }),
+    });
+
+    await page.goto(`${server.url}/login`);
+    await signIn(page, listener);
+    await page.getByTestId('tab-ProfilePage').click();
+    const tab = page.getByTestId('profile-page');
+    await tab.getByTestId('profile-menu-ProfileEdit').click();
+    const editor = page.getByTestId('profile-edit');
+    await editor.getByTestId('profile-bio').fill('Hums in the car');
+    await editor.getByTestId('profile-save').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Profile Updated');
+    await page.getByTestId('back-button').last().click();
+
+    await tab.getByTestId('profile-menu-MyVelmoPage').click();
+    const own = page.getByTestId('my-velmo-page');
+    await expect(own.getByTestId('my-velmo-username')).toHaveText(listener.username);
+    await expect(own.getByTestId('my-velmo-bio')).toHaveText('Hums in the car');
+    await expect(own.getByTestId('my-velmo-followers')).toHaveText('   0 Followers');
+    await expect(own.getByTestId('my-velmo-default-cover')).toBeVisible();
+    await expect(own.getByTestId('my-velmo-tabs-quorbs')).toHaveAttribute('aria-selected', 'true');
+
+    // The page is its address.
+    await page.reload();
+    await expect(own.getByTestId('my-velmo-bio')).toHaveText('Hums in the car');
+    await own.getByTestId('my-velmo-tabs-playlist').click();
+    const row = own.getByTestId('my-playlist-row-0');
+    await expect(row).toContainText('Night drive');
+    await expect(row).toContainText('0 songs');
+    await row.getByTestId('my-playlist-row-0-open').click();
+    await expect(page.getByTestId('playlist-songs-screen')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -29,6 +29,7 @@ import { useUser } from './use-user';
 import { VelmoProfileCircle } from './velmo-profile-circle';
 
 const GREY = '#9E9E9E';
+const fill = { width: '100%', height: '100%' } as const;
 
 export function FullProfilePage({ userId }: { userId: string }) {
   const currentId = useSignedInUserId();
@@ -153,7 +154,10 @@ function Profile({ user, own }: { user: UserModel; own: boolean }) {
   );
 }
 
-const defaultCover = <Image source={DEFAULT_AVATAR} style={StyleSheet.absoluteFill} />;
+// The default picture fills the cover, cropped.
+const defaultCover = (
+  <Image source={DEFAULT_AVATAR} resizeMode="cover" style={[StyleSheet.absoluteFill, fill]} />
+);
 
 /** The cover with the back arrow and, once the cover is on show, the report menu. */
 function TopBannerWidget({ user, reportable }: { user: UserModel; reportable: boolean }) {

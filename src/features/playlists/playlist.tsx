@@ -289,7 +289,8 @@ export function SongGridWidget({ playlist, onTap, onMore, testID }: PlaylistView
   );
 }
 
-function PlaylistOptions({
+/** The options sheet of one playlist: delete, share, edit. */
+export function PlaylistOptions({
   playlist,
   onDeleted,
 }: {
@@ -409,7 +410,7 @@ export function DeleteDialog({
   );
 }
 
-function DeletedDialog({ onDismiss }: { onDismiss: () => void }) {
+export function DeletedDialog({ onDismiss }: { onDismiss: () => void }) {
   return (
     <Dialog onDismiss={onDismiss} testID="playlist-deleted-dialog">
       <View style={styles.deleted}>
