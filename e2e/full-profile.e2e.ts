@@ -23,7 +23,14 @@ test.describe('full profile', () => {
     await page.goto(`${server.url}/login`);
     await signIn(page, server.demo);
     await openFeedFromDrawer(page);
-    await page.getByTestId(`post-${other.id}`).getByTestId('post-author').click();
+    // Other tests' newer posts may lie above it: scroll the feed down to it.
+    const post = page.getByTestId(`post-${other.id}`);
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 30 && !(await post.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(100);
+    }
+    await post.getByTestId('post-author').click();
     await page.getByTestId('devez-irire-profile').getByTestId('profile-card-full-profile').click();
 
     const profile = page.getByTestId('full-profile-page');
