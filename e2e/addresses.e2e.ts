@@ -55,55 +55,52 @@ async function survivesReload(page: Page, screen: string, address: RegExp, paren
 
 const BAR = /\/bottom_nav$/;
 
-type Pushed = [name: string, params: (ids: ReturnType<typeof seeded>) => object | undefined];
-const PUSHED: readonly [...Pushed, screen: string, address: RegExp][] = [
-  ['OfllineLibrary', () => undefined, 'offline-library', /\/offline_library$/],
-  ['DevezIrire', () => undefined, 'devez-irire', /\/devezirire$/],
-  ['Playlist', () => undefined, 'playlist', /\/playlists$/],
-  ['ProfilePage', () => undefined, 'profile-page', /\/profile$/],
-  ['TermsPage', () => undefined, 'terms-page', /\/terms$/],
-  ['FAQPage', () => undefined, 'faq-page', /\/faq$/],
-  ['ProfileEdit', () => undefined, 'profile-edit', /\/profile\/edit$/],
-  ['NotificationsScreen', () => undefined, 'notifications-screen', /\/notifications$/],
-  ['ArtistView', (ids) => ({ id: ids.artist }), 'artist-view', /\/artist\/[^/?]+$/],
-  ['ReportPage', () => ({ userId: 'u5', itemId: 's9' }), 'report-page', /\/report\/u5\/s9$/],
-  ['AlbumPage', (ids) => ({ id: ids.album }), 'album-page', /\/album\/[^/?]+$/],
-  ['EpPage', (ids) => ({ id: ids.ep }), 'ep-page', /\/ep\/[^/?]+$/],
-  ['MusicDirectoryPage', (ids) => ({ id: ids.genre }), 'genre-page', /\/genre\/[^/?]+$/],
-  ['QuorbPage', (ids) => ({ id: ids.quorb }), 'quorb-page', /\/quorb_page\/[^/?]+$/],
-  ['FullSearchPage', () => undefined, 'full-search-page', /\/search$/],
+type Opened = [name: string, path: (ids: ReturnType<typeof seeded>) => string];
+const OPENED: readonly [...Opened, screen: string, address: RegExp][] = [
+  ['OfllineLibrary', () => '/offline_library', 'offline-library', /\/offline_library$/],
+  ['DevezIrire', () => '/devezirire', 'devez-irire', /\/devezirire$/],
+  ['Playlist', () => '/playlists', 'playlist', /\/playlists$/],
+  ['ProfilePage', () => '/profile', 'profile-page', /\/profile$/],
+  ['TermsPage', () => '/terms', 'terms-page', /\/terms$/],
+  ['FAQPage', () => '/faq', 'faq-page', /\/faq$/],
+  ['ProfileEdit', () => '/profile/edit', 'profile-edit', /\/profile\/edit$/],
+  ['NotificationsScreen', () => '/notifications', 'notifications-screen', /\/notifications$/],
+  ['ArtistView', (ids) => `/artist/${ids.artist}`, 'artist-view', /\/artist\/[^/?]+$/],
+  ['ReportPage', () => '/report/u5/s9', 'report-page', /\/report\/u5\/s9$/],
+  ['AlbumPage', (ids) => `/album/${ids.album}`, 'album-page', /\/album\/[^/?]+$/],
+  ['EpPage', (ids) => `/ep/${ids.ep}`, 'ep-page', /\/ep\/[^/?]+$/],
+  ['MusicDirectoryPage', (ids) => `/genre/${ids.genre}`, 'genre-page', /\/genre\/[^/?]+$/],
+  ['QuorbPage', (ids) => `/quorb_page/${ids.quorb}`, 'quorb-page', /\/quorb_page\/[^/?]+$/],
+  ['FullSearchPage', () => '/search', 'full-search-page', /\/search$/],
   [
     'UsersComments',
-    (ids) => ({ quorbId: ids.quorb }),
+    (ids) => `/quorb_comments/${ids.quorb}`,
     'users-comments',
     /\/quorb_comments\/[^/?]+$/,
   ],
-  ['LikesPage', (ids) => ({ quorbId: ids.quorb }), 'likes-page', /\/quorb_likes\/[^/?]+$/],
-  ['PodsPage', (ids) => ({ userId: ids.podAuthor }), 'pods-page', /\/pods\/[^/?]+$/],
-  ['SharePage', () => undefined, 'share-page', /\/share$/],
+  ['LikesPage', (ids) => `/quorb_likes/${ids.quorb}`, 'likes-page', /\/quorb_likes\/[^/?]+$/],
+  ['PodsPage', (ids) => `/pods/${ids.podAuthor}`, 'pods-page', /\/pods\/[^/?]+$/],
+  ['SharePage', () => '/share', 'share-page', /\/share$/],
   [
     'SharedPlaylistSongsScreen',
-    (ids) => ({ id: ids.playlist }),
+    (ids) => `/share_playlist/${ids.playlist}`,
     'shared-playlist-songs-screen',
     /\/share_playlist\/[^/?]+$/,
   ],
 ];
 
-for (const [name, params, screen, address] of PUSHED) {
+for (const [name, path, screen, address] of OPENED) {
   test(`${name} survives a reload, and its back arrow works`, async ({
     page,
     server,
     consoleErrors,
   }) => {
     const listener = await newListener(server);
-    await page.goto(`${server.url}/login?navigationTestHook=1`);
+    await page.goto(`${server.url}/login`);
     await signIn(page, listener);
     await expect(page.getByTestId('homepage')).toBeVisible();
-    await page.evaluate(
-      ([screenName, screenParams]) =>
-        window.__velmorineNavigation!.push(screenName as never, screenParams as never),
-      [name, params(seeded(server))] as const,
-    );
+    // Opened from its address, as a link does.
+    await page.goto(`${server.url}${path(seeded(server))}`);
     await survivesReload(page, screen, address, BAR);
     expect(consoleErrors).toEqual([]);
   });

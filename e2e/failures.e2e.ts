@@ -1,11 +1,11 @@
 import { expect, type Page, test } from './fixtures';
 
-/** Signs the demo listener in on a page whose navigation hook is installed. */
+/** Signs the demo listener in. */
 async function signIn(
   page: Page,
   server: { url: string; demo: { email: string; password: string } },
 ) {
-  await page.goto(`${server.url}/login?navigationTestHook=1`);
+  await page.goto(`${server.url}/login`);
   await page.getByTestId('login-email').fill(server.demo.email);
   await page.getByTestId('login-password').fill(server.demo.password);
   await page.getByTestId('login-submit').click();
@@ -33,10 +33,7 @@ test('with the server down the comments say they could not be loaded, and load o
   ) as any;
   await signIn(page, server);
   const up = await serverDown(page, server.url);
-  await page.evaluate(
-    (songId) => window.__velmorineNavigation!.push('MusicComments', { songId }),
-    commented.commentableId,
-  );
+  await page.goto(`${server.url}/comments/${commented.commentableId}`);
   await expect(page.getByTestId('comments-failed')).toContainText(
     'The comments could not be loaded. Check your connection.',
   );
@@ -65,10 +62,7 @@ test('with the server down a genre\'s page says its songs could not be loaded, a
   const genre = [...server.app.velmorine.store.genres.values()][0] as any;
   await signIn(page, server);
   const up = await serverDown(page, server.url);
-  await page.evaluate(
-    (id) => window.__velmorineNavigation!.push('MusicDirectoryPage', { id }),
-    genre.id,
-  );
+  await page.goto(`${server.url}/genre/${genre.id}`);
   // The page opens by id: first the genre itself cannot be read.
   await expect(page.getByTestId('genre-loader-failed')).toContainText(
     'The genre could not be loaded.',

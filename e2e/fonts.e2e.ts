@@ -85,7 +85,7 @@ test('every screen reachable draws its texts in Kanit', async ({
   await expect(page.getByTestId('verify-email')).toBeVisible();
   await look('recovery code');
 
-  await page.goto(`${server.url}/login?playbackTestHook=1&navigationTestHook=1`);
+  await page.goto(`${server.url}/login?playbackTestHook=1`);
   await signInAs(page, server.demo);
   await look('home');
 

@@ -22,14 +22,23 @@ async function api<T>(
   return ((await answer.json()) as { data: T }).data;
 }
 
-/** Signs the demo listener in on a page whose playback and navigation hooks are installed. */
+/** Signs the demo listener in on a page whose playback hook is installed. */
 async function signInWithHooks(
   page: Page,
   server: { url: string; demo: { email: string; password: string } },
 ) {
-  await page.goto(`${server.url}/login?playbackTestHook=1&navigationTestHook=1`);
+  await page.goto(`${server.url}/login?playbackTestHook=1`);
   await signIn(page, server.demo);
-  await expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
+  await hookInstalled(page);
+}
+
+const hookInstalled = (page: Page) =>
+  expect.poll(() => page.evaluate(() => window.__velmorinePlayback !== undefined)).toBe(true);
+
+/** Opens a screen's address, as a link does, on a page with the playback hook. */
+async function openWithHooks(page: Page, server: { url: string }, address: string) {
+  await page.goto(`${server.url}${address}?playbackTestHook=1`);
+  await hookInstalled(page);
 }
 
 /** The ids of the recently-played list in the settings store, newest first. */
@@ -70,7 +79,7 @@ test('an album played from its page plays in the mini and full-screen players', 
   expect(songs.length).toBeGreaterThanOrEqual(3);
 
   await signInWithHooks(page, server);
-  await page.evaluate((id) => window.__velmorineNavigation!.push('AlbumPage', { id }), album.id);
+  await openWithHooks(page, server, `/album/${album.id}`);
   await expect(page.getByTestId('album-page')).toBeVisible();
   await expect(page.getByTestId('song-row-2')).toContainText(songs[2].title);
   await page.getByTestId('song-row-0').click();
@@ -295,10 +304,7 @@ test("a genre's page plays the tapped song, and its options sheet queues that so
   const [genre, songs] = [genres[at], lists[at]];
 
   await signInWithHooks(page, server);
-  await page.evaluate(
-    (id) => window.__velmorineNavigation!.push('MusicDirectoryPage', { id }),
-    genre.id,
-  );
+  await openWithHooks(page, server, `/genre/${genre.id}`);
   // The page titles the genre in words ("afro_beats" is "Afro beats").
   await expect(page.getByTestId('genre-page')).toContainText(
     new RegExp(genre.name.replace(/_/g, ' '), 'i'),

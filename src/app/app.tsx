@@ -8,7 +8,6 @@ import { useValue } from '@/core/use-value';
 import { installPlaybackTestHook } from '@/playback/test-hook';
 import { loadAppFonts } from '@/platform/fonts';
 import { viewTreeStarted } from './main';
-import { installNavigationTestHook } from './navigation/test-hook';
 import { MyApp } from './my-app';
 
 /**
@@ -22,7 +21,6 @@ export default function App() {
   useEffect(() => {
     if (!started) return;
     installPlaybackTestHook();
-    installNavigationTestHook();
   }, [started]);
   useEffect(() => {
     let live = true;
