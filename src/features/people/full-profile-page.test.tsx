@@ -69,6 +69,7 @@ const coverLoads = async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();
+  mockNavigation.back.mockClear();
   follows = {
     isFollowingUser: jest.fn(async () => false),
     followUser: jest.fn(async () => 'Followed'),
@@ -102,6 +103,21 @@ describe('the full profile', () => {
     expect(screen.getByTestId('embedded-user-playlist-page')).toHaveTextContent(
       '{"userId":"u7","username":"useru7"}',
     );
+  });
+
+  it('pins a bar with the back arrow once the banner has scrolled away, and only then', async () => {
+    await showProfile('u7');
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('full-profile-scroll'), {
+        nativeEvent: { contentOffset: { y } },
+      });
+    await scroll(100);
+    expect(screen.queryByTestId('full-profile-collapsed-back')).toBeNull();
+    await scroll(400);
+    await fireEvent.press(screen.getByTestId('full-profile-collapsed-back'));
+    expect(mockNavigation.back).toHaveBeenCalled();
+    await scroll(0);
+    expect(screen.queryByTestId('full-profile-collapsed-back')).toBeNull();
   });
 
   it('offers another’s profile follow and, once the cover shows, "Report account"', async () => {

@@ -252,6 +252,7 @@ const styles = StyleSheet.create({
   collapsed: {
     height: COLLAPSED_HEIGHT,
     justifyContent: 'center',
+    alignItems: 'flex-start',
     paddingHorizontal: 4,
   },
 });

@@ -249,5 +249,10 @@ const styles = StyleSheet.create({
   bio: { marginTop: 6, textAlign: 'left' },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   joined: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  collapsed: { height: COLLAPSED_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
+  collapsed: {
+    height: COLLAPSED_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 4,
+  },
 });
