@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isFailedList } from '@/base/failed-list';
@@ -8,12 +8,11 @@ import { logger } from '@/base/logger';
 import { shuffled, type Random } from '@/base/shuffle';
 import { AppConstants, fontFamily, mGreyColor, purple100, white } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
-import { NetworkImage } from '@/platform/network-image';
 import { useAppNavigation } from '@/navigation';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { playlistServiceSongsProvider, SONGS_ADDED, SONGS_REMOVED } from '@/services/playlists';
-import { BackButton, DEFAULT_AVATAR, FailedState, Icon, IconButton } from '@/ui';
-import { PlaylistSongsHost, usePlaylistSnack } from './playlist-song-widget';
+import { BackButton, FailedState, Icon, IconButton } from '@/ui';
+import { PlaylistSongsHost, SongFace, usePlaylistSnack } from './playlist-song-widget';
 import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
 
 /** The numbers 0 to n-1 in a random order. */
@@ -245,20 +244,7 @@ export function AddSongWidget({
 
   return (
     <View style={styles.row} testID={testID}>
-      <NetworkImage
-        uri={song.artwork}
-        style={styles.artwork}
-        placeholder={<Image source={DEFAULT_AVATAR} style={styles.artwork} />}
-        fallback={<Image source={DEFAULT_AVATAR} style={styles.artwork} />}
-      />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {song.title}
-        </Text>
-        <Text style={styles.artist} numberOfLines={1}>
-          {song.artistName}
-        </Text>
-      </View>
+      <SongFace song={song} look={rowLook} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={added ? `Remove ${song.title}` : `Add ${song.title}`}
@@ -308,9 +294,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginVertical: 2,
   },
+  toggle: { padding: 8 },
+});
+
+const rowLook = StyleSheet.create({
   artwork: { width: 52, height: 49, borderRadius: 8 },
-  texts: { flex: 1, marginLeft: 12 },
   title: { fontFamily, fontWeight: '300', fontSize: 14, color: '#000' },
   artist: { fontFamily, fontWeight: '300', fontSize: 12, color: '#000' },
-  toggle: { padding: 8 },
 });

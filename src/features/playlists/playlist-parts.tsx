@@ -2,17 +2,20 @@
 import { useAtomValue } from 'jotai/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
+import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
-import { fontFamily, getIt, purple100, white } from '@/core';
+import { AppConstants, fontFamily, getIt, purple100, white } from '@/core';
+import type { PlaylistModel } from '@/models/playlist-model';
 import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { pageManagerKey, playerPlayProcessDebounce, playlistSongToSongMap } from '@/playback';
 import { useAppNavigation } from '@/navigation';
 import { retrievePlaylistProvider } from '@/services/playlists';
-import { BackButton, Icon, IconButton } from '@/ui';
+import { BackButton, FailedState, Icon, IconButton } from '@/ui';
+import { NO_CONNECTION } from './playlist-texts';
 
 export const PLAYLIST_BG: ImageSourcePropType = require('../../../assets/playlistbg.png');
 
@@ -62,6 +65,93 @@ export function usePlaylistById(id: string): {
     [],
   );
   return { playlist, reload };
+}
+
+export type PlaylistsState =
+  | { status: 'loading' }
+  | { status: 'data'; playlists: readonly PlaylistModel[] }
+  | { status: 'failed' };
+
+/**
+ * A list of playlists from `retrieve`, fetched again when `retrieve` or `again` changes and on
+ * `reload`; `retry` shows the loading state first. A failed list or load is `failed`.
+ */
+export function usePlaylists(
+  retrieve: () => Observable<readonly PlaylistModel[]>,
+  failure: string,
+  again?: unknown,
+) {
+  const [list, setList] = useState<PlaylistsState>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    firstValueFrom(retrieve(), { defaultValue: [] }).then(
+      (playlists) =>
+        live &&
+        setList(isFailedList(playlists) ? { status: 'failed' } : { status: 'data', playlists }),
+      (error: unknown) => {
+        logger.error(failure, String(error));
+        if (live) setList({ status: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [retrieve, failure, again, attempt]);
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setList({ status: 'loading' });
+    reload();
+  }, [reload]);
+  return { list, setList, reload, retry };
+}
+
+/** What a playlist list shows while it loads or after it failed. */
+export function PlaylistsStandIn({
+  list,
+  onRetry,
+  testID,
+}: {
+  list: Exclude<PlaylistsState, { status: 'data' }>;
+  onRetry: () => void;
+  /** The failure's. */
+  testID: string;
+}) {
+  if (list.status === 'loading') {
+    return <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
+  }
+  return <FailedState message={NO_CONNECTION} onRetry={onRetry} testID={testID} />;
+}
+
+/** A playlist's picture, or the default background when it has none or it fails. */
+export function PlaylistArtwork({
+  uri,
+  style,
+  whileLoading,
+}: {
+  uri: string;
+  style: object;
+  /** Whether the background also shows while the picture loads. */
+  whileLoading: boolean;
+}) {
+  const bg = <Image source={PLAYLIST_BG} style={style} />;
+  if (!uri) return bg;
+  return (
+    <NetworkImage uri={uri} style={style} placeholder={whileLoading ? bg : null} fallback={bg} />
+  );
+}
+
+/** A playlist row's texts: title, up to three lines of description, and `count`. */
+export function PlaylistTexts({ playlist, count }: { playlist: PlaylistModel; count: string }) {
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.name}>{playlist.title}</Text>
+      <Text style={styles.rowDescription} numberOfLines={3}>
+        {playlist.description}
+      </Text>
+      <Text style={styles.count}>{count}</Text>
+    </View>
+  );
 }
 
 /** The artwork across the screen, 200 high, with the back arrow. */
@@ -185,6 +275,10 @@ export const playlistStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontFamily, fontWeight: '500', fontSize: 16, color: purple100 },
+  rowDescription: { fontFamily, fontWeight: '300', fontSize: 13, color: '#000' },
+  count: { fontFamily, fontWeight: '300', fontSize: 12, color: purple100 },
   header: { height: 200, width: '100%', backgroundColor: purple100 },
   back: { position: 'absolute', top: 8, left: 8, padding: 6 },
   titles: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },

@@ -2,7 +2,17 @@
 // (`PlaylistSongsHost`); its rows open the sheet and report through the snack bar.
 import { useAtomValue } from 'jotai/react';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type TextStyle,
+} from 'react-native';
 
 import { logger } from '@/base/logger';
 import {
@@ -95,6 +105,35 @@ export function playPlaylistFrom(
   navigation.push('MusicPlayer', { returnToNavBar: false });
 }
 
+/** The sizes of a song row's artwork and texts. */
+export interface SongFaceLook {
+  artwork: ImageStyle;
+  title: TextStyle;
+  artist: TextStyle;
+}
+
+/** A song's artwork (the default picture until it loads, or instead), title and artist. */
+export function SongFace({ song, look }: { song: SongTrackModel; look: SongFaceLook }) {
+  return (
+    <>
+      <NetworkImage
+        uri={song.artwork}
+        style={look.artwork}
+        placeholder={<Image source={DEFAULT_AVATAR} style={look.artwork} />}
+        fallback={<Image source={DEFAULT_AVATAR} style={look.artwork} />}
+      />
+      <View style={styles.texts}>
+        <Text style={look.title} numberOfLines={1}>
+          {song.title}
+        </Text>
+        <Text style={look.artist} numberOfLines={1}>
+          {song.artistName}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 export interface PlaylistSongWidgetProps {
   /** The list the row belongs to; a tap plays it from `index`. */
   songs: readonly SongTrackModel[];
@@ -140,20 +179,7 @@ export function PlaylistSongWidget({
         onPress={() => playPlaylistFrom(songs, index, navigation)}
         testID={testID && `${testID}-play`}
       >
-        <NetworkImage
-          uri={song.artwork}
-          style={styles.artwork}
-          placeholder={<Image source={DEFAULT_AVATAR} style={styles.artwork} />}
-          fallback={<Image source={DEFAULT_AVATAR} style={styles.artwork} />}
-        />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {song.title}
-          </Text>
-          <Text style={styles.artist} numberOfLines={1}>
-            {song.artistName}
-          </Text>
-        </View>
+        <SongFace song={song} look={rowLook} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -175,6 +201,47 @@ export function PlaylistSongWidget({
         <Icon name="moreVert" color={purple100} size={22} />
       </Pressable>
     </View>
+  );
+}
+
+/** A playlist's song rows under a pull-to-refresh; `reload` fetches them again. */
+export function PlaylistSongList({
+  playlistId,
+  songs,
+  canRemove,
+  reload,
+}: {
+  playlistId: string;
+  songs: readonly SongTrackModel[];
+  canRemove: boolean;
+  /** Also what follows a removal. */
+  reload: () => Promise<void>;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  const pull = () => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  };
+  return (
+    <FlatList
+      testID="playlist-songs"
+      data={songs}
+      keyExtractor={(song, i) => `${song.id}-${i}`}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={purple100} />
+      }
+      contentContainerStyle={styles.listContent}
+      renderItem={({ index }) => (
+        <PlaylistSongWidget
+          songs={songs}
+          index={index}
+          playlistId={playlistId}
+          canRemove={canRemove}
+          onRemoved={reload}
+          testID={`playlist-song-${index}`}
+        />
+      )}
+    />
   );
 }
 
@@ -268,13 +335,17 @@ function PlaylistSongSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  tapArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+const rowLook = StyleSheet.create({
   artwork: { width: 48, height: 48, borderRadius: 8 },
-  texts: { flex: 1, marginLeft: 12 },
   title: { fontFamily, fontWeight: '300', fontSize: 15, color: '#000' },
   artist: { fontFamily, fontWeight: '300', fontSize: 13, color: '#000' },
+});
+
+const styles = StyleSheet.create({
+  listContent: { paddingBottom: 100 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  tapArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
   button: { padding: 8 },
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, paddingTop: 8 },
   grab: {

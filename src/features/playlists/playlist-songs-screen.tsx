@@ -1,8 +1,7 @@
 import { useStore } from 'jotai/react';
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants, purple100, screenSize, white } from '@/core';
+import { AppConstants, screenSize, white } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { FailedState, MiniPlayerView } from '@/ui';
 import {
@@ -13,7 +12,7 @@ import {
   usePlaylistById,
   usePlayToggle,
 } from './playlist-parts';
-import { PlaylistSongsHost, PlaylistSongWidget } from './playlist-song-widget';
+import { PlaylistSongList, PlaylistSongsHost } from './playlist-song-widget';
 import { DETAILS_FAILED, PLAYLIST_NOT_FOUND } from './shared-playlist-view';
 import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
 
@@ -81,38 +80,14 @@ function SongList({
   refresh: () => Promise<void>;
 }) {
   const [playing, toggle] = usePlayToggle(songs);
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = () => {
-    setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
-  };
   return (
     <View style={{ height: Math.max(screenSize().height - 400, 240) }}>
       <ControlRow playlistId={playlistId} playing={playing} onPlay={toggle} />
-      <FlatList
-        testID="playlist-songs"
-        data={songs}
-        keyExtractor={(song, i) => `${song.id}-${i}`}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={purple100} />
-        }
-        contentContainerStyle={styles.listContent}
-        renderItem={({ index }) => (
-          <PlaylistSongWidget
-            songs={songs}
-            index={index}
-            playlistId={playlistId}
-            canRemove
-            onRemoved={refresh}
-            testID={`playlist-song-${index}`}
-          />
-        )}
-      />
+      <PlaylistSongList playlistId={playlistId} songs={songs} canRemove reload={refresh} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  listContent: { paddingBottom: 100 },
 });

@@ -1,10 +1,8 @@
 import { useAtom, useAtomValue } from 'jotai/react';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { firstValueFrom } from 'rxjs';
 
-import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import {
   AppConstants,
@@ -17,7 +15,6 @@ import {
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import type { PlaylistModel } from '@/models/playlist-model';
-import { NetworkImage } from '@/platform/network-image';
 import { useAppNavigation, useRefocusCount } from '@/navigation';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import {
@@ -26,35 +23,19 @@ import {
   retrievePlaylistProvider,
 } from '@/services/playlists';
 import { sharedServiceProvider } from '@/services/social';
-import {
-  BottomSheet,
-  Dialog,
-  EmptyState,
-  FailedState,
-  Icon,
-  IconButton,
-  ListRow,
-  TopBar,
-} from '@/ui';
-import { PLAYLIST_BG } from './playlist-parts';
+import { BottomSheet, Dialog, EmptyState, Icon, IconButton, ListRow, TopBar } from '@/ui';
+import { PlaylistArtwork, PlaylistsStandIn, PlaylistTexts, usePlaylists } from './playlist-parts';
 import {
   CHECK_CONNECTION,
   failureReason,
-  NO_CONNECTION,
   playlistNoticeAtom,
   sharePlaylist,
 } from './playlist-texts';
-
-type ListState =
-  | { status: 'loading' }
-  | { status: 'data'; playlists: readonly PlaylistModel[] }
-  | { status: 'failed' };
 
 /** The signed-in user's playlists, as rows or a grid, each with its options. */
 export function Playlist() {
   const navigation = useAppNavigation();
   const service = useAtomValue(retrievePlaylistProvider);
-  const [list, setList] = useState<ListState>({ status: 'loading' });
   const [grid, setGrid] = useState(false);
   const [options, setOptions] = useState<PlaylistModel | null>(null);
   const [deletedShown, setDeletedShown] = useState(false);
@@ -62,35 +43,12 @@ export function Playlist() {
   const snackBar = useSnackBar();
   const refocus = useRefocusCount();
 
-  const load = useCallback(
-    () =>
-      firstValueFrom(service.retrievePlaylist(), { defaultValue: [] }).then(
-        (playlists) =>
-          setList(isFailedList(playlists) ? { status: 'failed' } : { status: 'data', playlists }),
-        (error: unknown) => {
-          logger.error('The playlists could not be loaded', String(error));
-          setList({ status: 'failed' });
-        },
-      ),
-    [service],
-  );
-
   // Loaded when the screen opens and again whenever it comes back into view (a create, an edit).
-  useEffect(() => {
-    let live = true;
-    firstValueFrom(service.retrievePlaylist(), { defaultValue: [] }).then(
-      (playlists) =>
-        live &&
-        setList(isFailedList(playlists) ? { status: 'failed' } : { status: 'data', playlists }),
-      (error: unknown) => {
-        logger.error('The playlists could not be loaded', String(error));
-        if (live) setList({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, refocus]);
+  const { list, setList, reload, retry } = usePlaylists(
+    useCallback(() => service.retrievePlaylist(), [service]),
+    'The playlists could not be loaded',
+    refocus,
+  );
 
   const { show } = snackBar;
   useEffect(() => {
@@ -103,19 +61,8 @@ export function Playlist() {
     navigation.push('PlaylistSongsScreen', { id: playlist.id });
 
   let body;
-  if (list.status === 'loading') {
-    body = <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
-  } else if (list.status === 'failed') {
-    body = (
-      <FailedState
-        message={NO_CONNECTION}
-        onRetry={() => {
-          setList({ status: 'loading' });
-          void load();
-        }}
-        testID="playlists-failed"
-      />
-    );
+  if (list.status !== 'data') {
+    body = <PlaylistsStandIn list={list} onRetry={retry} testID="playlists-failed" />;
   } else if (list.playlists.length === 0) {
     body = <EmptyState message="No playlist available." testID="playlists-empty" />;
   } else if (grid) {
@@ -200,7 +147,7 @@ export function Playlist() {
                   ? { status: 'data', playlists: current.playlists.filter((p) => p.id !== id) }
                   : current,
               );
-              void load();
+              reload();
             }}
           />
         ) : null}
@@ -216,22 +163,6 @@ interface PlaylistViewProps {
   onTap: () => void;
   onMore: () => void;
   testID?: string;
-}
-
-function Artwork({
-  uri,
-  style,
-  whileLoading,
-}: {
-  uri: string;
-  style: object;
-  whileLoading: boolean;
-}) {
-  const bg = <Image source={PLAYLIST_BG} style={style} />;
-  if (!uri) return bg;
-  return (
-    <NetworkImage uri={uri} style={style} placeholder={whileLoading ? bg : null} fallback={bg} />
-  );
 }
 
 function MoreButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
@@ -256,14 +187,12 @@ export function SongWidget({ playlist, onTap, onMore, testID }: PlaylistViewProp
         accessibilityRole="button"
         testID={testID && `${testID}-open`}
       >
-        <Artwork uri={playlist.artworkPath} style={styles.rowArtwork} whileLoading={false} />
-        <View style={styles.texts}>
-          <Text style={styles.name}>{playlist.title}</Text>
-          <Text style={styles.description} numberOfLines={3}>
-            {playlist.description}
-          </Text>
-          <Text style={styles.count}>{`${playlist.trackCount} songs`}</Text>
-        </View>
+        <PlaylistArtwork
+          uri={playlist.artworkPath}
+          style={styles.rowArtwork}
+          whileLoading={false}
+        />
+        <PlaylistTexts playlist={playlist} count={`${playlist.trackCount} songs`} />
       </Pressable>
       <MoreButton onPress={onMore} testID={testID && `${testID}-more`} />
     </View>
@@ -274,15 +203,9 @@ export function SongWidget({ playlist, onTap, onMore, testID }: PlaylistViewProp
 export function SongGridWidget({ playlist, onTap, onMore, testID }: PlaylistViewProps) {
   return (
     <Pressable style={styles.card} onPress={onTap} accessibilityRole="button" testID={testID}>
-      <Artwork uri={playlist.artworkPath} style={styles.cardArtwork} whileLoading />
+      <PlaylistArtwork uri={playlist.artworkPath} style={styles.cardArtwork} whileLoading />
       <View style={styles.cardTexts}>
-        <View style={styles.texts}>
-          <Text style={styles.name}>{playlist.title}</Text>
-          <Text style={styles.description} numberOfLines={3}>
-            {playlist.description}
-          </Text>
-          <Text style={styles.count}>{`${playlist.trackCount} of songs`}</Text>
-        </View>
+        <PlaylistTexts playlist={playlist} count={`${playlist.trackCount} of songs`} />
         <MoreButton onPress={onMore} testID={testID && `${testID}-more`} />
       </View>
     </Pressable>
@@ -432,10 +355,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowArtwork: { width: 70, height: 70, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily, fontWeight: '500', fontSize: 16, color: purple100 },
-  description: { fontFamily, fontWeight: '300', fontSize: 13, color: '#000' },
-  count: { fontFamily, fontWeight: '300', fontSize: 12, color: purple100 },
   gridRow: { gap: 20, paddingHorizontal: 12, marginBottom: 40 },
   card: { flex: 1 },
   cardArtwork: { width: '100%', height: 100, borderRadius: 10 },

@@ -1,9 +1,9 @@
 // A playlist known by its id alone (a shared link, another user's list): one fetch gives the
 // header and the songs, in the server's order.
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants, purple100, white } from '@/core';
+import { AppConstants, white } from '@/core';
 import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
 import { useRefocusCount } from '@/navigation';
 import { useSignedInUserId } from '@/providers/signed-in-user';
@@ -16,7 +16,7 @@ import {
   usePlaylistById,
   usePlayToggle,
 } from './playlist-parts';
-import { PlaylistSongsHost, PlaylistSongWidget } from './playlist-song-widget';
+import { PlaylistSongList, PlaylistSongsHost } from './playlist-song-widget';
 
 export const DETAILS_FAILED = 'Error loading playlist details';
 export const PLAYLIST_NOT_FOUND = 'Playlist not found';
@@ -74,36 +74,18 @@ function Loaded({
 }) {
   const userId = useSignedInUserId();
   const [playing, toggle] = usePlayToggle(playlist.tracks);
-  const [refreshing, setRefreshing] = useState(false);
   // Only the owner may change a playlist; without an owner id the server decides.
   const canChange = playlist.userId === '' || (!!userId && playlist.userId === userId);
-  const pull = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
   return (
     <View style={styles.screen}>
       <PlaylistHeader artworkPath={playlist.artworkPath} />
       <PlaylistTitle title={playlist.title} description={playlist.description} />
       <ControlRow playlistId={id} playing={playing} onPlay={toggle} />
-      <FlatList
-        testID="playlist-songs"
-        data={playlist.tracks}
-        keyExtractor={(song, i) => `${song.id}-${i}`}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={purple100} />
-        }
-        contentContainerStyle={styles.listContent}
-        renderItem={({ index }) => (
-          <PlaylistSongWidget
-            songs={playlist.tracks}
-            index={index}
-            playlistId={id}
-            canRemove={canChange}
-            onRemoved={reload}
-            testID={`playlist-song-${index}`}
-          />
-        )}
+      <PlaylistSongList
+        playlistId={id}
+        songs={playlist.tracks}
+        canRemove={canChange}
+        reload={reload}
       />
     </View>
   );
@@ -111,5 +93,4 @@ function Loaded({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  listContent: { paddingBottom: 100 },
 });
