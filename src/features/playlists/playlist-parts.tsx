@@ -6,7 +6,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
-import { AppConstants, fontFamily, getIt, purple100, white } from '@/core';
+import { AppConstants, fontFamily, getIt, mGreyColor, purple100, white } from '@/core';
 import type { PlaylistModel } from '@/models/playlist-model';
 import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
 import type { SongTrackModel } from '@/models/song-track-model';
@@ -154,6 +154,22 @@ export function PlaylistTexts({ playlist, count }: { playlist: PlaylistModel; co
   );
 }
 
+/** An options sheet's panel: rounded top corners and a grab bar over its rows. */
+export function SheetPanel({
+  backgroundColor,
+  children,
+}: {
+  backgroundColor: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.sheetPanel, { backgroundColor }]}>
+      <View style={styles.grab} />
+      {children}
+    </View>
+  );
+}
+
 /** The artwork across the screen, 200 high, with the back arrow. */
 export function PlaylistHeader({
   artworkPath,
@@ -275,6 +291,20 @@ export const playlistStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  sheetPanel: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingBottom: 24,
+    paddingTop: 8,
+  },
+  grab: {
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: mGreyColor,
+    alignSelf: 'center',
+    marginBottom: 8,
+  },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontFamily, fontWeight: '500', fontSize: 16, color: purple100 },
   rowDescription: { fontFamily, fontWeight: '300', fontSize: 13, color: '#000' },

@@ -15,16 +15,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/base/logger';
-import {
-  fontFamily,
-  getIt,
-  Heart,
-  mGreyColor,
-  onSurface,
-  purple100,
-  useAppTheme,
-  white,
-} from '@/core';
+import { fontFamily, getIt, Heart, onSurface, purple100, useAppTheme, white } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
@@ -40,6 +31,7 @@ import { playlistServiceSongsProvider, SONGS_REMOVED } from '@/services/playlist
 import { likeableProvider, sharedServiceProvider } from '@/services/social';
 import { shareSong } from '@/services/social/share-song';
 import { BottomSheet, DEFAULT_AVATAR, Icon, ListRow } from '@/ui';
+import { SheetPanel } from './playlist-parts';
 
 export const REMOVED_FROM_PLAYLIST = 'Removed from your playlist';
 
@@ -289,8 +281,7 @@ function PlaylistSongSheet({
   };
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.isDark ? purple100 : white }]}>
-      <View style={styles.grab} />
+    <SheetPanel backgroundColor={theme.isDark ? purple100 : white}>
       <ListRow
         title="Add to queue"
         picture={<Icon name="playlistAdd" color={ink} />}
@@ -331,7 +322,7 @@ function PlaylistSongSheet({
         onPress={() => shareSong(song.id, userId, shares)}
         testID="song-option-share"
       />
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -347,13 +338,4 @@ const styles = StyleSheet.create({
   tapArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   button: { padding: 8 },
-  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 24, paddingTop: 8 },
-  grab: {
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: mGreyColor,
-    alignSelf: 'center',
-    marginBottom: 8,
-  },
 });

@@ -4,15 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/base/logger';
-import {
-  AppConstants,
-  fontFamily,
-  KolorButton,
-  mGreyColor,
-  orangeColor,
-  purple100,
-  white,
-} from '@/core';
+import { AppConstants, fontFamily, KolorButton, orangeColor, purple100, white } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import type { PlaylistModel } from '@/models/playlist-model';
 import { useAppNavigation, useRefocusCount } from '@/navigation';
@@ -24,7 +16,13 @@ import {
 } from '@/services/playlists';
 import { sharedServiceProvider } from '@/services/social';
 import { BottomSheet, Dialog, EmptyState, Icon, IconButton, ListRow, TopBar } from '@/ui';
-import { PlaylistArtwork, PlaylistsStandIn, PlaylistTexts, usePlaylists } from './playlist-parts';
+import {
+  PlaylistArtwork,
+  PlaylistsStandIn,
+  PlaylistTexts,
+  SheetPanel,
+  usePlaylists,
+} from './playlist-parts';
 import {
   CHECK_CONNECTION,
   failureReason,
@@ -226,8 +224,7 @@ export function PlaylistOptions({
   const [deleting, setDeleting] = useState(false);
 
   return (
-    <View style={styles.panel}>
-      <View style={styles.grab} />
+    <SheetPanel backgroundColor={white}>
       <ListRow
         title="Delete playlist"
         picture={<Icon name="bin" color={purple100} />}
@@ -259,7 +256,7 @@ export function PlaylistOptions({
           }}
         />
       ) : null}
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -359,21 +356,6 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   cardArtwork: { width: '100%', height: 100, borderRadius: 10 },
   cardTexts: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  panel: {
-    backgroundColor: white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingBottom: 24,
-    paddingTop: 8,
-  },
-  grab: {
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: mGreyColor,
-    alignSelf: 'center',
-    marginBottom: 8,
-  },
   dialog: { padding: 20, alignItems: 'center' },
   dialogTitle: { fontFamily, fontWeight: '700', fontSize: 14, color: '#000', marginBottom: 12 },
   dialogText: { fontFamily, fontSize: 14, color: '#000', textAlign: 'center' },
