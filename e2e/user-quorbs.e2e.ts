@@ -50,43 +50,57 @@ test.describe("a user's Quorbs", () => {
       start: '1000.0',
       end: '6000.0',
     });
+    try {
+      await page.goto(`${server.url}/login`);
+      await signIn(page, server.demo);
+      await openFeedFromDrawer(page);
+      await page.getByTestId(`post-${clip.id}`).getByTestId('post-author').click();
+      await page
+        .getByTestId('devez-irire-profile')
+        .getByTestId('profile-card-full-profile')
+        .click();
 
-    await page.goto(`${server.url}/login`);
-    await signIn(page, server.demo);
-    await openFeedFromDrawer(page);
-    await page.getByTestId(`post-${clip.id}`).getByTestId('post-author').click();
-    await page.getByTestId('devez-irire-profile').getByTestId('profile-card-full-profile').click();
+      const profile = page.getByTestId('full-profile-page');
+      const list = profile.getByTestId('quorbs-page');
+      await expect(list.getByTestId(/^quorb-\d+$/)).toHaveCount(2);
+      expect(
+        await list
+          .getByTestId(/^quorb-\d+$/)
+          .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))),
+      ).toEqual([`quorb-${clip.id}`, `quorb-${still.id}`]);
+      const withSong = list.getByTestId(`quorb-${clip.id}`);
+      await expect(withSong.getByTestId('post-caption')).toHaveText('Sunset clip');
+      await expect(withSong.getByTestId('post-song-chip')).toContainText(song.title);
+      await expect(list.getByTestId(`quorb-${still.id}`).getByTestId('post-song-chip')).toHaveCount(
+        0,
+      );
+      // No one has liked them yet; one's own menu is not offered on another's Quorbs.
+      await expect(list.getByTestId('post-likes')).toHaveCount(0);
+      await expect(list.getByTestId('post-menu')).toHaveCount(0);
 
-    const profile = page.getByTestId('full-profile-page');
-    const list = profile.getByTestId('quorbs-page');
-    await expect(list.getByTestId(/^quorb-\d+$/)).toHaveCount(2);
-    expect(
-      await list
-        .getByTestId(/^quorb-\d+$/)
-        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))),
-    ).toEqual([`quorb-${clip.id}`, `quorb-${still.id}`]);
-    const withSong = list.getByTestId(`quorb-${clip.id}`);
-    await expect(withSong.getByTestId('post-caption')).toHaveText('Sunset clip');
-    await expect(withSong.getByTestId('post-song-chip')).toContainText(song.title);
-    await expect(list.getByTestId(`quorb-${still.id}`).getByTestId('post-song-chip')).toHaveCount(
-      0,
-    );
-    // No one has liked them yet; one's own menu is not offered on another's Quorbs.
-    await expect(list.getByTestId('post-likes')).toHaveCount(0);
-    await expect(list.getByTestId('post-menu')).toHaveCount(0);
+      // The Quorb in view plays its clip from its start.
+      await expect
+        .poll(async () => (await playingAudio(page)).map((a) => a.src), { timeout: 10_000 })
+        .toEqual([song.storage_path]);
+      const [playing] = await playingAudio(page);
+      expect(playing.at).toBeGreaterThanOrEqual(0.99);
+      expect(playing.at).toBeLessThan(6);
 
-    // The Quorb in view plays its clip from its start.
-    await expect
-      .poll(async () => (await playingAudio(page)).map((a) => a.src), { timeout: 10_000 })
-      .toEqual([song.storage_path]);
-    const [playing] = await playingAudio(page);
-    expect(playing.at).toBeGreaterThanOrEqual(0.99);
-    expect(playing.at).toBeLessThan(6);
+      // Another tab takes the list off screen, and its clip stops.
+      await profile.getByTestId('full-profile-tabs-playlist').click();
+      await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
 
-    // Another tab takes the list off screen, and its clip stops.
-    await profile.getByTestId('full-profile-tabs-playlist').click();
-    await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
-
-    expect(consoleErrors).toEqual([]);
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      // The worker's server is shared: later tests find the feed as it was.
+      for (const quorb of [clip, still]) {
+        const removed = await api(server, token, `/v1/quorbs/${quorb.id}`, {
+          method: 'DELETE',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ id: quorb.id }),
+        });
+        expect(removed.status).toBe(200);
+      }
+    }
   });
 });
