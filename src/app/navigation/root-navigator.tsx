@@ -8,7 +8,6 @@ import { getIt } from '@/core/service-locator';
 import { accountRouteScreens } from '@/features/account/account-routes';
 import { LoginPage } from '@/features/account/sign-in/login-page';
 import { SplashScreen } from '@/features/account/splash/splash-screen';
-import { NotificationsScreen } from '@/features/social/notifications-screen';
 import {
   ProfileViewsProvider,
   ShellViewsProvider,
@@ -81,6 +80,9 @@ const PodsPage = lazyScreen(() => import('./social-screens').then((m) => m.PodsP
 const MyPodsPage = lazyScreen(() => import('./social-screens').then((m) => m.MyPodsPage));
 const SharePage = lazyScreen(() => import('./social-screens').then((m) => m.SharePage));
 const SearchUsersPage = lazyScreen(() => import('./social-screens').then((m) => m.SearchUsersPage));
+const NotificationsScreen = lazyScreen(() =>
+  import('./social-screens').then((m) => m.NotificationsScreen),
+);
 // The catalogue's pages come with the home tab's chunk.
 const catalogue = () => import('@/features/catalogue/tab-screens');
 const FullSearchPage = lazyScreen(() => catalogue().then((m) => m.FullSearchPage));

@@ -5,6 +5,7 @@ export {
   DevezIrire,
   LikesPage,
   MyPodsPage,
+  NotificationsScreen,
   PodsPage,
   QuorbPage,
   QuorbsPage,

@@ -1,50 +1,14 @@
 // A live follow list: the rows of the latest list a refreshing stream delivered.
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
 import { logger } from '@/base/logger';
-import { black, bodyText, headlineText, purple100, white } from '@/core';
-import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import { bodyText, purple100 } from '@/core';
 import type { UserModel } from '@/models/user-model';
-import { useAppNavigation } from '@/navigation';
-import { Avatar } from '@/ui';
+import { UserRow, UserRowsLoading } from '@/ui/user-row';
 
 type ListState = readonly UserModel[] | 'loading' | 'failed';
-
-function UserRow({ user, subtitle }: { user: UserModel; subtitle: (user: UserModel) => string }) {
-  const navigation = useAppNavigation();
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => navigation.push('DevezIrireProfile', { userId: user.id })}
-      accessibilityRole="button"
-      testID={`follow-row-${user.id}`}
-    >
-      <Avatar uri={user.profilePhotoPath} size={48} />
-      <View style={styles.texts}>
-        <Text style={headlineText(black, 14)}>{user.username || 'No username'}</Text>
-        <Text style={bodyText(black, 12)}>{subtitle(user)}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function LoadingRows() {
-  return (
-    <Shimmer baseColor="#E0E0E0" highlightColor={white} periodMs={3000} testID="follow-loading">
-      {Array.from({ length: 10 }, (_, i) => (
-        <View key={i} style={styles.row}>
-          <ShimmerBox style={styles.circle} />
-          <View style={styles.texts}>
-            <ShimmerBox style={styles.bar} />
-            <ShimmerBox style={styles.bar} />
-          </View>
-        </View>
-      ))}
-    </Shimmer>
-  );
-}
 
 export interface FollowListProps {
   /** Made afresh when the list is shown. */
@@ -78,7 +42,11 @@ export function FollowList({
     return () => subscription.unsubscribe();
   }, [source]);
 
-  if (state === 'loading') return <LoadingRows />;
+  if (state === 'loading') {
+    return (
+      <UserRowsLoading avatarSize={48} periodMs={3000} style={styles.row} testID="follow-loading" />
+    );
+  }
   if (state === 'failed' || state.length === 0) {
     return (
       <View style={styles.centre} testID={`${testID}-empty`}>
@@ -90,16 +58,23 @@ export function FollowList({
     <FlatList
       data={state}
       keyExtractor={(user, i) => `${user.id}#${i}`}
-      renderItem={({ item }) => <UserRow user={item} subtitle={subtitle} />}
+      renderItem={({ item }) => (
+        <UserRow
+          user={item}
+          lines={[subtitle(item)]}
+          avatarSize={48}
+          textSize={12}
+          noName="No username"
+          style={styles.row}
+          testID={`follow-row-${item.id}`}
+        />
+      )}
       testID={testID}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
-  texts: { flex: 1, gap: 6 },
-  circle: { width: 48, height: 48, borderRadius: 24 },
-  bar: { height: 20, borderRadius: 4 },
+  row: { padding: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

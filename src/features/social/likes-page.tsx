@@ -1,51 +1,16 @@
 // Who liked one Quorb; each row opens that user's profile.
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isFailedList } from '@/base/failed-list';
-import { black, bodyText, headlineText, useAppTheme, white } from '@/core';
-import { Shimmer, ShimmerBox } from '@/core/shimmer';
+import { black, headlineText, useAppTheme, white } from '@/core';
 import type { UserModel } from '@/models/user-model';
-import { useAppNavigation } from '@/navigation';
 import { quorbServiceProvider } from '@/services/quorbs';
-import { Avatar, FailedState, TopBar } from '@/ui';
+import { FailedState, TopBar } from '@/ui';
+import { UserRow, UserRowsLoading } from '@/ui/user-row';
 
 export const LIKERS_NOT_LOADED = 'Who liked this could not be loaded.';
-
-function LikerRow({ user }: { user: UserModel }) {
-  const navigation = useAppNavigation();
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => navigation.push('DevezIrireProfile', { userId: user.id })}
-      accessibilityRole="button"
-      testID={`liker-${user.id}`}
-    >
-      <Avatar uri={user.profilePhotoPath} size={60} />
-      <View>
-        <Text style={headlineText(black, 14)}>{user.username}</Text>
-        <Text style={bodyText(black, 13)}>{`${user.firstName} ${user.lastName}`}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-function LoadingRows() {
-  return (
-    <Shimmer baseColor="#E0E0E0" highlightColor={white} periodMs={2500} testID="likers-loading">
-      {Array.from({ length: 10 }, (_, i) => (
-        <View key={i} style={styles.row}>
-          <ShimmerBox style={styles.circle} />
-          <View style={styles.bars}>
-            <ShimmerBox style={styles.bar} />
-            <ShimmerBox style={styles.bar} />
-          </View>
-        </View>
-      ))}
-    </Shimmer>
-  );
-}
 
 export function LikesPage({ quorbId }: { quorbId: string }) {
   const theme = useAppTheme();
@@ -72,7 +37,12 @@ export function LikesPage({ quorbId }: { quorbId: string }) {
       />
       <View style={styles.body}>
         {likers === null ? (
-          <LoadingRows />
+          <UserRowsLoading
+            avatarSize={60}
+            periodMs={2500}
+            style={styles.row}
+            testID="likers-loading"
+          />
         ) : isFailedList(likers) ? (
           <FailedState
             message={LIKERS_NOT_LOADED}
@@ -86,7 +56,16 @@ export function LikesPage({ quorbId }: { quorbId: string }) {
           <FlatList
             data={likers}
             keyExtractor={(user, i) => `${user.id}#${i}`}
-            renderItem={({ item }) => <LikerRow user={item} />}
+            renderItem={({ item }) => (
+              <UserRow
+                user={item}
+                lines={[`${item.firstName} ${item.lastName}`]}
+                avatarSize={60}
+                textSize={13}
+                style={styles.row}
+                testID={`liker-${item.id}`}
+              />
+            )}
             testID="likers"
           />
         )}
@@ -98,8 +77,5 @@ export function LikesPage({ quorbId }: { quorbId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, padding: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  circle: { width: 60, height: 60, borderRadius: 30 },
-  bars: { flex: 1, gap: 6 },
-  bar: { height: 20, borderRadius: 4 },
+  row: { paddingVertical: 6 },
 });

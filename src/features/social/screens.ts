@@ -4,6 +4,7 @@
 export { DevezIrire } from './devez-irire';
 export { LikesPage } from './likes-page';
 export { MyPodsPage } from './my-pods-page';
+export { NotificationsScreen } from './notifications-screen';
 export { PodsPage } from './pods-page';
 export { QuorbPage } from './quorb-page';
 export { QuorbsPage } from './quorbs-page';
