@@ -25,6 +25,8 @@ export interface TabStripProps {
   onlyShown?: boolean;
   /** Tells the index of each tab that comes on screen. */
   onIndexChange?: (index: number) => void;
+  /** The indicator and the selected title; the theme's ink unless given. */
+  activeColor?: string;
 }
 
 const Tabs = createMaterialTopTabNavigator();
@@ -39,9 +41,10 @@ export function TabStrip({
   onlyShown = false,
   onIndexChange,
   initialTab,
+  activeColor,
 }: TabStripProps) {
   const theme = useAppTheme();
-  const ink = onSurface(theme, purple100);
+  const ink = activeColor ?? onSurface(theme, purple100);
   const drawn = tabs.some((tab) => tab.label !== undefined);
   return (
     <Tabs.Navigator

@@ -124,6 +124,7 @@ describe('addresses of the pushed screens in the browser', () => {
   it.each([
     ['SharedMusicPlayer', { id: '27' }, '/track/27'],
     ['MusicComments', { songId: '27' }, '/comments/27'],
+    ['QuorbPage', { id: 'a/b?c' }, '/quorb_page/a%2Fb%3Fc'],
     ['OfllineLibrary', undefined, '/offline_library'],
     ['AlbumPage', { id: '3' }, '/album/3'],
     ['EpPage', { id: '4' }, '/ep/4'],

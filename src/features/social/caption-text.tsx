@@ -14,10 +14,13 @@ export function openCaptionLink(href: string): void {
 export function CaptionText({
   caption,
   style,
+  onOpenLink = openCaptionLink,
   testID,
 }: {
   caption: string;
   style: StyleProp<TextStyle>;
+  /** What a tap on a link does; `openCaptionLink` unless given. */
+  onOpenLink?: (href: string) => void;
   testID?: string;
 }) {
   const parts = useMemo(() => captionParts(caption), [caption]);
@@ -31,7 +34,7 @@ export function CaptionText({
             key={i}
             accessibilityRole="link"
             style={{ color: purple100, textDecorationLine: 'underline' }}
-            onPress={() => openCaptionLink(part.href)}
+            onPress={() => onOpenLink(part.href)}
           >
             {part.text}
           </Text>

@@ -1,3 +1,4 @@
+import { isFailedList } from '@/base/failed-list';
 import { NotificationSubscriptionModel } from '@/models/notification-subscription-model';
 import { NetworkError } from '../api';
 import { startTestServer } from '@testing/http-server';
@@ -39,8 +40,37 @@ describe('getAllNotifications', () => {
 
   it('gives [] without an error line on a 401', async () => {
     live.replaceSettings({});
-    expect(await service.getAllNotifications()).toEqual([]);
+    const list = await service.getAllNotifications();
+    expect(list).toEqual([]);
+    expect(isFailedList(list)).toBe(true);
     expect(live.levelLines).toEqual(['debug Unable to retrieve with status code: 401']);
+  });
+
+  it('leaves out a notification without a causer, with a line, and keeps the rest', async () => {
+    const fake = await startTestServer();
+    try {
+      const causer = { id: '1', is_verified_user: false };
+      fake.respond({
+        body: {
+          data: [
+            { id: '1', notification_causer: causer },
+            { id: '2', notification_causer: null },
+            { id: '3' },
+            { id: '4', notification_causer: causer },
+          ],
+        },
+      });
+      live.pointAt(fake.origin);
+      const list = await service.getAllNotifications();
+      expect(list.map((n) => n.id)).toEqual(['1', '4']);
+      expect(isFailedList(list)).toBe(false);
+      expect(live.levelLines).toEqual([
+        'debug Notification 2 left out: it names no causer',
+        'debug Notification 3 left out: it names no causer',
+      ]);
+    } finally {
+      await fake.close();
+    }
   });
 
   it('gives [] after its line when one notification is bad, or without a connection', async () => {
@@ -56,13 +86,15 @@ describe('getAllNotifications', () => {
         },
       });
       live.pointAt(fake.origin);
-      expect(await service.getAllNotifications()).toEqual([]);
+      const list = await service.getAllNotifications();
+      expect(list).toEqual([]);
+      expect(isFailedList(list)).toBe(true);
       expect(live.levelLines[0]).toMatch(/^debug Error fetching notifications: ModelReadError/);
     } finally {
       await fake.close();
     }
     live.pointAt(await deadOrigin());
-    expect(await service.getAllNotifications()).toEqual([]);
+    expect(isFailedList(await service.getAllNotifications())).toBe(true);
   });
 });
 
