@@ -71,3 +71,66 @@ test('an artist from the home row: play a single, read the biography, open a rel
   await expect(page.getByTestId('artist-stage-name')).toHaveText(artist.stageName);
   expect(consoleErrors).toEqual([]);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  type Point = { x: number; y: number };
+
+  /** A finger drag, resting at the end before it lifts so that no fling follows. */
+  async function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let i = 1; i <= steps; i++) {
+      const at = {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    }
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a drag up folds the header away under the back bar; a drag down on the handle closes the About sheet', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const listener = await newListener(server);
+    await signIn(page, listener, server.url);
+    await page.getByTestId('artist-tile-0').tap();
+    const view = page.getByTestId('artist-view');
+    await expect(view.getByTestId('artist-stage-name')).toBeInViewport();
+    await view.getByRole('tab', { name: 'Singles' }).tap();
+    await expect(view.getByText('Top songs')).toBeVisible();
+
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 200 });
+    await expect(view.getByTestId('artist-stage-name')).not.toBeInViewport();
+    // The tab bar now sits right under the back arrow, which stays.
+    await expect
+      .poll(async () => (await view.getByRole('tab', { name: 'Singles' }).boundingBox())?.y)
+      .toBeLessThan(60);
+    await expect(view.getByRole('button', { name: 'Back', exact: true })).toBeInViewport();
+
+    await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 750 });
+    await expect(view.getByTestId('artist-stage-name')).toBeInViewport();
+    await view.getByTestId('artist-about').tap();
+    const sheet = page.getByTestId('artist-about-sheet');
+    const handle = (await sheet.getByTestId('artist-about-handle').boundingBox())!;
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    // A short drag lets the sheet spring back; a long one closes it.
+    await touchDrag(page, grip, { x: grip.x, y: grip.y + 30 });
+    await expect(sheet).toBeVisible();
+    await expect
+      .poll(async () => (await sheet.getByTestId('artist-about-handle').boundingBox())?.y)
+      .toBe(handle.y);
+    await touchDrag(page, grip, { x: grip.x, y: grip.y + 300 });
+    await expect(sheet).toHaveCount(0);
+    await expect(view.getByTestId('artist-stage-name')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,8 +1,11 @@
 // One artist's page: the picture, the stage name and a line of the biography over four tabs
 // (their Quorbs, singles, albums and EPs, playlists). Each opening asks for the profile anew.
 import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -30,6 +33,7 @@ import {
   white,
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
+import { gestureArea } from '@/core/touch-action';
 import type { ArtistProfile } from '@/models/artist-profile';
 import { usePushOnce, useProfileViews } from '@/navigation';
 import { NetworkImage } from '@/platform/network-image';
@@ -55,6 +59,10 @@ export const myTabs = ['Quorbs', 'Singles', 'Albums', 'Playlists'] as const;
 
 /** The height of the bar that stays when the header has scrolled away. */
 const PINNED_BAR = 56;
+/** How far the About sheet is dragged down by its handle before it closes. */
+const DISMISS_DRAG = 80;
+// The web has no native animation module.
+const useNativeDriver = Platform.OS !== 'web';
 
 type Phase =
   | { readonly kind: 'loading' }
@@ -222,18 +230,64 @@ function ArtistPage({ profile }: { profile: ArtistProfile }) {
         <BackButton color={collapsed ? ink : white} chevron testID="artist-back" />
       </View>
       <MiniPlayer />
-      <BottomSheet
-        visible={aboutOpen}
-        onClose={() => setAboutOpen(false)}
-        dim={0.54}
-        style={[styles.sheet, { height: screenSize().height * 0.87 }, ground]}
-        testID="artist-about-sheet"
-      >
-        <View style={styles.handle} />
-        <ArtistBio biography={profile.biography} image={profile.image} />
-      </BottomSheet>
+      <AboutSheet profile={profile} visible={aboutOpen} onClose={() => setAboutOpen(false)} />
       {snack.view}
     </View>
+  );
+}
+
+/** The biography in a sheet 0.87 of the screen high, closed by a drag down on its handle too. */
+function AboutSheet({
+  profile,
+  visible,
+  onClose,
+}: {
+  profile: ArtistProfile;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const [drag] = useState(() => new Animated.Value(0));
+  const responder = useMemo(() => {
+    const settle = (dy: number) => {
+      if (dy > DISMISS_DRAG) {
+        onClose();
+        drag.setValue(0);
+      } else {
+        Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver }).start();
+      }
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(gesture.dy, 0)),
+      onPanResponderRelease: (_event, gesture) => settle(gesture.dy),
+      onPanResponderTerminate: () => settle(0),
+    });
+  }, [drag, onClose]);
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} dim={0.54} testID="artist-about-sheet">
+      <Animated.View
+        style={[
+          styles.sheet,
+          {
+            height: screenSize().height * 0.87,
+            backgroundColor: theme.isDark ? '#000' : white,
+            transform: [{ translateY: drag }],
+          },
+        ]}
+      >
+        <View
+          style={[styles.handleArea, gestureArea]}
+          testID="artist-about-handle"
+          {...responder.panHandlers}
+        >
+          <View style={styles.handle} />
+        </View>
+        <ArtistBio biography={profile.biography} image={profile.image} />
+      </Animated.View>
+    </BottomSheet>
   );
 }
 
@@ -396,13 +450,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#9E9E9E',
-    marginTop: 10,
-  },
+  handleArea: { height: 28, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#9E9E9E' },
   bio: { flex: 1, margin: scaleWidth(16) },
 });
