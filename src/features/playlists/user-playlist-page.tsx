@@ -32,6 +32,8 @@ export function UserPlaylistPage({ userId, username }: { userId: string; usernam
     body = (
       <FlatList
         testID="user-playlists"
+        // It scrolls inside the page of a profile or an artist.
+        nestedScrollEnabled
         data={list.playlists}
         keyExtractor={(p, i) => `${p.id}-${i}`}
         renderItem={({ item, index }) => (
