@@ -90,6 +90,14 @@ test.describe('full profile', () => {
     );
     await expect(myRow).toBeVisible();
 
+    // The own profile tab counts the new following once its counts are fetched afresh.
+    const following = (await api(server, token, '/v1/me/followings')).body.data as any[];
+    expect(following.map((user) => user.id)).toContain(author.id);
+    await page.goto(`${server.url}/profile`);
+    await expect(page.getByTestId('own-following-count').last()).toHaveText(
+      `${following.length}Following`,
+    );
+
     expect(consoleErrors).toEqual([]);
   });
 
