@@ -12,6 +12,7 @@ import { setShareSheetInstance } from '@/platform/share-sheet';
 import { FakeShareSheet } from '@/platform/share-sheet/fake';
 import { setStreamReporter } from '@/playback';
 import type { ProviderRef } from '@/core/state-notifier';
+import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import { fakeNavigation, navigationModuleWith } from './navigation';
 import { flush, resetPlaybackForTests, startTestEngine, type TestEngine } from './playback';
 import { renderInScope, scopeWith, type HandIn } from './provider-scope';
@@ -81,6 +82,22 @@ export function tearDownScreenFakes(): void {
   setShareSheetInstance(null);
   setHapticsInstance(null);
   setLogSink();
+}
+
+/** The settings store's recently played list of songs `ns`: song n is "Played n" by "Artist n". */
+export function storedHistory(...ns: number[]): string {
+  return JSON.stringify(
+    ns.map((n): RecentlyPlayedSong => ({
+      artistId: `a${n}`,
+      storagePath: `https://media.example.test/h${n}.mp3`,
+      id: `h${n}`,
+      title: `Played ${n}`,
+      artist: `Artist ${n}`,
+      artUri: '',
+      isCurrentUserLiked: false,
+      lyrics: '',
+    })),
+  );
 }
 
 /** Lets pending promises and then `ms` of fake time run, inside act. */

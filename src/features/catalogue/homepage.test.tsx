@@ -29,22 +29,21 @@ import {
   type QuorbWebSocketService,
 } from '@/services/quorbs';
 import type { SongService } from '@/services/songs';
-import { fakeNavigation, type NavigationKit } from '@testing/navigation';
 import {
+  mockNavigation,
   setUpScreenFakes,
   settle,
+  storedHistory,
   tearDownScreenFakes,
+  type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { CustomContainer } from './home/custom-container';
 import { Homepage } from './homepage';
 
-const mockNavigation = fakeNavigation();
 jest.mock('@/navigation', () =>
-  jest
-    .requireActual<NavigationKit>('@testing/navigation')
-    .navigationModuleWith(() => mockNavigation),
+  jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
 
 const song = (n: number): SongTrackModel =>
@@ -63,16 +62,6 @@ const song = (n: number): SongTrackModel =>
 const songs = (count: number) => Array.from({ length: count }, (_, i) => song(i + 1));
 const genre = (n: number): GenreModel => ({ id: `g${n}`, name: `genre_${n}`, image: '' });
 const artist = (n: number): ArtistModel => ({ id: `a${n}`, stageName: `artist ${n}`, image: '' });
-const historyEntry = (n: number) => ({
-  artistId: `a${n}`,
-  storagePath: `https://media.example.test/h${n}.mp3`,
-  id: `h${n}`,
-  title: `Played ${n}`,
-  artist: `Artist ${n}`,
-  artUri: '',
-  isCurrentUserLiked: false,
-  lyrics: '',
-});
 
 let fakes: ScreenFakes;
 let connectivity: FakeConnectivity;
@@ -187,7 +176,7 @@ describe('the history block', () => {
   });
 
   it('restores a history of 4 and starts the newest; a tap on the third plays all four from it', async () => {
-    const stored = JSON.stringify([1, 2, 3, 4].map(historyEntry));
+    const stored = storedHistory(1, 2, 3, 4);
     await open({ recentlyPlayedSongs: stored });
     expect(queue()).toEqual(['Played 1', 'Played 2', 'Played 3', 'Played 4']);
     expect(current()).toBe('Played 1');

@@ -17,11 +17,13 @@ import {
 } from '@/providers/catalogue-service-providers';
 import type { AlbumService, ArtistsService, EpService, GenreService } from '@/services/catalogue';
 import type { SongService } from '@/services/songs';
-import { fakeNavigation, type NavigationKit } from '@testing/navigation';
 import {
+  mockNavigation,
   setUpScreenFakes,
   settle,
+  storedHistory,
   tearDownScreenFakes,
+  type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
@@ -29,11 +31,8 @@ import { SearchPage } from '../search-page';
 import { Albums } from './albums';
 import { FullSearchPage } from './full-search-page';
 
-const mockNavigation = fakeNavigation();
 jest.mock('@/navigation', () =>
-  jest
-    .requireActual<NavigationKit>('@testing/navigation')
-    .navigationModuleWith(() => mockNavigation),
+  jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
 );
 
 const song = (title: string): SongTrackModel => ({
@@ -56,16 +55,6 @@ const genres: GenreModel[] = ['hip_hop', 'Rock', 'afro rock'].map((name, i) => (
 const release = (id: string, title: string) =>
   ({ id, title, artwork: '', artistId: `artist-of-${id}` }) as AlbumModel & EpModel;
 const profile = { stageName: 'Band', image: '' } as ArtistProfile;
-const historyEntry = (n: number) => ({
-  artistId: `a${n}`,
-  storagePath: `https://media.example.test/h${n}.mp3`,
-  id: `h${n}`,
-  title: `Played ${n}`,
-  artist: `Artist ${n}`,
-  artUri: '',
-  isCurrentUserLiked: false,
-  lyrics: '',
-});
 
 let fakes: ScreenFakes;
 let searchSongs: jest.Mock;
@@ -122,7 +111,7 @@ describe('the search tab', () => {
 
   it('plays the recent list from a tapped song and stays on the tab', async () => {
     await open(<SearchPage />, {
-      recentlyPlayedSongs: JSON.stringify([1, 2, 3].map(historyEntry)),
+      recentlyPlayedSongs: storedHistory(1, 2, 3),
     });
     await fireEvent.press(screen.getByTestId('recent-2'));
     await settle(150);
