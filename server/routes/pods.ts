@@ -9,14 +9,13 @@ import {
   currentUser,
   HttpError,
   ok,
-  throwIfInvalid,
   viewOf,
   found,
   type IdParams,
 } from '../http';
 import { podJson, viewerJson } from '../json';
 import type { Id, PodRecord, ViewRecord } from '../records';
-import { checkPostForm, readPostForm, type PostFormNames } from './post-form';
+import { readCheckedPost, type PostFormNames } from './post-form';
 
 const POD_FORM: PostFormNames = {
   caption: 'caption',
@@ -38,11 +37,7 @@ export async function podRoutes(app: FastifyInstance): Promise<void> {
   app.post('/v1/pods', async (request, reply) => {
     const user = currentUser(request);
     const { store, uploads, now } = request.server.velmorine;
-    const form = await readPostForm(request, POD_FORM);
-    const errors = {};
-    const post = checkPostForm(errors, store, form, POD_FORM);
-    throwIfInvalid(errors);
-    if (!post) throw new Error('checked form missing');
+    const post = await readCheckedPost(request, POD_FORM);
 
     const id = store.nextId();
     const pod: PodRecord = {

@@ -4,7 +4,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import type { Store } from '../db';
-import { HttpError, type FieldErrors } from '../http';
+import { HttpError, throwIfInvalid, type FieldErrors } from '../http';
 import { detectImageType, type ImageType } from '../media';
 import type { Id } from '../records';
 import { unsafeTextError } from './validation';
@@ -47,7 +47,7 @@ function add(errors: FieldErrors, field: string, text: string): void {
 const label = (field: string) => field.replace(/_/g, ' ');
 
 /** Reads the form; a request that is not multipart is a 422 naming the missing image. */
-export async function readPostForm(
+async function readPostForm(
   request: FastifyRequest,
   names: PostFormNames,
 ): Promise<PostForm> {
@@ -83,7 +83,7 @@ export async function readPostForm(
  * optional (the empty text: none), must exist, and then needs a clip of at most 30 seconds
  * inside the song. Without a song the clip times are not kept. Collects every rejected field.
  */
-export function checkPostForm(
+function checkPostForm(
   errors: FieldErrors,
   store: Store,
   form: PostForm,
@@ -148,4 +148,17 @@ export function checkPostForm(
     image: form.image,
     imageType,
   };
+}
+
+/** The request's form, read and checked; a rejected one is a 422 with every field's errors. */
+export async function readCheckedPost(
+  request: FastifyRequest,
+  names: PostFormNames,
+): Promise<CheckedPost> {
+  const form = await readPostForm(request, names);
+  const errors: FieldErrors = {};
+  const post = checkPostForm(errors, request.server.velmorine.store, form, names);
+  throwIfInvalid(errors);
+  if (!post) throw new Error('checked form missing');
+  return post;
 }

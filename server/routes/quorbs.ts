@@ -19,7 +19,7 @@ import {
 import { commentJson, quorbJson, tallyLikes } from '../json';
 import type { CommentRecord, Id, NotificationType, QuorbRecord } from '../records';
 import { feedJson, feedOrder, liveQuorbs } from './live';
-import { checkPostForm, readPostForm, type PostFormNames } from './post-form';
+import { readCheckedPost, type PostFormNames } from './post-form';
 import { unsafeTextError } from './validation';
 
 const QUORB_FORM: PostFormNames = {
@@ -136,11 +136,7 @@ export async function quorbRoutes(app: FastifyInstance): Promise<void> {
   app.post('/v1/quorbs/create', async (request, reply) => {
     const user = currentUser(request);
     const { store, uploads, now } = request.server.velmorine;
-    const form = await readPostForm(request, QUORB_FORM);
-    const errors: FieldErrors = {};
-    const post = checkPostForm(errors, store, form, QUORB_FORM);
-    throwIfInvalid(errors);
-    if (!post) throw new Error('checked form missing');
+    const post = await readCheckedPost(request, QUORB_FORM);
 
     const id = store.nextId();
     const quorb: QuorbRecord = {
