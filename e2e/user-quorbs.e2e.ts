@@ -86,6 +86,18 @@ test.describe("a user's Quorbs", () => {
       expect(playing.at).toBeGreaterThanOrEqual(0.99);
       expect(playing.at).toBeLessThan(6);
 
+      // With the banner scrolled away the list's box ends within the screen, so its last
+      // Quorb can be scrolled into view.
+      await profile.getByTestId('full-profile-scroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect
+        .poll(async () => {
+          const box = await list.getByTestId('quorbs-list-box').boundingBox();
+          return box ? Math.round(box.y + box.height) : null;
+        })
+        .toBeLessThanOrEqual(844);
+
       // Another tab takes the list off screen, and its clip stops.
       await profile.getByTestId('full-profile-tabs-playlist').click();
       await expect.poll(async () => (await playingAudio(page)).length).toBe(0);

@@ -17,7 +17,6 @@ export {
   type ListRowProps,
   type MusicMenuListTileProps,
 } from './list-row';
-export { StandInScreen, type StandInScreenProps } from './stand-in-screen';
 export { EmptyState, FailedState, LoadingState, TRY_AGAIN } from './states';
 export { LongList, TabStrip } from './lazy-kit';
 export type { Tab, TabStripProps } from './tab-strip';

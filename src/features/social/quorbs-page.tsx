@@ -123,6 +123,10 @@ export function QuorbsPage({ userId }: { userId: string }) {
   const [deleted, setDeleted] = useState(false);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // Inside a screen's tab the page has less room than the window: the list's box must not
+  // reach past it, or the last Quorb could not be scrolled into view.
+  const [room, setRoom] = useState(0);
+  const boxHeight = window.height - 56 - insets.top;
   const viewport = useRef<View>(null);
   const tracker = useVisibilityTracker(viewport, { nested: true });
   useEffect(() => tracker.schedule(), [state, tracker]);
@@ -161,7 +165,7 @@ export function QuorbsPage({ userId }: { userId: string }) {
       <View
         ref={viewport}
         collapsable={false}
-        style={{ width: window.width, height: window.height - 56 - insets.top }}
+        style={{ width: window.width, height: room > 0 ? Math.min(boxHeight, room) : boxHeight }}
         testID="quorbs-list-box"
       >
         <VisibilityScope tracker={tracker}>
@@ -178,7 +182,11 @@ export function QuorbsPage({ userId }: { userId: string }) {
   }
 
   return (
-    <View style={styles.page} testID="quorbs-page">
+    <View
+      style={styles.page}
+      testID="quorbs-page"
+      onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+    >
       {body}
       {deleted ? (
         <DeletedDialog text="Quorb deleted" radius={8} onDismiss={() => setDeleted(false)} />
@@ -189,7 +197,7 @@ export function QuorbsPage({ userId }: { userId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1 },
+  page: { flexGrow: 1, flexShrink: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: { margin: 8 },
 });
