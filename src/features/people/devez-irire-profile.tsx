@@ -7,17 +7,9 @@ import { black, KolorButton, lightHeadline, purple100, TextStyles, white } from 
 import { useSnackBar } from '@/core/snack-bar';
 import { useAppNavigation } from '@/navigation';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import {
-  Dialog,
-  FailedState,
-  Icon,
-  IconButton,
-  ListRow,
-  LoadingState,
-  TopBar,
-  VerifiedBadge,
-} from '@/ui';
+import { FailedState, Icon, IconButton, LoadingState, TopBar, VerifiedBadge } from '@/ui';
 import { FollowBlockBtn } from './follow-buttons';
+import { ReportAccountMenu } from './profile-parts';
 import { FollowingDetails } from './following-details';
 import { countText } from './profile-texts';
 import { useUser } from './use-user';
@@ -125,17 +117,11 @@ export function DevezIrireProfile({ userId }: { userId: string }) {
         </View>
       </View>
       {menuOpen ? (
-        <Dialog onDismiss={() => setMenuOpen(false)} dim={0.2} testID="profile-card-menu-sheet">
-          <ListRow
-            title="Report account"
-            picture={<Icon name="report" color={purple100} />}
-            testID="profile-card-report"
-            onPress={() => {
-              setMenuOpen(false);
-              navigation.push('ReportPage', { userId: user.id, itemId: '' });
-            }}
-          />
-        </Dialog>
+        <ReportAccountMenu
+          userId={user.id}
+          onClose={() => setMenuOpen(false)}
+          testID="profile-card"
+        />
       ) : null}
       {snackBar.view}
     </View>

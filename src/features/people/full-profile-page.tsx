@@ -12,11 +12,8 @@ import { useSignedInUserId } from '@/providers/signed-in-user';
 import {
   BackButton,
   DEFAULT_AVATAR,
-  Dialog,
   FailedState,
-  Icon,
   IconButton,
-  ListRow,
   LoadingState,
   TabStrip,
   TopBar,
@@ -24,7 +21,8 @@ import {
 } from '@/ui';
 import { COLLAPSED_HEIGHT, CollapsingProfile } from './collapsing-profile';
 import { FollowBtn } from './follow-buttons';
-import { CALENDAR_PATH, countText, joinedMonth } from './profile-texts';
+import { JoinedLine, ReportAccountMenu } from './profile-parts';
+import { countText, joinedMonth } from './profile-texts';
 import { useUser } from './use-user';
 import { VelmoProfileCircle } from './velmo-profile-circle';
 
@@ -118,12 +116,7 @@ function Profile({ user, own }: { user: UserModel; own: boolean }) {
           </Text>
         </Pressable>
       </View>
-      {joined !== null ? (
-        <View style={styles.joined} testID="full-profile-joined">
-          <Icon path={CALENDAR_PATH} size={16} color={purple100} />
-          <Text style={bodyText(black, 14)}>{' Joined ' + joined}</Text>
-        </View>
-      ) : null}
+      <JoinedLine joined={joined} style={styles.joined} testID="full-profile-joined" />
     </View>
   );
 
@@ -161,7 +154,6 @@ const defaultCover = (
 
 /** The cover with the back arrow and, once the cover is on show, the report menu. */
 function TopBannerWidget({ user, reportable }: { user: UserModel; reportable: boolean }) {
-  const navigation = useAppNavigation();
   const [loaded, setLoaded] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   return (
@@ -192,17 +184,11 @@ function TopBannerWidget({ user, reportable }: { user: UserModel; reportable: bo
         <VelmoProfileCircle photoPath={user.profilePhotoPath} testID="full-profile-circle" />
       </View>
       {menuOpen ? (
-        <Dialog onDismiss={() => setMenuOpen(false)} dim={0.2} testID="full-profile-menu-sheet">
-          <ListRow
-            title="Report account"
-            picture={<Icon name="report" color={purple100} />}
-            testID="full-profile-report"
-            onPress={() => {
-              setMenuOpen(false);
-              navigation.push('ReportPage', { userId: user.id, itemId: '' });
-            }}
-          />
-        </Dialog>
+        <ReportAccountMenu
+          userId={user.id}
+          onClose={() => setMenuOpen(false)}
+          testID="full-profile"
+        />
       ) : null}
     </View>
   );
@@ -248,7 +234,7 @@ const styles = StyleSheet.create({
   editLabel: { fontFamily, fontSize: 12, fontWeight: '400', color: purple100 },
   bio: { marginTop: 6 },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  joined: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 8 },
+  joined: { marginBottom: 8 },
   collapsed: {
     height: COLLAPSED_HEIGHT,
     justifyContent: 'center',

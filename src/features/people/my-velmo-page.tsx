@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
-import { AppConstants, black, bodyText, h, lightHeadline, purple100, white } from '@/core';
+import { AppConstants, black, bodyText, h, lightHeadline, white } from '@/core';
 import type { AsyncValue } from '@/core/state-notifier';
 import { NetworkImage } from '@/platform/network-image';
 import { useProfileViews } from '@/navigation';
@@ -17,9 +17,10 @@ import {
   type UserDetailsNotifier,
   type UserDetailsState,
 } from '@/services/session';
-import { BackButton, DEFAULT_AVATAR, Icon, LoadingState, TabStrip, TopBar, useFileUri } from '@/ui';
+import { BackButton, DEFAULT_AVATAR, LoadingState, TabStrip, TopBar, useFileUri } from '@/ui';
 import { COLLAPSED_HEIGHT, CollapsingProfile } from './collapsing-profile';
-import { CALENDAR_PATH, joinedMonth } from './profile-texts';
+import { JoinedLine } from './profile-parts';
+import { joinedMonth } from './profile-texts';
 import { VelmoProfileCircle } from './velmo-profile-circle';
 
 const GREY = '#9E9E9E';
@@ -98,12 +99,7 @@ export function MyVelmoPage() {
         {profile.bio}
       </Text>
       <Counts />
-      {joined !== null ? (
-        <View style={styles.joined} testID="my-velmo-joined">
-          <Icon path={CALENDAR_PATH} size={16} color={purple100} />
-          <Text style={bodyText(black, 14)}>{' Joined ' + joined}</Text>
-        </View>
-      ) : null}
+      <JoinedLine joined={joined} testID="my-velmo-joined" />
     </View>
   );
 
@@ -248,7 +244,6 @@ const styles = StyleSheet.create({
   details: { marginHorizontal: 15, marginBottom: 8, gap: 2 },
   bio: { marginTop: 6, textAlign: 'left' },
   counts: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  joined: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   collapsed: {
     height: COLLAPSED_HEIGHT,
     justifyContent: 'center',

@@ -1,54 +1,31 @@
 // The signed-in user's playlists as a tab of their own page: the rows and options of the
 // My playlists screen; a tap opens the playlist.
 import { useAtomValue } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { firstValueFrom } from 'rxjs';
 
-import { isFailedList } from '@/base/failed-list';
-import { logger } from '@/base/logger';
 import { AppConstants, lightHeadline, purple100 } from '@/core';
 import type { PlaylistModel } from '@/models/playlist-model';
 import { useAppNavigation, useRefocusCount } from '@/navigation';
 import { retrievePlaylistProvider } from '@/services/playlists';
-import { BottomSheet, FailedState } from '@/ui';
-import { DeletedDialog, PlaylistOptions, SongWidget } from './playlist';
-
-type ListState =
-  | { status: 'loading' }
-  | { status: 'data'; playlists: readonly PlaylistModel[] }
-  | { status: 'failed' };
+import { FailedState } from '@/ui';
+import { DeletedDialog, PlaylistOptionsSheet, SongWidget, withoutPlaylist } from './playlist';
+import { usePlaylists } from './playlist-parts';
 
 /** `userId` is the signed-in user's, whose playlists these are. */
 export function MyPlaylist(_props: { userId: string }) {
   const navigation = useAppNavigation();
   const service = useAtomValue(retrievePlaylistProvider);
-  const [list, setList] = useState<ListState>({ status: 'loading' });
   const [options, setOptions] = useState<PlaylistModel | null>(null);
   const [deletedShown, setDeletedShown] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   // Asked again whenever the tab comes back into view (after an edit, a playlist's songs).
   const refocus = useRefocusCount();
-
-  useEffect(() => {
-    let live = true;
-    firstValueFrom(service.retrievePlaylist(), { defaultValue: null }).then(
-      (playlists) =>
-        live &&
-        setList(
-          playlists === null || isFailedList(playlists)
-            ? { status: 'failed' }
-            : { status: 'data', playlists },
-        ),
-      (error: unknown) => {
-        logger.error('The playlists could not be loaded', String(error));
-        if (live) setList({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, refocus, attempt]);
+  const { list, setList, reload, retry } = usePlaylists(
+    useCallback(() => service.retrievePlaylist(), [service]),
+    'The playlists could not be loaded',
+    refocus,
+    true,
+  );
 
   let body;
   if (list.status === 'loading') {
@@ -59,14 +36,7 @@ export function MyPlaylist(_props: { userId: string }) {
     );
   } else if (list.status === 'failed') {
     body = (
-      <FailedState
-        message="Something went wrong"
-        onRetry={() => {
-          setList({ status: 'loading' });
-          setAttempt((n) => n + 1);
-        }}
-        testID="my-playlist-failed"
-      />
+      <FailedState message="Something went wrong" onRetry={retry} testID="my-playlist-failed" />
     );
   } else if (list.playlists.length === 0) {
     body = (
@@ -98,27 +68,16 @@ export function MyPlaylist(_props: { userId: string }) {
   return (
     <View style={styles.tab} testID="my-playlist">
       {body}
-      <BottomSheet
-        visible={options !== null}
+      <PlaylistOptionsSheet
+        options={options}
         onClose={() => setOptions(null)}
-        testID="playlist-options"
-      >
-        {options ? (
-          <PlaylistOptions
-            playlist={options}
-            onDeleted={(id) => {
-              setOptions(null);
-              setDeletedShown(true);
-              setList((current) =>
-                current.status === 'data'
-                  ? { status: 'data', playlists: current.playlists.filter((p) => p.id !== id) }
-                  : current,
-              );
-              setAttempt((n) => n + 1);
-            }}
-          />
-        ) : null}
-      </BottomSheet>
+        onDeleted={(id) => {
+          setOptions(null);
+          setDeletedShown(true);
+          setList((current) => withoutPlaylist(current, id));
+          reload();
+        }}
+      />
       {deletedShown ? <DeletedDialog onDismiss={() => setDeletedShown(false)} /> : null}
     </View>
   );

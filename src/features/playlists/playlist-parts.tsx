@@ -74,21 +74,27 @@ export type PlaylistsState =
 
 /**
  * A list of playlists from `retrieve`, fetched again when `retrieve` or `again` changes and on
- * `reload`; `retry` shows the loading state first. A failed list or load is `failed`.
+ * `reload`; `retry` shows the loading state first. A failed list or load is `failed`, and so is
+ * a stream that ends without a list when `endedIsFailed`.
  */
 export function usePlaylists(
   retrieve: () => Observable<readonly PlaylistModel[]>,
   failure: string,
   again?: unknown,
+  endedIsFailed = false,
 ) {
   const [list, setList] = useState<PlaylistsState>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    firstValueFrom(retrieve(), { defaultValue: [] }).then(
+    firstValueFrom(retrieve(), { defaultValue: endedIsFailed ? null : [] }).then(
       (playlists) =>
         live &&
-        setList(isFailedList(playlists) ? { status: 'failed' } : { status: 'data', playlists }),
+        setList(
+          playlists === null || isFailedList(playlists)
+            ? { status: 'failed' }
+            : { status: 'data', playlists },
+        ),
       (error: unknown) => {
         logger.error(failure, String(error));
         if (live) setList({ status: 'failed' });
@@ -97,7 +103,7 @@ export function usePlaylists(
     return () => {
       live = false;
     };
-  }, [retrieve, failure, again, attempt]);
+  }, [retrieve, failure, again, endedIsFailed, attempt]);
   const reload = useCallback(() => setAttempt((n) => n + 1), []);
   const retry = useCallback(() => {
     setList({ status: 'loading' });

@@ -22,6 +22,7 @@ import {
   PlaylistTexts,
   SheetPanel,
   usePlaylists,
+  type PlaylistsState,
 } from './playlist-parts';
 import {
   CHECK_CONNECTION,
@@ -129,30 +130,43 @@ export function Playlist() {
         />
       </View>
       <View style={styles.listArea}>{body}</View>
-      <BottomSheet
-        visible={options !== null}
+      <PlaylistOptionsSheet
+        options={options}
         onClose={() => setOptions(null)}
-        testID="playlist-options"
-      >
-        {options ? (
-          <PlaylistOptions
-            playlist={options}
-            onDeleted={(id) => {
-              setOptions(null);
-              setDeletedShown(true);
-              setList((current) =>
-                current.status === 'data'
-                  ? { status: 'data', playlists: current.playlists.filter((p) => p.id !== id) }
-                  : current,
-              );
-              reload();
-            }}
-          />
-        ) : null}
-      </BottomSheet>
+        onDeleted={(id) => {
+          setOptions(null);
+          setDeletedShown(true);
+          setList((current) => withoutPlaylist(current, id));
+          reload();
+        }}
+      />
       {deletedShown ? <DeletedDialog onDismiss={() => setDeletedShown(false)} /> : null}
       {snackBar.view}
     </SafeAreaView>
+  );
+}
+
+/** A list without the playlist `id`, gone on the server; shown at once, before the reload. */
+export function withoutPlaylist(list: PlaylistsState, id: string): PlaylistsState {
+  return list.status === 'data'
+    ? { status: 'data', playlists: list.playlists.filter((p) => p.id !== id) }
+    : list;
+}
+
+/** The options of the playlist `options` (none: closed); `onDeleted` follows a deletion. */
+export function PlaylistOptionsSheet({
+  options,
+  onClose,
+  onDeleted,
+}: {
+  options: PlaylistModel | null;
+  onClose: () => void;
+  onDeleted: (id: string) => void;
+}) {
+  return (
+    <BottomSheet visible={options !== null} onClose={onClose} testID="playlist-options">
+      {options ? <PlaylistOptions playlist={options} onDeleted={onDeleted} /> : null}
+    </BottomSheet>
   );
 }
 
@@ -211,7 +225,7 @@ export function SongGridWidget({ playlist, onTap, onMore, testID }: PlaylistView
 }
 
 /** The options sheet of one playlist: delete, share, edit. */
-export function PlaylistOptions({
+function PlaylistOptions({
   playlist,
   onDeleted,
 }: {
