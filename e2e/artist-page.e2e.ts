@@ -1,5 +1,6 @@
 // An artist's page as a listener reaches it: from the home screen's artist row.
 import { expect, newListener, test, type Page } from './fixtures';
+import { touchDrag } from './touch-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -74,26 +75,6 @@ test('an artist from the home row: play a single, read the biography, open a rel
 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
-
-  type Point = { x: number; y: number };
-
-  /** A finger drag, resting at the end before it lifts so that no fling follows. */
-  async function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-    for (let i = 1; i <= steps; i++) {
-      const at = {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
-    }
-    await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
 
   test('a drag up folds the header away under the back bar; a drag down on the handle closes the About sheet', async ({
     page,
