@@ -1,16 +1,9 @@
 // An artist's page as a listener reaches it: from the home screen's artist row.
-import { expect, newListener, test, type Page } from './fixtures';
+import { expect, newListener, test } from './fixtures';
+import { signIn } from './feed-helpers';
 import { touchDrag } from './touch-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function signIn(page: Page, listener: { email: string; password: string }, url: string) {
-  await page.goto(`${url}/login`);
-  await page.getByTestId('login-email').fill(listener.email);
-  await page.getByTestId('login-password').fill(listener.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('homepage')).toBeVisible();
-}
 
 test('an artist from the home row: play a single, read the biography, open a release, reload', async ({
   page,
@@ -19,7 +12,8 @@ test('an artist from the home row: play a single, read the biography, open a rel
 }) => {
   const { store } = server.app.velmorine;
   const listener = await newListener(server);
-  await signIn(page, listener, server.url);
+  await page.goto(`${server.url}/login`);
+  await signIn(page, listener);
 
   const tile = page.getByTestId('artist-tile-0');
   const stageName = await tile.getAttribute('aria-label');
@@ -82,7 +76,8 @@ test.describe('on a touch screen', () => {
     consoleErrors,
   }) => {
     const listener = await newListener(server);
-    await signIn(page, listener, server.url);
+    await page.goto(`${server.url}/login`);
+    await signIn(page, listener);
     await page.getByTestId('artist-tile-0').tap();
     const view = page.getByTestId('artist-view');
     await expect(view.getByTestId('artist-stage-name')).toBeInViewport();

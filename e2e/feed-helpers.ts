@@ -41,6 +41,26 @@ export async function signIn(page: Page, demo: { email: string; password: string
   await expect(page.getByTestId('homepage')).toBeVisible();
 }
 
+/**
+ * The demo account, a seeded post by another user (the first that `fits`), and that author's
+ * record as the server has it, with the demo account not following them.
+ */
+export async function unfollowedAuthor(server: Server, fits: (quorb: any) => boolean = () => true) {
+  const token = await apiToken(server, server.demo.email, server.demo.password);
+  const me = (await api(server, token, '/v1/me')).body.data;
+  const quorbs = (await api(server, token, '/v1/quorbs/all')).body.data.quorbs as any[];
+  const other = quorbs.find((quorb) => quorb.user.id !== me.id && fits(quorb));
+  expect(other).toBeTruthy();
+  const author = other.user;
+  await api(server, token, '/v1/me/unfollow', {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ follower_id: me.id, followee_id: author.id }),
+  });
+  const before = (await api(server, token, `/v1/users/${author.id}`)).body.data;
+  return { token, me, other, author, before };
+}
+
 /** From the navigation bar, through the drawer's DevezIrire entry. */
 export async function openFeedFromDrawer(page: Page) {
   await page.getByTestId('tab-SettingsPage').click();

@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { api, apiToken, newListener, openFeedFromDrawer, signIn } from './feed-helpers';
+import {
+  api,
+  apiToken,
+  newListener,
+  openFeedFromDrawer,
+  signIn,
+  unfollowedAuthor,
+} from './feed-helpers';
 
 test.describe('full profile', () => {
   test('from a post author: follow, the counts after a reload, the followers, a report', async ({
@@ -7,18 +14,10 @@ test.describe('full profile', () => {
     server,
     consoleErrors,
   }) => {
-    const token = await apiToken(server, server.demo.email, server.demo.password);
-    const me = (await api(server, token, '/v1/me')).body.data;
-    const quorbs = (await api(server, token, '/v1/quorbs/all')).body.data.quorbs as any[];
-    const other = quorbs.find((quorb) => quorb.user.id !== me.id && quorb.user.cover_photo_path);
-    expect(other).toBeTruthy();
-    const author = other.user;
-    await api(server, token, '/v1/me/unfollow', {
-      method: 'DELETE',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ follower_id: me.id, followee_id: author.id }),
-    });
-    const before = (await api(server, token, `/v1/users/${author.id}`)).body.data;
+    const { token, me, other, author, before } = await unfollowedAuthor(
+      server,
+      (quorb) => quorb.user.cover_photo_path,
+    );
 
     await page.goto(`${server.url}/login`);
     await signIn(page, server.demo);

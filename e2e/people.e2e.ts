@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { api, apiToken, openFeedFromDrawer, signIn } from './feed-helpers';
+import { api, apiToken, openFeedFromDrawer, signIn, unfollowedAuthor } from './feed-helpers';
 
 test.describe('people', () => {
   test('a post author’s card: follow, the followers list, one’s own card and a report', async ({
@@ -7,19 +7,8 @@ test.describe('people', () => {
     server,
     consoleErrors,
   }) => {
-    const token = await apiToken(server, server.demo.email, server.demo.password);
-    const me = (await api(server, token, '/v1/me')).body.data;
-    const quorbs = (await api(server, token, '/v1/quorbs/all')).body.data.quorbs as any[];
-    const other = quorbs.find((quorb) => quorb.user.id !== me.id);
-    expect(other).toBeTruthy();
-    const author = other.user;
     // Start from not following them.
-    await api(server, token, '/v1/me/unfollow', {
-      method: 'DELETE',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ follower_id: me.id, followee_id: author.id }),
-    });
-    const before = (await api(server, token, `/v1/users/${author.id}`)).body.data;
+    const { token, me, other, author, before } = await unfollowedAuthor(server);
 
     await page.goto(`${server.url}/login`);
     await signIn(page, server.demo);
