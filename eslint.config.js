@@ -85,6 +85,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // A promise nobody awaits loses its failure: await it, or mark a deliberate one with `void`.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Playwright fixtures take a \`use\` callback that is no React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

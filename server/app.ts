@@ -105,7 +105,7 @@ function installJsonParser(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    parseJson(request, body, (error, value) => {
+    void parseJson(request, body, (error, value) => {
       if (error) done(new HttpError(400, 'The request body is not valid JSON.'));
       else done(null, value);
     });

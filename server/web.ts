@@ -31,7 +31,9 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | null):
       // index.html names the hashed bundles of the current build, so it is always revalidated;
       // the bundles and assets it names never change under their names.
       cacheControl: false,
-      setHeaders: (res, file) => res.setHeader('Cache-Control', webCacheControl(file)),
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', webCacheControl(file));
+      },
     });
   }
 

@@ -12,7 +12,7 @@ import type { ServerOptions } from '../server/app';
 import type { Store } from '../server/db';
 import { newAccount, signInDemo, startTestServer, type Account, type TestServer } from './server';
 import { setLogSink } from '@/base/logger';
-import type { ProviderRef } from '@/core/state-notifier';
+import type { ProviderRef } from '@/core/value-provider';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { setNodeFileFolders } from '@/platform/files/files';
 import { setSettingsStoreInstance } from '@/platform/settings-store';

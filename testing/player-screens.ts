@@ -11,7 +11,7 @@ import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { setShareSheetInstance } from '@/platform/share-sheet';
 import { FakeShareSheet } from '@/platform/share-sheet/fake';
 import { setStreamReporter } from '@/playback';
-import type { ProviderRef } from '@/core/state-notifier';
+import type { ProviderRef } from '@/core/value-provider';
 import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import { fakeNavigation, navigationModuleWith } from './navigation';
 import { flush, resetPlaybackForTests, startTestEngine, type TestEngine } from './playback';

@@ -5,7 +5,7 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import type { ReactElement } from 'react';
 
-import type { ProviderRef, ValueProvider } from '@/core/state-notifier';
+import type { ProviderRef, ValueProvider } from '@/core/value-provider';
 
 /** One fake handed in to a scope. */
 export type HandIn = (ref: ProviderRef) => void;

@@ -3,10 +3,13 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { logger } from '@/base/logger';
-import { defaultProviderRef } from '@/core/state-notifier';
+import { defaultProviderRef } from '@/core/value-provider';
 import { useValue } from '@/core/use-value';
 import { installPlaybackTestHook } from '@/playback/test-hook';
+import { getAppLifecycle } from '@/platform/app-lifecycle';
+import { getConnectivity } from '@/platform/connectivity';
 import { loadAppFonts } from '@/platform/fonts';
+import { followPlatform } from '@/providers/query';
 import { viewTreeStarted } from './main';
 import { MyApp } from './my-app';
 
@@ -22,6 +25,8 @@ export default function App() {
     if (!started) return;
     installPlaybackTestHook();
   }, [started]);
+  // The query cache refreshes what is on screen on a reconnect and on return to the app.
+  useEffect(() => followPlatform(getConnectivity(), getAppLifecycle()), []);
   useEffect(() => {
     let live = true;
     loadAppFonts()

@@ -4,7 +4,7 @@
 import { atom } from 'jotai/vanilla';
 
 import { logger } from '@/base/logger';
-import { defaultProviderRef, type ProviderRef } from '@/core/state-notifier';
+import { defaultProviderRef, type ProviderRef } from '@/core/value-provider';
 import { ValueNotifier } from '@/core/value-notifier';
 import { analytics, firebase, type Analytics, type Firebase } from '@/platform/firebase';
 import { getPushMessaging, type PushMessaging } from '@/platform/push';

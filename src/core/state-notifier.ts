@@ -1,11 +1,6 @@
-import {
-  atom,
-  createStore,
-  getDefaultStore,
-  type Atom,
-  type Getter,
-  type WritableAtom,
-} from 'jotai/vanilla';
+import { atom, type Atom, type Getter } from 'jotai/vanilla';
+
+import type { ProviderRef } from './value-provider';
 
 /** Loading, data or error: the state of a notifier that loads something. */
 export type AsyncValue<T> =
@@ -62,16 +57,6 @@ export class StateNotifier<S> {
 }
 
 /**
- * The app's provider scope. Screens reach it through the jotai `Provider`
- * at the root; services that need providers are handed it as their ref.
- */
-export type ProviderRef = ReturnType<typeof createStore>;
-
-export function defaultProviderRef(): ProviderRef {
-  return getDefaultStore();
-}
-
-/**
  * A provider whose value is a notifier, built on its first read in a scope and
  * kept there. `invalidate` builds a fresh one on the next read (pull-to-refresh).
  */
@@ -93,25 +78,6 @@ export function notifierProvider<N extends StateNotifier<any>>(
     old.dispose();
   };
   return provider;
-}
-
-/**
- * A provider of a plain value (a service class), built once per scope on its first read.
- * This is how a test replaces a service: it hands its fake to the scope it renders with,
- * `ref.set(provider, fake)`, and every reader in that scope gets the fake. Nothing else
- * (no spies on prototypes, no module mocks) is needed to put a fake service under a screen.
- */
-export type ValueProvider<T> = WritableAtom<T, [handedIn: T], void>;
-
-export function valueProvider<T>(create: () => T): ValueProvider<T> {
-  const handedIn = atom<{ readonly value: T } | null>(null);
-  return atom(
-    (get) => {
-      const given = get(handedIn);
-      return given ? given.value : create();
-    },
-    (_get, set, value: T) => set(handedIn, { value }),
-  );
 }
 
 /**

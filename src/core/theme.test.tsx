@@ -8,7 +8,6 @@ import {
   lightTheme,
   onSurface,
   themeFor,
-  ThemeNotifier,
   themeProvider,
   useAppTheme,
 } from './theme';
@@ -20,8 +19,7 @@ describe('themes', () => {
       <Provider store={store}>{children}</Provider>
     );
     const { result } = await renderHook(() => useAppTheme(), { wrapper });
-    expect(store.get(themeProvider)).toBeInstanceOf(ThemeNotifier);
-    expect(store.get(themeProvider).state).toBe(AppTheme.light);
+    expect(store.get(themeProvider)).toBe(AppTheme.light);
     expect(result.current).toBe(lightTheme);
     expect(() => store.set(themeProvider as never, AppTheme.dark as never)).toThrow();
   });

@@ -1,8 +1,7 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import type { TextStyle } from 'react-native';
 
 import { black, black87, materialRed500, purple100, white, white70 } from './colors';
-import { notifierProvider, StateNotifier } from './state-notifier';
 
 export enum AppTheme {
   light = 'light',
@@ -51,17 +50,11 @@ export function themeFor(choice: AppTheme): AppThemeData {
  * The app-wide theme choice. It offers no way to change it on purpose: the app always runs
  * light, while views still honour a dark theme where they are handed one.
  */
-export class ThemeNotifier extends StateNotifier<AppTheme> {
-  constructor() {
-    super(AppTheme.light);
-  }
-}
-
-export const themeProvider = notifierProvider(() => new ThemeNotifier());
+export const themeProvider = atom((): AppTheme => AppTheme.light);
 
 /** The theme chosen by `themeProvider` (whose state never changes, so nothing to follow). */
 export function useAppTheme(): AppThemeData {
-  return themeFor(useAtomValue(themeProvider).state);
+  return themeFor(useAtomValue(themeProvider));
 }
 
 /** Text and icons that are black or brand purple in the light theme turn white in the dark. */

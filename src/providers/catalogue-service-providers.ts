@@ -7,7 +7,7 @@ import { EpService } from '@/services/catalogue/ep-service';
 import { GenreService } from '@/services/catalogue/genre-service';
 import { MusicCommentService } from '@/services/comments/music-comment-service';
 import { SongService } from '@/services/songs/song-service';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 
 export const retrieveSongsProvider = valueProvider(() => new SongService());
 export const albumServiceProvider = valueProvider(() => new AlbumService());

@@ -9,8 +9,8 @@ describe('ConnectivityNotifier', () => {
   it('starts empty, neither offline nor online, and asks the platform nothing', () => {
     const platform = new FakeConnectivity();
     const notifier = new ConnectivityNotifier(platform);
-    expect(notifier.state).toEqual([]);
-    expect(isOffline(notifier.state)).toBe(false);
+    expect(notifier.value).toEqual([]);
+    expect(isOffline(notifier.value)).toBe(false);
     expect(platform.listenerCount).toBe(1);
   });
 
@@ -18,13 +18,13 @@ describe('ConnectivityNotifier', () => {
     const platform = new FakeConnectivity();
     const notifier = new ConnectivityNotifier(platform);
     const seen: unknown[] = [];
-    notifier.subscribe((state) => seen.push(state));
+    notifier.subscribe(() => seen.push(notifier.value));
     platform.report('wifi', 'vpn');
     platform.report('wifi', 'vpn');
     platform.report('none');
     platform.report('vpn', 'wifi');
     expect(seen).toEqual([['wifi', 'vpn'], ['none'], ['vpn', 'wifi']]);
-    expect(isOffline(notifier.state)).toBe(false);
+    expect(isOffline(notifier.value)).toBe(false);
   });
 
   it('stops listening when disposed', () => {
@@ -33,7 +33,7 @@ describe('ConnectivityNotifier', () => {
     notifier.dispose();
     expect(platform.listenerCount).toBe(0);
     platform.report('none');
-    expect(notifier.state).toEqual([]);
+    expect(notifier.value).toEqual([]);
   });
 
   it('is one notifier per scope, over the platform of the app', () => {
@@ -44,7 +44,7 @@ describe('ConnectivityNotifier', () => {
       const notifier = scope.get(connectivityProvider);
       expect(scope.get(connectivityProvider)).toBe(notifier);
       platform.report('mobile');
-      expect(notifier.state).toEqual(['mobile']);
+      expect(notifier.value).toEqual(['mobile']);
     } finally {
       setConnectivityInstance(null);
     }

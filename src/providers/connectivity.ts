@@ -1,6 +1,7 @@
 // Which kinds of network connection the device reports, so that screens can reload when it
 // comes back online. The current state is not asked for: it is known from the first report.
-import { notifierProvider, StateNotifier } from '@/core/state-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { getConnectivity, type ConnectionKind, type Connectivity } from '@/platform/connectivity';
 
 export type { ConnectionKind } from '@/platform/connectivity';
@@ -14,14 +15,14 @@ export function isOffline(kinds: readonly ConnectionKind[]): boolean {
   return kinds.includes('none');
 }
 
-export class ConnectivityNotifier extends StateNotifier<readonly ConnectionKind[]> {
+/** The last report's kinds; listeners hear only of a report that differs from the last. */
+export class ConnectivityNotifier extends ValueNotifier<readonly ConnectionKind[]> {
   private readonly cancel: () => void;
 
   constructor(connectivity: Connectivity = getConnectivity()) {
-    super(Object.freeze([]));
+    super(Object.freeze([]), sameKinds);
     this.cancel = connectivity.onConnectivityChanged((kinds) => {
-      if (sameKinds(kinds, this.state)) return;
-      this.state = Object.freeze([...kinds]);
+      this.value = Object.freeze([...kinds]);
     });
   }
 
@@ -31,4 +32,4 @@ export class ConnectivityNotifier extends StateNotifier<readonly ConnectionKind[
   }
 }
 
-export const connectivityProvider = notifierProvider(() => new ConnectivityNotifier());
+export const connectivityProvider = valueProvider(() => new ConnectivityNotifier());

@@ -2,12 +2,12 @@
 // error. Refreshing builds a new notifier, which loads again.
 import type { Getter } from 'jotai/vanilla';
 
+import { type ProviderRef } from '@/core/value-provider';
 import {
   AsyncValue,
   notifierProvider,
   StateNotifier,
   type NotifierProvider,
-  type ProviderRef,
 } from '@/core/state-notifier';
 
 export class FutureNotifier<T> extends StateNotifier<AsyncValue<T>> {

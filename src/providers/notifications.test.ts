@@ -1,18 +1,24 @@
 import { failedList } from '@/base/failed-list';
 import { setLogSink } from '@/base/logger';
-import { AsyncValue, StateNotifier } from '@/core/state-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
 import { NotificationsModel } from '@/models/notifications-model';
 import type { UserDetails } from '@/models/user-details';
 import type { UserDetailsState } from '@/services/session';
 import { userJson } from '@testing/feed-fixtures';
 import { NotificationNotifier, POLL_INTERVAL_MS } from './notifications';
 
-class FakeSession extends StateNotifier<UserDetailsState> {
+class FakeSession extends ValueNotifier<UserDetailsState> {
+  constructor() {
+    super({ status: 'loading' });
+  }
+  get state() {
+    return this.value;
+  }
   signIn(id: string) {
-    this.state = AsyncValue.data({ id, username: id } as unknown as UserDetails);
+    this.value = { status: 'data', value: { id, username: id } as unknown as UserDetails };
   }
   signOut() {
-    this.state = AsyncValue.data(null);
+    this.value = { status: 'data', value: null };
   }
 }
 
@@ -45,7 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   logs = [];
   setLogSink((level, message) => logs.push(`${level} ${message}`));
-  session = new FakeSession(AsyncValue.loading());
+  session = new FakeSession();
   service = controlledService();
   notifier = new NotificationNotifier(service, session);
 });

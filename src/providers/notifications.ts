@@ -5,7 +5,11 @@ import { failedList, isFailedList } from '@/base/failed-list';
 import { debugPrint } from '@/base/logger';
 import type { NotificationsModel } from '@/models/notifications-model';
 import { notificationServiceProvider, type NotificationService } from '@/services/notifications';
-import { userDetailsProvider, type UserDetailsState } from '@/services/session';
+import {
+  userDetailsProvider,
+  type UserDetailsNotifier,
+  type UserDetailsState,
+} from '@/services/session';
 import { notifierProvider, StateNotifier } from '@/core/state-notifier';
 
 export const POLL_INTERVAL_MS = 30_000;
@@ -22,7 +26,7 @@ const EMPTY: NotificationsState = Object.freeze({
   failed: false,
 });
 
-type Session = Pick<StateNotifier<UserDetailsState>, 'state' | 'subscribe'>;
+type Session = Pick<UserDetailsNotifier, 'state' | 'subscribe'>;
 
 /** The signed-in user's id; null when nobody is, undefined while that is not known yet. */
 function userIdOf(state: UserDetailsState): string | null | undefined {
@@ -43,7 +47,7 @@ export class NotificationNotifier extends StateNotifier<NotificationsState> {
   ) {
     super(EMPTY);
     this.userId = userIdOf(session.state);
-    this.stopFollowing = session.subscribe((state) => this.followSession(state));
+    this.stopFollowing = session.subscribe(() => this.followSession(session.state));
   }
 
   /** Held by each screen that shows the list while it is open; the function lets go. */

@@ -78,7 +78,7 @@ export class QuorbNotifier extends StateNotifier<readonly PostItem[]> {
 
   private _listenToQuorbs(): Subscription {
     return this.stream.pipe(takeUntil(this.disposed$)).subscribe({
-      next: (list) => this.accept(list, false),
+      next: (list) => void this.accept(list, false),
       error: (error: unknown) => logger.error('The live Quorb channel failed', String(error)),
     });
   }

@@ -1,17 +1,20 @@
+import { useAtomValue } from 'jotai/react';
+
+import { useValue } from '@/core/use-value';
 import type { UserDetails } from '@/models/user-details';
-import {
-  userDetailsProvider,
-  type UserDetailsNotifier,
-  type UserDetailsState,
-} from '@/services/session';
-import { useNotifierState } from './use-notifier';
+import { userDetailsProvider, type UserDetailsState } from '@/services/session';
+
+/** The session's state as `userDetailsProvider` holds it; re-renders when it changes. */
+export function useUserDetailsState(): UserDetailsState {
+  return useValue(useAtomValue(userDetailsProvider));
+}
 
 /**
  * The signed-in user as `userDetailsProvider` holds them: undefined while the details load,
  * null when nobody is signed in.
  */
 export function useSignedInUser(): UserDetails | null | undefined {
-  const state = useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
+  const state = useUserDetailsState();
   return state.status === 'data' ? state.value : undefined;
 }
 

@@ -1,5 +1,5 @@
 // A holder of one song id that stays 0; kept for the screens that read it.
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 
 type Listener = () => void;
 

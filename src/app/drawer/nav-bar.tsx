@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } fro
 
 import { logger } from '@/base/logger';
 import { purple10, scaleHeight, white } from '@/core';
-import type { ProviderRef } from '@/core/state-notifier';
+import type { ProviderRef } from '@/core/value-provider';
 import { getFiles } from '@/platform/files';
 import { goToPath, useAppNavigation, type DrawerMenuProps } from '@/navigation';
 import { loginProvider, type LoginService } from '@/services/account';

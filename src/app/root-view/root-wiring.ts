@@ -2,7 +2,7 @@
 // registers the device token, shows foreground pushes and opens the screens of tapped ones,
 // and ends a session whose token the server refuses.
 import { logger } from '@/base/logger';
-import type { ProviderRef } from '@/core/state-notifier';
+import type { ProviderRef } from '@/core/value-provider';
 import type { DeepLinks } from '@/platform/deep-links';
 import type {
   LocalNotifications,
@@ -21,10 +21,7 @@ import { loginProvider } from '@/services/account';
 import { DEFAULT_TOPIC, notificationServiceProvider } from '@/services/notifications';
 import { onSessionRejected, SESSION_ENDED } from '@/services/session/session-rejection';
 import { sessionOf } from '@/services/session/session-store';
-import {
-  userDetailsProvider,
-  type UserDetailsState,
-} from '@/services/session/user-details-notifier';
+import { userDetailsProvider } from '@/services/session/user-details-notifier';
 import { myBackgroundMessageHandler } from '../notification-set-up';
 import { parseLink, screenForLink } from './deep-link-table';
 import { claimForegroundDisplay, notificationIdOf } from './foreground-display';
@@ -90,7 +87,9 @@ export function startRootView(ports: RootViewPorts): () => void {
     if (ended) return;
     const failedLink = (error: unknown) => logger.error('Failed to handle link: ' + String(error));
     cancels.push(
-      ports.deepLinks.onLink((link) => handleDeepLink(link).catch(failedLink), failedLink),
+      ports.deepLinks.onLink((link) => {
+        handleDeepLink(link).catch(failedLink);
+      }, failedLink),
     );
   }
 
@@ -212,7 +211,8 @@ export function startRootView(ports: RootViewPorts): () => void {
   // pushes follow the signed-in user (and stop reaching a device whose user signed out).
   const details = ports.ref.get(userDetailsProvider);
   let lastUserId: string | null | undefined;
-  const followUser = (state: UserDetailsState) => {
+  const followUser = () => {
+    const state = details.state;
     if (state.status !== 'data') return;
     const id = state.value?.id ?? null;
     if (lastUserId === undefined) {
@@ -223,7 +223,7 @@ export function startRootView(ports: RootViewPorts): () => void {
     lastUserId = id;
     if (currentToken) sendToken(currentToken);
   };
-  followUser(details.state);
+  followUser();
   cancels.push(details.subscribe(followUser));
 
   // A token the server refuses ends the session as sign-out does; sign-in then says why.

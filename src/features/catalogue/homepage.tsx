@@ -19,7 +19,7 @@ import {
   useValue,
   white,
 } from '@/core';
-import type { ProviderRef } from '@/core/state-notifier';
+import type { ProviderRef } from '@/core/value-provider';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { getConnectivity } from '@/platform/connectivity';
 import { getSystemUi } from '@/platform/system-ui';
@@ -34,7 +34,6 @@ import { isOffline } from '@/providers/connectivity';
 import { refreshFuture } from '@/providers/future-provider';
 import { quorbNotifierProvider } from '@/providers/quorb-feed';
 import { useNotifier, useWatch } from '@/providers/use-notifier';
-import { userDetailsProvider } from '@/services/session';
 import { DEFAULT_AVATAR, IconButton, useFileUri } from '@/ui';
 import { onConnectivityChange } from './home/connectivity-changes';
 import { CustomContainer } from './home/custom-container';
@@ -51,6 +50,7 @@ import { songsProvideer } from './home/songs-provideer';
 import { keepTopPicks } from './home/tiles';
 import { UpdatePrompt } from './home/update-prompt';
 import { VelmoProfile } from './home/velmo-profile';
+import { useUserDetailsState } from '@/providers/signed-in-user';
 
 /** Genres, songs and artists load again, in that order (after the connection came back). */
 function _refreshProviders(ref: ProviderRef): void {
@@ -92,7 +92,7 @@ export function Homepage() {
   const [refreshing, setRefreshing] = useState(false);
   const refocus = useRefocusCount();
 
-  const user = useWatch(userDetailsProvider);
+  const user = useUserDetailsState();
   const songs = useWatch(songProvider);
   const genres = useWatch(genresProvider);
   const artists = useWatch(artistProvider);
@@ -153,9 +153,6 @@ export function Homepage() {
   let podCard;
   if (user.status === 'loading') {
     greeting = podCard = <View style={styles.waiting}>{AppConstants.loadingAnimation}</View>;
-  } else if (user.status === 'error') {
-    const text = 'Error: ' + String(user.error);
-    greeting = podCard = <Text style={[styles.error, { color: ink }]}>{text}</Text>;
   } else {
     greeting = (
       <View style={styles.greetingRow}>

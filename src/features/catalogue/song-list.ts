@@ -39,7 +39,7 @@ export function useSongList(
         },
       );
     // The first load waits for the placeholders; "Try again" loads at once.
-    const timer = round === 0 ? setTimeout(run, SONG_LIST_DELAY_MS) : null;
+    const timer = round === 0 ? setTimeout(() => void run(), SONG_LIST_DELAY_MS) : null;
     if (timer === null) void run();
     return () => {
       live = false;

@@ -45,7 +45,8 @@ export function MusicUploadPage({ pod }: { pod: boolean }) {
   useEffect(() => {
     if (!song) return;
     let live = true;
-    (async () => {
+    // Every failure is caught inside and shown on the screen.
+    void (async () => {
       let path: string | null = null;
       try {
         path = await fetchAndSaveSong(song, songs, getFiles(), (percent) => {

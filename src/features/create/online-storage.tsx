@@ -1,4 +1,4 @@
-import { useStore } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { useAppNavigation } from '@/navigation';
 import { connectivityProvider, isOffline } from '@/providers/connectivity';
 import { refreshFuture, type FutureNotifier } from '@/providers/future-provider';
 import type { AsyncValue } from '@/core/state-notifier';
-import { useNotifier, useNotifierState } from '@/providers/use-notifier';
+import { useNotifierState } from '@/providers/use-notifier';
 import { Icon, TopBar } from '@/ui';
 import { ProceedBtn, Songs, darkPurple } from './song-rows';
 import { songsProvider } from './songs-provider';
@@ -34,7 +34,7 @@ export function OnlineStorage({ pod }: { pod: boolean }) {
   const [list, setList] = useState<readonly SongTrackModel[]>([]);
   const [selected, setSelected] = useState<SongTrackModel | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const connectivity = useNotifier(connectivityProvider);
+  const connectivity = useAtomValue(connectivityProvider);
 
   // The list is shuffled once for the screen; later loads only fill it while it is empty.
   const loaded = songs.status === 'data' ? songs.value : null;
@@ -42,8 +42,8 @@ export function OnlineStorage({ pod }: { pod: boolean }) {
 
   useEffect(
     () =>
-      connectivity.subscribe((kinds) => {
-        if (isOffline(kinds)) debugPrint('No internet connection');
+      connectivity.subscribe(() => {
+        if (isOffline(connectivity.value)) debugPrint('No internet connection');
         else void refreshFuture(ref, songsProvider);
       }),
     [connectivity, ref],

@@ -47,7 +47,8 @@ export function PreviewPage({ pod }: { pod: boolean }) {
   useEffect(() => {
     if (!song || !songPath) return;
     let live = true;
-    (async () => {
+    // Every failure is caught inside and shown on the screen.
+    void (async () => {
       try {
         const files = getFiles();
         if (!(await files.exists(songPath)))

@@ -11,17 +11,13 @@ import { useProfileViews } from '@/navigation';
 import { followersProvider, followingProvider } from '@/providers/follow-counts';
 import type { FutureNotifier } from '@/providers/future-provider';
 import { useNotifierState } from '@/providers/use-notifier';
-import {
-  openSession,
-  userDetailsProvider,
-  type UserDetailsNotifier,
-  type UserDetailsState,
-} from '@/services/session';
+import { openSession, type UserDetailsState } from '@/services/session';
 import { BackButton, DEFAULT_AVATAR, LoadingState, TabStrip, TopBar, useFileUri } from '@/ui';
 import { COLLAPSED_HEIGHT, CollapsingProfile } from './collapsing-profile';
 import { JoinedLine } from './profile-parts';
 import { joinedMonth } from './profile-texts';
 import { VelmoProfileCircle } from './velmo-profile-circle';
+import { useUserDetailsState } from '@/providers/signed-in-user';
 
 const GREY = '#9E9E9E';
 const fill = { width: '100%', height: '100%' } as const;
@@ -166,7 +162,7 @@ function Counts() {
 }
 
 function useDetails(): UserDetailsState {
-  return useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
+  return useUserDetailsState();
 }
 
 /** A stored photo's address; null without one. */
@@ -203,13 +199,6 @@ function TopBannerWidget() {
   const photo = usePhoto(user?.profilePhoto);
   if (details.status === 'loading') {
     return <View style={styles.bannerState}>{AppConstants.loadingAnimation}</View>;
-  }
-  if (details.status === 'error') {
-    return (
-      <View style={styles.bannerState}>
-        <Text style={bodyText(black, 14)}>{'Error: ' + String(details.error)}</Text>
-      </View>
-    );
   }
   return (
     <View style={{ height: BANNER_HEIGHT }}>

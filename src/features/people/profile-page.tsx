@@ -16,12 +16,9 @@ import { useAppNavigation } from '@/navigation';
 import { followersProvider, followingProvider } from '@/providers/follow-counts';
 import type { FutureNotifier } from '@/providers/future-provider';
 import { useNotifierState } from '@/providers/use-notifier';
-import {
-  userDetailsProvider,
-  type UserDetailsNotifier,
-  type UserDetailsState,
-} from '@/services/session';
+import { type UserDetailsState } from '@/services/session';
 import { DEFAULT_AVATAR, Icon, TopBar, useFileUri, type IconName } from '@/ui';
+import { useUserDetailsState } from '@/providers/signed-in-user';
 
 type Page = { label: string; icon: IconName; screen: 'ProfileEdit' | 'MyVelmoPage' | 'Playlist' };
 
@@ -32,15 +29,13 @@ const MENU: readonly Page[] = [
 ];
 
 function useDetails(): UserDetailsState {
-  return useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
+  return useUserDetailsState();
 }
 
 function ProfileCircle() {
   const details = useDetails();
   const stored = details.status === 'data' ? details.value?.profilePhoto : null;
   const uri = useFileUri(stored && stored.trim() !== '' ? stored : null);
-  if (details.status === 'error')
-    logger.error('Error fetching user details: ' + String(details.error));
   return (
     <View style={styles.outerRing}>
       <View style={styles.innerRing}>
@@ -63,9 +58,6 @@ function UserBio() {
   const details = useDetails();
   const color = theme.isDark ? white : black;
   if (details.status === 'loading') return AppConstants.loadingAnimation;
-  if (details.status === 'error') {
-    return <Text style={[styles.centred, { color }]}>{'Error: ' + String(details.error)}</Text>;
-  }
   return (
     <Text style={[styles.centred, { color }]} testID="profile-tab-bio">
       <Text style={styles.username}>{details.value?.username ?? ''}</Text>

@@ -319,7 +319,11 @@ function PlaylistSongSheet({
         title="Share music"
         picture={<Icon name="share" color={ink} />}
         color={ink}
-        onPress={() => shareSong(song.id, userId, shares)}
+        onPress={() => {
+          shareSong(song.id, userId, shares).catch((error: unknown) =>
+            logger.error('The share sheet failed', String(error)),
+          );
+        }}
         testID="song-option-share"
       />
     </SheetPanel>

@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 
 import { isFailedList } from '@/base/failed-list';
-import type { AsyncValue, ProviderRef } from '@/core/state-notifier';
+import type { ProviderRef } from '@/core/value-provider';
+import type { AsyncValue } from '@/core/state-notifier';
 import type { SongTrackModel } from '@/models/song-track-model';
 import {
   futureProvider,

@@ -2,18 +2,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 
-import { logger } from '@/base/logger';
 import { AppConstants, black, bodyText, purple100, white } from '@/core';
 import { useAppNavigation } from '@/navigation';
 import { NetworkImage } from '@/platform/network-image';
 import { podNotifierProvider, type PodNotifier, type StoryItem } from '@/providers/pod-strip';
 import { useNotifierState } from '@/providers/use-notifier';
-import {
-  userDetailsProvider,
-  type UserDetailsNotifier,
-  type UserDetailsState,
-} from '@/services/session';
 import { DefaultAvatar, useFileUri } from '@/ui';
+import { useUserDetailsState } from '@/providers/signed-in-user';
 
 const RING_START = '#F58529';
 const RING_END = '#8134AF';
@@ -50,15 +45,12 @@ export function StoryItemView({ item }: { item: StoryItem }) {
 /** The signed-in user's photo with a plus: the start of a new pod. */
 export function AddPodWidget() {
   const navigation = useAppNavigation();
-  const details = useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
+  const details = useUserDetailsState();
   const stored = details.status === 'data' ? (details.value?.profilePhoto ?? null) : null;
   const uri = useFileUri(stored && stored.trim() !== '' ? stored : null);
   let photo: ReactNode;
   if (details.status === 'loading') photo = AppConstants.loadingAnimation;
   else {
-    if (details.status === 'error') {
-      logger.error('Error fetching user details: ' + String(details.error));
-    }
     photo = uri ? (
       <NetworkImage
         uri={uri}

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '@/base/logger';
 import { AppConstants, bodyText, purple100 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import type { QuorbModel } from '@/models/quorb-model';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { ClipPlayer } from '@/playback';

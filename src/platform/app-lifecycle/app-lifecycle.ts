@@ -1,15 +1,19 @@
 // React Native's app state, which react-native-web derives from the page's visibility.
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppLifecycle } from './types';
 
+function onState(matches: (state: AppStateStatus) => boolean, listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (matches(state)) listener();
+  });
+  return () => subscription.remove();
+}
+
 export function createPlatformAppLifecycle(): AppLifecycle {
   return {
-    onBackground(listener) {
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state === 'background' || state === 'inactive') listener();
-      });
-      return () => subscription.remove();
-    },
+    onBackground: (listener) =>
+      onState((state) => state === 'background' || state === 'inactive', listener),
+    onForeground: (listener) => onState((state) => state === 'active', listener),
   };
 }

@@ -1,19 +1,29 @@
 import type { AppLifecycle } from './types';
 
-/** An app that goes to the background when a test says so. */
+/** An app that goes to the background and comes back when a test says so. */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<() => void>();
+  private readonly background = new Set<() => void>();
+  private readonly foreground = new Set<() => void>();
 
   onBackground(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.background.add(listener);
+    return () => this.background.delete(listener);
+  }
+
+  onForeground(listener: () => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
   }
 
   goToBackground(): void {
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.background]) listener();
+  }
+
+  comeToForeground(): void {
+    for (const listener of [...this.foreground]) listener();
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.background.size;
   }
 }

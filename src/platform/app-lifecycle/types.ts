@@ -4,4 +4,6 @@ export interface AppLifecycle {
    * web: the page is hidden). Gives the function that stops it.
    */
   onBackground(listener: () => void): () => void;
+  /** Calls `listener` each time the app comes back to the foreground; gives its stop. */
+  onForeground(listener: () => void): () => void;
 }

@@ -1,4 +1,4 @@
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchText, path, requireMessage } from '../api';
 
 export const CODE_FORWARDED = 'Code has been forwarded, check your email';

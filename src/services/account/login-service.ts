@@ -4,7 +4,7 @@ import { debugPrint, logger } from '@/base/logger';
 import { defineReader, maybeText, requiredBool, requiredText } from '@/models/json';
 import { UserDetails } from '@/models/user-details';
 import { getFiles, lastSegment } from '@/platform/files';
-import { valueProvider, type ProviderRef } from '@/core/state-notifier';
+import { valueProvider, type ProviderRef } from '@/core/value-provider';
 import { downloadBytes, fetchText, path, readEnvelope, SOMETHING_WENT_WRONG } from '../api';
 import { closeQuorbLiveChannel } from '../quorbs/quorb-web-socket-service';
 import { openSession } from '../session/session-store';

@@ -1,4 +1,4 @@
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchText, path } from '../api';
 
 export const OTP_VERIFIED = 'Otp verified';

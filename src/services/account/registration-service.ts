@@ -1,5 +1,5 @@
 import { debugPrint } from '@/base/logger';
-import { valueProvider, type ProviderRef } from '@/core/state-notifier';
+import { valueProvider, type ProviderRef } from '@/core/value-provider';
 import {
   fetchText,
   isJsonObject,

@@ -1,4 +1,4 @@
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchText, path, readEnvelope, requireMessage } from '../api';
 
 export const RESET_SUCCESSFUL = 'Reset Successful';

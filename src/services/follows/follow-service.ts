@@ -2,7 +2,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { debugPrint } from '@/base/logger';
 import { UserModel } from '@/models/user-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import {
   type ApiPath,
   fetchList,

@@ -1,7 +1,7 @@
 import { NotificationSubscriptionModel } from '@/models/notification-subscription-model';
 import { NotificationsModel } from '@/models/notifications-model';
 import { debugPrint } from '@/base/logger';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchList, isJsonObject, path, send } from '../api';
 
 /** The topic every device registers for. */

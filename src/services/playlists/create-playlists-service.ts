@@ -1,7 +1,7 @@
 import { debugPrint, logger } from '@/base/logger';
 import { isJsonRecord } from '@/models/json';
 import { PlaylistModel } from '@/models/playlist-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import {
   type ApiResponse,
   fetchRecord,

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { failedList } from '@/base/failed-list';
 import { debugPrint } from '@/base/logger';
 import { PlaylistModel } from '@/models/playlist-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import {
   decodeList,
   oneEvent,

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { debugPrint } from '@/base/logger';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { SongTrackModel } from '@/models/song-track-model';
 import {
   fetchList,

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { debugPrint } from '@/base/logger';
 import { PlaylistModel } from '@/models/playlist-model';
 import { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchList, fetchRecord, oneEvent, path } from '../api';
 import { sortByTitle } from './by-title';
 

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { failedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { PodModel } from '@/models/pod-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchList, fetchText, oneEvent, path, requireMessage } from '../api';
 import { uploadFileOf, type ImageFile } from '../quorbs/quorb-service';
 import { readUserId } from '../session/session-store';

@@ -1,5 +1,5 @@
 import { debugPrint } from '@/base/logger';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { ViewerModel } from '@/models/viewer-model';
 import { fetchList, fetchText, path, requireMessage } from '../api';
 

@@ -4,7 +4,7 @@ import { debugPrint } from '@/base/logger';
 import { CommentModel } from '@/models/comment-model';
 import { QuorbModel } from '@/models/quorb-model';
 import { UserModel } from '@/models/user-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import {
   fetchList,
   fetchRecord,

@@ -4,7 +4,7 @@ import { debugPrint } from '@/base/logger';
 import { QuorbModel } from '@/models/quorb-model';
 import { getAppConfig } from '@/platform/app-config';
 import { openLiveSocket, type LiveSocket, type OpenLiveSocket } from '@/platform/websocket';
-import { defaultProviderRef, valueProvider, type ProviderRef } from '@/core/state-notifier';
+import { defaultProviderRef, valueProvider, type ProviderRef } from '@/core/value-provider';
 import { decodeList, isJsonObject, readAccessToken } from '../api';
 
 /** Sent once on every connection, right after it opens. */

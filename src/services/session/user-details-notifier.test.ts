@@ -3,7 +3,6 @@ import { createStore } from 'jotai/vanilla';
 import { UserDetails } from '@/models/user-details';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { AsyncValue } from '@/core/state-notifier';
 import { recordWrites, USER_DETAILS_KEYS } from '@testing/session-fixtures';
 import { SessionKeys } from './session-keys';
 import {
@@ -11,6 +10,8 @@ import {
   userDetailsProvider,
   type UserDetailsState,
 } from './user-details-notifier';
+
+const dataOf = (value: unknown) => ({ status: 'data', value });
 
 let store: MemorySettingsStore;
 beforeEach(() => {
@@ -23,9 +24,9 @@ afterEach(() => setSettingsStoreInstance(null));
 function loaded(notifier: UserDetailsNotifier): Promise<UserDetailsState> {
   if (notifier.state.status !== 'loading') return Promise.resolve(notifier.state);
   return new Promise((resolve) => {
-    const stop = notifier.subscribe((state) => {
+    const stop = notifier.subscribe(() => {
       stop();
-      resolve(state);
+      resolve(notifier.state);
     });
   });
 }
@@ -52,10 +53,10 @@ describe('loading', () => {
     await store.setString('id', '7');
     await store.setString('bio', '');
     const notifier = new UserDetailsNotifier();
-    expect(notifier.state).toEqual(AsyncValue.loading());
+    expect(notifier.state).toEqual({ status: 'loading' });
     const state = await loaded(notifier);
     expect(state).toEqual(
-      AsyncValue.data(
+      dataOf(
         expect.objectContaining({
           username: 'ada',
           id: '7',
@@ -72,7 +73,7 @@ describe('loading', () => {
     ['no username', { id: '7', firstName: 'Ada', isVerified: true }],
   ])('yields no signed-in user with %s', async (_name, values) => {
     setSettingsStoreInstance(new MemorySettingsStore(values));
-    expect(await loaded(new UserDetailsNotifier())).toEqual(AsyncValue.data(null));
+    expect(await loaded(new UserDetailsNotifier())).toEqual(dataOf(null));
   });
 });
 
@@ -85,7 +86,7 @@ describe('setUserDetails', () => {
     expect(written).toEqual(USER_DETAILS_KEYS);
     expect(store.getString('bio')).toBe('');
     expect(store.getBool('isVerified')).toBe(true);
-    expect(notifier.state).toEqual(AsyncValue.data(ada));
+    expect(notifier.state).toEqual(dataOf(ada));
 
     // After a restart the empty text comes back, not null.
     const reloaded = await loaded(new UserDetailsNotifier());
@@ -98,7 +99,7 @@ describe('setUserDetails', () => {
     const notifier = new UserDetailsNotifier();
     notifier.clearUserDetails();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(notifier.state).toEqual(AsyncValue.data(null));
+    expect(notifier.state).toEqual(dataOf(null));
   });
 });
 
@@ -108,6 +109,6 @@ it('clearUserDetails publishes no user and leaves the store alone', async () => 
   await notifier.setUserDetails(ada);
   const before = store.snapshot();
   ref.get(userDetailsProvider).clearUserDetails();
-  expect(ref.get(userDetailsProvider).state).toEqual(AsyncValue.data(null));
+  expect(ref.get(userDetailsProvider).state).toEqual(dataOf(null));
   expect(store.snapshot()).toEqual(before);
 });

@@ -1,21 +1,33 @@
 import { logger } from '@/base/logger';
+import { ValueNotifier } from '@/core/value-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { UserDetails } from '@/models/user-details';
-import { AsyncValue, notifierProvider, StateNotifier } from '@/core/state-notifier';
 import { openSession } from './session-store';
 
-export type UserDetailsState = AsyncValue<UserDetails | null>;
+/** Loading until the settings store has been read; then the details, or null when signed out. */
+export type UserDetailsState =
+  { readonly status: 'loading' } | { readonly status: 'data'; readonly value: UserDetails | null };
+
+const LOADING: UserDetailsState = Object.freeze({ status: 'loading' });
 
 /**
  * The signed-in user's cached profile: loading, then the details read from the settings store,
- * or null when nobody is signed in. Never an error.
+ * or null when nobody is signed in. Never an error. This is session state, not server state:
+ * the query cache keys everything by the id it holds.
  */
-export class UserDetailsNotifier extends StateNotifier<UserDetailsState> {
+export class UserDetailsNotifier extends ValueNotifier<UserDetailsState> {
   // Set once something is published, so a slow first load cannot overwrite newer details.
   private published = false;
 
   constructor() {
-    super(AsyncValue.loading());
-    void this._loadUserDetails();
+    super(LOADING);
+    this._loadUserDetails().catch((error: unknown) =>
+      logger.error('Could not load the user details', error),
+    );
+  }
+
+  get state(): UserDetailsState {
+    return this.value;
   }
 
   /** Fills the state from the settings store; no "username" or no "id" means signed out. */
@@ -26,7 +38,7 @@ export class UserDetailsNotifier extends StateNotifier<UserDetailsState> {
     } catch (error) {
       logger.error('Could not load the user details', error);
     }
-    if (!this.published) this.state = AsyncValue.data(details);
+    if (!this.published) this.value = Object.freeze({ status: 'data', value: details });
   }
 
   /** Writes the details to the settings store (nulls as the empty text), then publishes them. */
@@ -42,8 +54,8 @@ export class UserDetailsNotifier extends StateNotifier<UserDetailsState> {
 
   private publish(details: UserDetails | null): void {
     this.published = true;
-    this.state = AsyncValue.data(details);
+    this.value = Object.freeze({ status: 'data', value: details });
   }
 }
 
-export const userDetailsProvider = notifierProvider(() => new UserDetailsNotifier());
+export const userDetailsProvider = valueProvider(() => new UserDetailsNotifier());

@@ -1,6 +1,6 @@
 import { debugPrint } from '@/base/logger';
 import { UserModel } from '@/models/user-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchList, fetchText, path, SOMETHING_WENT_WRONG } from '../api';
 
 export const LIKED = 'liked';

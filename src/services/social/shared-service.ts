@@ -1,5 +1,5 @@
 import { debugPrint } from '@/base/logger';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchText, path, SOMETHING_WENT_WRONG } from '../api';
 
 export const SHARED = 'shared';

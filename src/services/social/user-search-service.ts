@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { UserModel } from '@/models/user-model';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { fetchList, oneEvent, path } from '../api';
 
 /** Users found by a typed query. */

@@ -6,7 +6,7 @@ import { UserDetails } from '@/models/user-details';
 import { placeholderUser, UserModel } from '@/models/user-model';
 import { getFiles } from '@/platform/files';
 import type { UploadFile } from '@/platform/form-data';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { LoginService, PhotoCopyPrefixes } from '../account/login-service';
 import { fetchDataOrThrow, fetchRecord, path, readData, send } from '../api';
 import { compressImage } from '../image/compress-image';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, purple100 } from '@/core';
 import { debugPrint } from '@/base/logger';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { getFiles } from '@/platform/files';
 import { getImagePicker, type ImagePicker, type ImagePickSource } from '@/platform/image-picker';
 import { Icon, type SheetContext } from '@/ui';

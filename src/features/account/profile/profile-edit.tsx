@@ -29,18 +29,14 @@ import {
 import { logger } from '@/base/logger';
 import { useSnackBar } from '@/core/snack-bar';
 import type { UserDetails } from '@/models/user-details';
-import { useNotifier, useNotifierState } from '@/providers/use-notifier';
-import {
-  userDetailsProvider,
-  type UserDetailsNotifier,
-  type UserDetailsState,
-} from '@/services/session';
+import { userDetailsProvider } from '@/services/session';
 import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
 import { errorText } from '../ui/error-text';
 import { DEFAULT_AVATAR, Icon, TopBar, useBottomSheet, useFileUri } from '@/ui';
 import { UnderlineField } from '../ui/underline-field';
 import { userImageProvider } from './image-upload';
 import { PrivCardWidget } from './priv-card-widget';
+import { useUserDetailsState } from '@/providers/signed-in-user';
 
 export const PROFILE_UPDATED = 'Profile Updated';
 
@@ -143,8 +139,8 @@ function fieldsOf(user: UserDetails): Fields {
 /** The signed-in user's own profile: photos, names, contact details and gender. */
 export function ProfileEdit() {
   const theme = useAppTheme();
-  const details = useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
-  const detailsNotifier = useNotifier(userDetailsProvider);
+  const details = useUserDetailsState();
+  const detailsNotifier = useAtomValue(userDetailsProvider);
   const imageUpload = useAtomValue(userImageProvider);
   const userService = useAtomValue(userServiceProvider);
   const snackBar = useSnackBar();
@@ -207,12 +203,6 @@ export function ProfileEdit() {
   let body;
   if (details.status === 'loading') {
     body = <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
-  } else if (details.status === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <Text>{'Error: ' + String(details.error)}</Text>
-      </View>
-    );
   } else if (!user) {
     // Nobody is signed in (a moment after sign-out): there is no profile to edit.
     body = <View style={styles.centre} />;

@@ -16,26 +16,21 @@ import { logger } from '@/base/logger';
 import type { UserDetails } from '@/models/user-details';
 import { useAppNavigation, useShellViews } from '@/navigation';
 import { useSnackBar } from '@/core/snack-bar';
-import type { ProviderRef } from '@/core/state-notifier';
+import type { ProviderRef } from '@/core/value-provider';
 import { sidewaysGestureArea } from '@/core/touch-action';
-import { useNotifierState } from '@/providers/use-notifier';
 import {
   loginProvider,
   registrationProvider,
   type LoginService,
   type RegistrationService,
 } from '@/services/account';
-import {
-  userDetailsProvider,
-  type UserDetailsNotifier,
-  type UserDetailsState,
-} from '@/services/session';
 import { ABOUT_URL, ARTISTS_PORTAL_URL } from '../account-links';
 import { errorText } from '../ui/error-text';
 import { openExternal } from '../ui/open-external';
 import { DeleteAccountDialog } from './delete-account-dialog';
 import { useEdgeSwipe } from './edge-swipe';
 import { SettingsButtons } from './settings-buttons';
+import { useUserDetailsState } from '@/providers/signed-in-user';
 
 type Dialog =
   | { kind: 'none' }
@@ -46,7 +41,7 @@ type Dialog =
 export function SettingsPage() {
   const theme = useAppTheme();
   const ref = useStore();
-  const details = useNotifierState<UserDetailsState, UserDetailsNotifier>(userDetailsProvider);
+  const details = useUserDetailsState();
   const loginService = useAtomValue(loginProvider);
   const registrationService = useAtomValue(registrationProvider);
   const navigation = useAppNavigation();
@@ -101,13 +96,6 @@ export function SettingsPage() {
   const userView = (build: (user: UserDetails | null) => ReactNode) => {
     if (details.status === 'loading')
       return <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
-    if (details.status === 'error') {
-      return (
-        <Text style={[styles.error, { color: textColor }]}>
-          {'Error: ' + String(details.error)}
-        </Text>
-      );
-    }
     return build(details.value);
   };
 

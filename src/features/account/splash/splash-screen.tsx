@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/base/logger';
-import { valueProvider } from '@/core/state-notifier';
+import { valueProvider } from '@/core/value-provider';
 import { getDeviceMusic } from '@/platform/device-music';
 import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
 import { openSettingsStore } from '@/platform/settings-store';

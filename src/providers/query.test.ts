@@ -1,0 +1,99 @@
+import { createStore } from 'jotai/vanilla';
+
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { userDetailsProvider } from '@/services/session';
+import { UserDetails } from '@/models/user-details';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { cacheScopeOf, followPlatform, invalidateScoped, queryClientProvider } from './query';
+
+const user = (id: string) =>
+  UserDetails.create({
+    ...Object.fromEntries(
+      [
+        'profilePhoto',
+        'email',
+        'lastName',
+        'firstName',
+        'coverPhoto',
+        'bio',
+        'address',
+        'gender',
+        'phoneNumber',
+        'emailVerifiedAt',
+      ].map((k) => [k, null]),
+    ),
+    id,
+    username: id,
+    isVerified: false,
+  } as UserDetails);
+
+async function signedInScope(id: string | null) {
+  setSettingsStoreInstance(new MemorySettingsStore(id ? { id, username: id } : {}));
+  const ref = createStore();
+  const session = ref.get(userDetailsProvider);
+  await session._loadUserDetails();
+  return { ref, session, client: ref.get(queryClientProvider) };
+}
+
+afterEach(() => setSettingsStoreInstance(null));
+
+describe('the cache of a session', () => {
+  it.each([
+    ['sign-out', null],
+    ['another sign-in', 'u2'],
+  ])('drops every query of the last user at %s, and keeps the new one’s', async (_, next) => {
+    const { session, client } = await signedInScope('u1');
+    client.setQueryData(['u1', 'followers'], 3);
+    client.setQueryData([next, 'followers'], 9);
+    if (next) await session.setUserDetails(user(next));
+    else session.clearUserDetails();
+    expect(client.getQueryData(['u1', 'followers'])).toBeUndefined();
+    expect(client.getQueryData([next, 'followers'])).toBe(9);
+  });
+
+  it('keeps everything while the same user is published again', async () => {
+    const { session, client } = await signedInScope('u1');
+    client.setQueryData(['u1', 'feed'], ['q1']);
+    await session.setUserDetails(user('u1'));
+    expect(client.getQueryData(['u1', 'feed'])).toEqual(['q1']);
+  });
+
+  it('invalidates only the scope user’s queries under a key', async () => {
+    const { ref, client } = await signedInScope('u1');
+    client.setQueryData(['u1', 'follows', 'a'], 1);
+    client.setQueryData(['u1', 'feed'], []);
+    await invalidateScoped(cacheScopeOf(ref), 'follows');
+    expect(client.getQueryState(['u1', 'follows', 'a'])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['u1', 'feed'])?.isInvalidated).toBe(false);
+  });
+
+  it('is one client per scope; a handed-in one replaces it', async () => {
+    const { ref, client } = await signedInScope('u1');
+    expect(ref.get(queryClientProvider)).toBe(client);
+    expect(createStore().get(queryClientProvider)).not.toBe(client);
+  });
+});
+
+describe('followPlatform', () => {
+  it('turns connectivity into online and the app lifecycle into focus', () => {
+    const connectivity = new FakeConnectivity();
+    const lifecycle = new FakeAppLifecycle();
+    const stop = followPlatform(connectivity, lifecycle);
+    try {
+      connectivity.report('none');
+      expect(onlineManager.isOnline()).toBe(false);
+      connectivity.report('wifi');
+      expect(onlineManager.isOnline()).toBe(true);
+      lifecycle.goToBackground();
+      expect(focusManager.isFocused()).toBe(false);
+      lifecycle.comeToForeground();
+      expect(focusManager.isFocused()).toBe(true);
+    } finally {
+      stop();
+    }
+    expect(connectivity.listenerCount).toBe(0);
+  });
+});
