@@ -86,3 +86,16 @@ export {
 } from './results';
 export { mapFailureStatus, statusMappedText, type StatusMapVariant } from './status-map';
 export type { UploadFile } from '@/platform/form-data';
+export {
+  ApiError,
+  describeFailure,
+  failed,
+  failureOf,
+  fetchOutcome,
+  orThrow,
+  serverMessageOf,
+  succeeded,
+  type ApiFailure,
+  type Outcome,
+  type OutcomeRequest,
+} from './outcome';
