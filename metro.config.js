@@ -25,6 +25,36 @@ const zodUnused = zodFiles(
   'core/to-json-schema.js',
   'classic/from-json-schema.js',
 );
+/**
+ * TanStack Query's entries re-export every hook and helper; the app uses the client, `useQuery`
+ * and `useMutation` (and keeps `useInfiniteQuery` at hand). What only the entries import of the
+ * rest resolves to empty modules; tanstack-subset.test.ts fails an import of a name left out.
+ */
+const tanstackEntries = new Set([
+  path.join(nodeModules, '@tanstack/react-query/build/modern/index.js'),
+  path.join(nodeModules, '@tanstack/query-core/build/modern/index.js'),
+]);
+const tanstackUnused = new Set(
+  [
+    ...[
+      'HydrationBoundary',
+      'useQueries',
+      'useSuspenseQuery',
+      'useSuspenseInfiniteQuery',
+      'useSuspenseQueries',
+      'usePrefetchQuery',
+      'usePrefetchInfiniteQuery',
+      'queryOptions',
+      'infiniteQueryOptions',
+      'useIsFetching',
+      'useMutationState',
+      'mutationOptions',
+    ].map((name) => `@tanstack/react-query/build/modern/${name}.js`),
+    ...['hydration', 'queriesObserver', 'streamedQuery'].map(
+      (name) => `@tanstack/query-core/build/modern/${name}.js`,
+    ),
+  ].map((file) => path.join(nodeModules, file)),
+);
 /** The app's imports of 'rxjs' go to the part of it the app uses. */
 const rxjsSubset = path.join(__dirname, 'src', 'base', 'rxjs-subset.ts');
 
@@ -46,7 +76,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  if (
+    resolution.type === 'sourceFile' &&
+    tanstackEntries.has(context.originModulePath) &&
+    tanstackUnused.has(resolution.filePath)
+  ) {
+    return { type: 'empty' };
+  }
   return resolution;
 };
 
 module.exports = config;
+module.exports.tanstackUnused = tanstackUnused;
