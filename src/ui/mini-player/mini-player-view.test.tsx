@@ -94,6 +94,23 @@ describe('MiniPlayerView', () => {
     expect(screen.getByTestId('mini-player')).toBeTruthy();
   });
 
+  it('a swipe down stops playback even when the device refuses the haptic', async () => {
+    const { engine, haptics } = await setUpScreenFakes({ live: true });
+    jest.spyOn(haptics, 'longPress').mockRejectedValue(new Error('no vibrator'));
+    const pm = engine.pageManager;
+    const stop = jest.spyOn(pm, 'stop');
+    await render(<MiniPlayerView />);
+    await act(async () => {
+      await pm.adds(mediaItems(2), 0);
+      await pm.playAS();
+    });
+    await settle();
+    await drag(4, 120);
+    await settle(400);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(pm.processingStateNotifier.value).toBe('idle');
+  });
+
   it('a swipe down hides the card at once, gives haptic feedback and stops playback', async () => {
     const { engine, haptics } = await setUpScreenFakes({ live: true });
     const pm = engine.pageManager;

@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { logger } from '@/base/logger';
 import { fontFamily, getIt, purple100, useValue } from '@/core';
 import { gestureArea } from '@/core/touch-action';
 import { pageManagerKey, type MediaItem, type PageManager } from '@/playback';
@@ -64,9 +65,12 @@ function MiniPlayer({ pageManager }: { pageManager: PageManager }) {
       pageManager={pageManager}
       onDismiss={() => {
         setDismissed(true);
-        void getHaptics()
+        // A haptic the device refuses must not keep the player from stopping.
+        getHaptics()
           .longPress()
-          .then(() => pageManager.stop());
+          .catch(() => undefined)
+          .then(() => pageManager.stop())
+          .catch((error: unknown) => logger.error('The player could not stop', String(error)));
       }}
     />
   );
