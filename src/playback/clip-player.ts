@@ -2,6 +2,7 @@
 // It plays one range of one song at a time and never touches the queue, the media session or
 // the notifications. Starting a clip pauses the main queue, as the system's audio focus would.
 import { debugPrint, logger } from '@/base/logger';
+import { unawaited } from '@/base/unawaited';
 import { getIt } from '@/core/service-locator';
 import { createAudioOutput } from '@/platform/audio-output';
 import { pageManagerKey } from './locator-keys';
@@ -110,7 +111,7 @@ export class ClipPlayer {
   /** Pauses the clip (the app went to the background); nothing resumes it. */
   pause(): void {
     this.current = null;
-    void this.player?.pause();
+    if (this.player) unawaited(this.player.pause(), 'Pausing the clip');
   }
 
   async dispose(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { unawaited } from '@/base/unawaited';
 
 import { logger } from '@/base/logger';
 import { createAudioOutput } from '@/platform/audio-output';
@@ -163,15 +164,15 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   override async seek(position: number): Promise<void> {
-    void this.player.seek(position);
+    unawaited(this.player.seek(position), 'The seek');
   }
 
   override async skipToNext(): Promise<void> {
-    void this.player.seekToNext();
+    unawaited(this.player.seekToNext(), 'The skip to the next song');
   }
 
   override async skipToPrevious(): Promise<void> {
-    void this.player.seekToPrevious();
+    unawaited(this.player.seekToPrevious(), 'The skip to the previous song');
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
@@ -190,7 +191,7 @@ export class MyAudioHandler extends BaseAudioHandler {
     }
     const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     if (target === undefined) return;
-    void this.player.seek(0, { index: target });
+    unawaited(this.player.seek(0, { index: target }), 'The skip to a queue item');
   }
 
   override async addQueueItem(item: MediaItem): Promise<void> {
@@ -206,22 +207,22 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    void this.player.setLoopMode(mode === 'group' ? 'all' : mode);
+    unawaited(this.player.setLoopMode(mode === 'group' ? 'all' : mode), 'The repeat mode');
   }
 
   override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
     if (mode === 'none') {
-      void this.player.setShuffleModeEnabled(false);
+      unawaited(this.player.setShuffleModeEnabled(false), 'Turning shuffle off');
       return;
     }
-    void this.player.shuffle();
-    void this.player.setShuffleModeEnabled(true);
+    unawaited(this.player.shuffle(), 'The shuffle');
+    unawaited(this.player.setShuffleModeEnabled(true), 'Turning shuffle on');
   }
 
   override async customAction(name: string): Promise<unknown> {
     if (name === 'dispose') {
       await this.player.dispose();
-      void super.stop();
+      unawaited(super.stop(), 'Stopping the audio service');
     }
     return undefined;
   }

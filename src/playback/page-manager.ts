@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { unawaited } from '@/base/unawaited';
 
 import { debugPrint, logger } from '@/base/logger';
 import { getIt } from '@/core/service-locator';
@@ -91,13 +92,13 @@ export class PageManager {
 
   repeat(): void {
     this.repeatButtonNotifier.nextState();
-    void this._audioHandler.setRepeatMode(this.repeatButtonNotifier.value);
+    unawaited(this._audioHandler.setRepeatMode(this.repeatButtonNotifier.value), 'The repeat mode');
   }
 
   async shuffle(): Promise<void> {
     const enable = !this.isShuffleModeEnabledNotifier.value;
     this.isShuffleModeEnabledNotifier.value = enable;
-    void this._audioHandler.setShuffleMode(enable ? 'all' : 'none');
+    unawaited(this._audioHandler.setShuffleMode(enable ? 'all' : 'none'), 'The shuffle mode');
   }
 
   setShuffleMode(): Promise<void> {
@@ -187,8 +188,8 @@ export class PageManager {
         // The end of the queue while playing: back to its start, paused. Asked after this
         // state has reached every listener, so that none hears the two out of order.
         void Promise.resolve().then(() => {
-          void this._audioHandler.seek(0);
-          void this._audioHandler.pause();
+          unawaited(this._audioHandler.seek(0), 'The seek to the start');
+          unawaited(this._audioHandler.pause(), 'The pause');
         });
       } else {
         this.playButtonNotifier.value = ButtonState.playing;
@@ -245,7 +246,7 @@ export class PageManager {
     const playlist = this.playlistNotifier.value;
     const i = this.indexOfCurrent();
     if (i >= playlist.length - 1) return;
-    void this._audioHandler.skipToQueueItem(i + 1);
+    unawaited(this._audioHandler.skipToQueueItem(i + 1), 'The skip to the next song');
     this.currentSongNotifier.value = playlist[i + 1];
     debugPrint('Skipped to next: ' + playlist[i + 1].title);
   }
@@ -255,7 +256,7 @@ export class PageManager {
     const playlist = this.playlistNotifier.value;
     const i = this.indexOfCurrent();
     if (i <= 0) return;
-    void this._audioHandler.skipToQueueItem(i - 1);
+    unawaited(this._audioHandler.skipToQueueItem(i - 1), 'The skip to the previous song');
     this.currentSongNotifier.value = playlist[i - 1];
     debugPrint('Skipped to previous: ' + playlist[i - 1].title);
   }
