@@ -55,6 +55,8 @@ const tanstackUnused = new Set(
 );
 /** The app's imports of 'rxjs' go to the part of it the app uses. */
 const rxjsSubset = path.join(__dirname, 'src', 'base', 'rxjs-subset.ts');
+/** On the web, the app's imports of 'react-native-svg' go to the shapes the app draws with. */
+const svgSubset = path.join(__dirname, 'src', 'base', 'svg-subset.ts');
 
 // rxjs's ES2015 build: classes as they are, not its ES5 one with helpers.
 config.resolver.unstable_conditionNames = [
@@ -65,6 +67,13 @@ config.resolver.unstable_conditionNames = [
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'rxjs' && !context.originModulePath.startsWith(nodeModules)) {
     return { type: 'sourceFile', filePath: rxjsSubset };
+  }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform === 'web' &&
+    !context.originModulePath.startsWith(nodeModules)
+  ) {
+    return { type: 'sourceFile', filePath: svgSubset };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
