@@ -9,12 +9,20 @@ const config = getDefaultConfig(__dirname);
 const nodeModules = path.join(__dirname, 'node_modules') + path.sep;
 const zod = path.join(nodeModules, 'zod', 'v4');
 const zodFiles = (...files) => new Set(files.map((file) => path.join(zod, file)));
-/** zod's modules that import the parts below: its core's and its light API's entries. */
-const zodImporters = zodFiles('core/index.js', 'mini/external.js');
+/**
+ * zod's modules that import the parts below: the entries of its core and of the light API the
+ * app uses, and (should the classic API come back) the classic entry and schema classes.
+ */
+const zodImporters = zodFiles(
+  'core/index.js',
+  'mini/external.js',
+  'classic/external.js',
+  'classic/schemas.js',
+);
 /**
  * What no reader runs: all locales (about 270 KB of message texts; the readers word their own
  * English messages), the schema compiler, and JSON Schema in and out (`toJSONSchema`,
- * `~standard.jsonSchema`). They resolve to empty modules.
+ * `fromJSONSchema`, `~standard.jsonSchema`). They resolve to empty modules.
  */
 const zodUnused = zodFiles(
   'locales/index.js',
@@ -22,6 +30,7 @@ const zodUnused = zodFiles(
   'core/json-schema-generator.js',
   'core/json-schema-processors.js',
   'core/to-json-schema.js',
+  'classic/from-json-schema.js',
 );
 /**
  * TanStack Query's entries re-export every hook and helper; the app uses the client, `useQuery`
