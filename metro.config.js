@@ -9,13 +9,20 @@ const config = getDefaultConfig(__dirname);
 const nodeModules = path.join(__dirname, 'node_modules') + path.sep;
 const zod = path.join(nodeModules, 'zod', 'v4');
 const zodFiles = (...files) => new Set(files.map((file) => path.join(zod, file)));
-/** zod's modules that import the parts below: its entries and its schema classes. */
-const zodImporters = zodFiles('core/index.js', 'classic/external.js', 'classic/schemas.js');
 /**
- * What no reader runs: all locales (about 270 KB of message texts; the schemas import the
- * English one themselves), the schema compiler, and JSON Schema in and out (`toJSONSchema`,
- * `fromJSONSchema`, a string schema's `format`/`minLength`/`maxLength`, `~standard.jsonSchema`).
- * They resolve to empty modules.
+ * zod's modules that import the parts below: the entries of its core and of the light API the
+ * app uses, and (should the classic API come back) the classic entry and schema classes.
+ */
+const zodImporters = zodFiles(
+  'core/index.js',
+  'mini/external.js',
+  'classic/external.js',
+  'classic/schemas.js',
+);
+/**
+ * What no reader runs: all locales (about 270 KB of message texts; the readers word their own
+ * English messages), the schema compiler, and JSON Schema in and out (`toJSONSchema`,
+ * `fromJSONSchema`, `~standard.jsonSchema`). They resolve to empty modules.
  */
 const zodUnused = zodFiles(
   'locales/index.js',
@@ -57,6 +64,8 @@ const tanstackUnused = new Set(
 );
 /** The app's imports of 'rxjs' go to the part of it the app uses. */
 const rxjsSubset = path.join(__dirname, 'src', 'base', 'rxjs-subset.ts');
+/** On the web, the app's imports of 'react-native-svg' go to the shapes the app draws with. */
+const svgSubset = path.join(__dirname, 'src', 'base', 'svg-subset.ts');
 
 // rxjs's ES2015 build: classes as they are, not its ES5 one with helpers.
 config.resolver.unstable_conditionNames = [
@@ -67,6 +76,13 @@ config.resolver.unstable_conditionNames = [
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'rxjs' && !context.originModulePath.startsWith(nodeModules)) {
     return { type: 'sourceFile', filePath: rxjsSubset };
+  }
+  if (
+    moduleName === 'react-native-svg' &&
+    platform === 'web' &&
+    !context.originModulePath.startsWith(nodeModules)
+  ) {
+    return { type: 'sourceFile', filePath: svgSubset };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (

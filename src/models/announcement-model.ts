@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeText } from './json';
+import { defineReader, maybeText, transformed } from './json';
 
 /** A home-screen banner. The API spells these two keys with a capital letter. */
 export type AnnouncementModel = Readonly<{
@@ -10,11 +10,9 @@ export type AnnouncementModel = Readonly<{
   link: string;
 }>;
 
-const schema = z
-  .object({ Name: maybeText, Link: maybeText })
-  .transform((r): AnnouncementModel =>
-    Object.freeze({ name: r.Name ?? 'Default name', link: r.Link ?? 'Unknown' }),
-  );
+const schema = transformed(z.object({ Name: maybeText, Link: maybeText }), (r): AnnouncementModel =>
+  Object.freeze({ name: r.Name ?? 'Default name', link: r.Link ?? 'Unknown' }),
+);
 
 const fromJson = defineReader('AnnouncementModel', schema);
 

@@ -1,7 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { debugPrint } from '@/base/logger';
-import { defineReader, isJsonRecord, maybeText, ModelReadError, namedReader } from './json';
+import {
+  defineReader,
+  isJsonRecord,
+  maybeText,
+  ModelReadError,
+  namedReader,
+  transformed,
+} from './json';
 
 /** An entry of the artist list. */
 export type ArtistModel = Readonly<{
@@ -11,8 +18,8 @@ export type ArtistModel = Readonly<{
   image: string;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: maybeText,
     stage_name: maybeText,
     image: maybeText,
@@ -21,10 +28,10 @@ const schema = z
     updated_at: maybeText,
     user_id: maybeText,
     created_at: maybeText,
-  })
-  .transform((r): ArtistModel =>
+  }),
+  (r): ArtistModel =>
     Object.freeze({ id: r.id ?? '', stageName: r.stage_name ?? 'Untitled', image: r.image ?? '' }),
-  );
+);
 
 const strictRead = defineReader('ArtistModel', schema);
 

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { dateTime, defineReader, maybeList, requiredText } from './json';
+import { dateTime, defineReader, maybeList, requiredText, transformed } from './json';
 import { Releases } from './releases';
 import { SongTrackModel } from './song-track-model';
 
@@ -18,8 +18,8 @@ export type ArtistProfile = Readonly<{
   updatedAt: Date;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: requiredText,
     user_id: requiredText,
     stage_name: requiredText,
@@ -29,8 +29,8 @@ const schema = z
     releases: Releases.schema,
     created_at: dateTime,
     updated_at: dateTime,
-  })
-  .transform((r): ArtistProfile =>
+  }),
+  (r): ArtistProfile =>
     Object.freeze({
       id: r.id,
       userId: r.user_id,
@@ -42,7 +42,7 @@ const schema = z
       createdAt: r.created_at,
       updatedAt: r.updated_at,
     }),
-  );
+);
 
 const fromJson = defineReader('ArtistProfile', schema);
 

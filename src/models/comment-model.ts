@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeBool, maybeText } from './json';
+import { defineReader, maybeBool, maybeText, transformed } from './json';
 
 /** A comment on a song or a Quorb; a reply is a comment like any other. */
 export type CommentModel = Readonly<{
@@ -14,8 +14,8 @@ export type CommentModel = Readonly<{
   createdAt: string;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: maybeText,
     comment_by_id: maybeText,
     commentable_id: maybeText,
@@ -24,8 +24,8 @@ const schema = z
     // Checked, not kept.
     deleted_by_id: maybeText,
     is_deleted: maybeBool,
-  })
-  .transform((r): CommentModel =>
+  }),
+  (r): CommentModel =>
     Object.freeze({
       id: r.id ?? '',
       commentById: r.comment_by_id ?? '',
@@ -33,7 +33,7 @@ const schema = z
       content: r.content ?? '',
       createdAt: r.created_at ?? '',
     }),
-  );
+);
 
 const fromJson = defineReader('CommentModel', schema);
 

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, requiredText } from './json';
+import { defineReader, requiredText, transformed } from './json';
 
 export type GenreModel = Readonly<{
   id: string;
@@ -9,9 +9,10 @@ export type GenreModel = Readonly<{
   image: string;
 }>;
 
-const schema = z
-  .object({ id: requiredText, name: requiredText, image: requiredText })
-  .transform((r): GenreModel => Object.freeze({ id: r.id, name: r.name, image: r.image }));
+const schema = transformed(
+  z.object({ id: requiredText, name: requiredText, image: requiredText }),
+  (r): GenreModel => Object.freeze({ id: r.id, name: r.name, image: r.image }),
+);
 
 const fromJson = defineReader('GenreModel', schema);
 

@@ -1,21 +1,25 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   dateTime,
   defineReader,
   formatPath,
+  maybeCount,
+  maybeInt,
+  maybeList,
   maybeText,
   ModelReadError,
   parseIsoDateTime,
   readList,
   readListOrEmpty,
   requiredText,
+  transformed,
 } from './json';
 import { readError } from '@testing/model-readers';
 
 const readThing = defineReader(
   'Thing',
-  z.object({ name: requiredText, note: maybeText }).transform((r) => ({ name: r.name })),
+  transformed(z.object({ name: requiredText, note: maybeText }), (r) => ({ name: r.name })),
 );
 
 describe('ModelReadError', () => {
@@ -36,6 +40,27 @@ describe('ModelReadError', () => {
     const error = readError(readWhen, { at: 'SECRET-not-a-date' });
     expect(error.issues[0].path).toEqual(['at']);
     expect(error.message + JSON.stringify(error.issues)).not.toContain('SECRET');
+  });
+
+  const readFields = defineReader(
+    'Fields',
+    z.object({ text: maybeText, int: maybeInt, count: maybeCount, list: maybeList(requiredText) }),
+  );
+
+  it.each([
+    [{ text: 42 }, 'text: Invalid input: expected string, received number'],
+    [{ text: [] }, 'text: Invalid input: expected string, received array'],
+    [{ text: new Date(0) }, 'text: Invalid input: expected string, received Date'],
+    [{ int: 1.5 }, 'int: Invalid input: expected int, received number'],
+    [{ int: NaN }, 'int: Invalid input: expected number, received NaN'],
+    [{ int: -Infinity }, 'int: Invalid input: expected number, received -Infinity'],
+    [{ int: 2 ** 60 }, 'int: Too big: expected int to be <=9007199254740991'],
+    [{ int: -(2 ** 60) }, 'int: Too small: expected int to be >=-9007199254740991'],
+    [{ count: '1x' }, 'count: Invalid input'],
+    [{ list: 'a' }, 'list: Invalid input: expected array, received string'],
+    [{ list: ['a', true] }, 'list[1]: Invalid input: expected string, received boolean'],
+  ])('words the issue of %o in English', (json, text) => {
+    expect(readError(readFields, json).message).toBe(`Could not read Fields: ${text}`);
   });
 
   it('lists the first three issues and counts the rest', () => {

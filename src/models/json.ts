@@ -5,9 +5,10 @@
  * a required key must be present and of its type; any present value must be of its type. Nothing
  * is coerced: 1 is not a text and "1" is not a number.
  *
- * Schemas are built once, at module load; a reader only runs `safeParse`.
+ * Schemas are built once, at module load; a reader only runs `safeParse`. They use zod's light
+ * functional API: the classic one's methods on every schema weigh on the web start-up script.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type ModelIssue = z.core.$ZodIssue;
 
@@ -76,6 +77,35 @@ function invalidType(
   };
 }
 
+function receivedName(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return 'number';
+  if (typeof value === 'number') return Number.isNaN(value) ? 'NaN' : String(value);
+  return z.util.parsedType(value);
+}
+
+/**
+ * The English texts of the issues these readers raise, worded as zod's English locale words
+ * them; the light API loads no locale, and this costs a fraction of one.
+ */
+function issueMessage(issue: z.core.$ZodRawIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return `Invalid input: expected ${issue.expected}, received ${receivedName(issue.input)}`;
+    case 'too_big':
+      return `Too big: expected ${issue.origin} to be ${issue.inclusive ? '<=' : '<'}${String(issue.maximum)}`;
+    case 'too_small':
+      return `Too small: expected ${issue.origin} to be ${issue.inclusive ? '>=' : '>'}${String(issue.minimum)}`;
+    case 'invalid_format':
+      return issue.format === 'regex'
+        ? `Invalid string: must match pattern ${String(issue.pattern)}`
+        : `Invalid ${issue.format}`;
+    default:
+      return 'Invalid input';
+  }
+}
+
+z.config({ localeError: issueMessage });
+
 /** A reader from decoded JSON to a model; throws `ModelReadError` and nothing else. */
 export interface Reader<T> {
   (json: unknown): T;
@@ -83,13 +113,27 @@ export interface Reader<T> {
 }
 
 /** Wraps a schema (whose output is the model) as a reader named after the model. */
-export function defineReader<S extends z.ZodType>(model: string, schema: S): Reader<z.output<S>> {
+export function defineReader<S extends z.core.$ZodType>(
+  model: string,
+  schema: S,
+): Reader<z.output<S>> {
   const read = (json: unknown): z.output<S> => {
-    const result = schema.safeParse(json);
+    const result = z.safeParse(schema, json);
     if (!result.success) throw new ModelReadError(model, result.error.issues);
     return result.data;
   };
   return Object.assign(read, { modelName: model });
+}
+
+/**
+ * `schema`, then `build` on what it gives: a model's one final transform (from the checked
+ * record to the model, its defaults applied).
+ */
+export function transformed<S extends z.core.$ZodType, T>(
+  schema: S,
+  build: (value: z.output<S>) => T,
+) {
+  return z.pipe(schema, z.transform(build));
 }
 
 /** Gives a reader its model name (for readers written by hand rather than from a schema). */
@@ -141,13 +185,13 @@ export function readListOrEmpty<T>(json: unknown, reader: Reader<T>): T[] {
 // much per record, and song lists run to thousands of records.
 
 /** Text, or missing, or null. */
-export const maybeText = z.string().nullish();
+export const maybeText = z.nullish(z.string());
 
 /** An integer within the safe range, or missing, or null. */
-export const maybeInt = z.int().nullish();
+export const maybeInt = z.nullish(z.int());
 
 /** Any JSON number, or missing, or null. */
-export const maybeNumber = z.number().nullish();
+export const maybeNumber = z.nullish(z.number());
 
 // A decimal number written out as text: "12", "-3", "2.5", "1e3"; no blanks, no hex.
 const NUMERIC_TEXT = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -156,12 +200,15 @@ const NUMERIC_TEXT = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * A count as servers send it: a JSON number, or that number written as text ("12"); or
  * missing, or null. Any other text, or another type, fails.
  */
-export const maybeCount = z
-  .union([z.number(), z.string().regex(NUMERIC_TEXT).transform(Number).pipe(z.number())])
-  .nullish();
+export const maybeCount = z.nullish(
+  z.union([
+    z.number(),
+    z.pipe(z.pipe(z.string().check(z.regex(NUMERIC_TEXT)), z.transform(Number)), z.number()),
+  ]),
+);
 
 /** A boolean, or missing, or null. */
-export const maybeBool = z.boolean().nullish();
+export const maybeBool = z.nullish(z.boolean());
 
 /** Text that must be present. */
 export const requiredText = z.string();
@@ -170,24 +217,27 @@ export const requiredText = z.string();
 export const requiredBool = z.boolean();
 
 /** A nested record, or missing, or null. */
-export function maybe<S extends z.ZodType>(schema: S) {
-  return schema.nullish();
+export function maybe<S extends z.core.$ZodType>(schema: S) {
+  return z.nullish(schema);
 }
 
 /** An array whose every element passes `element`, or missing, or null. */
-export function maybeList<S extends z.ZodType>(element: S) {
-  return z.array(element).nullish();
+export function maybeList<S extends z.core.$ZodType>(element: S) {
+  return z.nullish(z.array(element));
 }
 
 /** A required ISO-8601 date-time text, read as a `Date`. */
-export const dateTime = z.string().transform((value, ctx) => {
-  const date = parseIsoDateTime(value);
-  if (date === null) {
-    ctx.issues.push({ code: 'custom', message: 'Invalid ISO-8601 date-time', input: value });
-    return z.NEVER;
-  }
-  return date;
-});
+export const dateTime = z.pipe(
+  z.string(),
+  z.transform((value: string, ctx) => {
+    const date = parseIsoDateTime(value);
+    if (date === null) {
+      ctx.issues.push({ code: 'custom', message: 'Invalid ISO-8601 date-time', input: value });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);
 
 // ---- ISO-8601 --------------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeText, requiredText } from './json';
+import { defineReader, maybeText, requiredText, transformed } from './json';
 
 /** The registration of this device for pushes. */
 export type NotificationSubscriptionModel = Readonly<{
@@ -11,11 +11,11 @@ export type NotificationSubscriptionModel = Readonly<{
   userId: string | null;
 }>;
 
-const schema = z
-  .object({ topic: requiredText, device_token: requiredText, user_id: maybeText })
-  .transform((r): NotificationSubscriptionModel =>
+const schema = transformed(
+  z.object({ topic: requiredText, device_token: requiredText, user_id: maybeText }),
+  (r): NotificationSubscriptionModel =>
     Object.freeze({ topic: r.topic, deviceToken: r.device_token, userId: r.user_id ?? null }),
-  );
+);
 
 const fromJson = defineReader('NotificationSubscriptionModel', schema);
 

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeBool, maybeText } from './json';
+import { defineReader, maybeBool, maybeText, transformed } from './json';
 import { UserModel } from './user-model';
 
 /** One notification of the signed-in user. */
@@ -18,8 +18,8 @@ export type NotificationsModel = Readonly<{
   createdAt: string;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: maybeText,
     notification_type: maybeText,
     notification_message: maybeText,
@@ -32,8 +32,8 @@ const schema = z
     notification_title: maybeText,
     updated_at: maybeText,
     is_read: maybeBool,
-  })
-  .transform((r): NotificationsModel =>
+  }),
+  (r): NotificationsModel =>
     Object.freeze({
       id: r.id ?? '',
       notificationType: r.notification_type ?? null,
@@ -42,7 +42,7 @@ const schema = z
       notificationCauser: r.notification_causer,
       createdAt: r.created_at ?? '',
     }),
-  );
+);
 
 const fromJson = defineReader('NotificationsModel', schema);
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   defineReader,
@@ -8,6 +8,7 @@ import {
   maybeText,
   ModelReadError,
   namedReader,
+  transformed,
 } from './json';
 
 /** A playlist as shown in lists. */
@@ -22,7 +23,7 @@ export type PlaylistModel = Readonly<{
 }>;
 
 /** A playlist id: text, or a whole number that some servers send, taken as its text. */
-export const playlistId = z.union([z.string(), z.int().transform(String)]).nullish();
+export const playlistId = z.nullish(z.union([z.string(), z.pipe(z.int(), z.transform(String))]));
 
 /** Keys that both playlist forms check and do not keep. */
 export const playlistCheckedKeys = {
@@ -33,16 +34,16 @@ export const playlistCheckedKeys = {
   created_at: maybeText,
 };
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: playlistId,
     title: maybeText,
     description: maybeText,
     artwork_path: maybeText,
     track_count: maybeInt,
     ...playlistCheckedKeys,
-  })
-  .transform((r): PlaylistModel =>
+  }),
+  (r): PlaylistModel =>
     Object.freeze({
       id: r.id ?? '',
       title: r.title ?? 'Untitled',
@@ -50,7 +51,7 @@ const schema = z
       artworkPath: r.artwork_path ?? '',
       trackCount: r.track_count ?? 0,
     }),
-  );
+);
 
 const strictRead = defineReader('PlaylistModel', schema);
 

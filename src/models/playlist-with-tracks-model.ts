@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { debugPrint } from '@/base/logger';
 import {
@@ -9,6 +9,7 @@ import {
   maybeText,
   ModelReadError,
   namedReader,
+  transformed,
 } from './json';
 import { playlistCheckedKeys, playlistId } from './playlist-model';
 import { SongTrackModel } from './song-track-model';
@@ -25,8 +26,8 @@ export type PlaylistWithTracksModel = Readonly<{
   tracks: readonly SongTrackModel[];
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: playlistId,
     title: maybeText,
     description: maybeText,
@@ -35,8 +36,8 @@ const schema = z
     // Checked, not kept.
     ...playlistCheckedKeys,
     track_count: maybeInt,
-  })
-  .transform((r): PlaylistWithTracksModel =>
+  }),
+  (r): PlaylistWithTracksModel =>
     Object.freeze({
       id: r.id ?? '',
       userId: r.user_id ?? '',
@@ -45,7 +46,7 @@ const schema = z
       artworkPath: r.artwork_path ?? '',
       tracks: r.tracks ?? [],
     }),
-  );
+);
 
 const strictRead = defineReader('PlaylistWithTracksModel', schema);
 

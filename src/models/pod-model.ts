@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeInt, maybeText } from './json';
+import { defineReader, maybeInt, maybeText, transformed } from './json';
 
 /** A story-like post: an image with a caption and an optional song clip. */
 export type PodModel = Readonly<{
@@ -19,8 +19,8 @@ export type PodModel = Readonly<{
   trackEndTime: string;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: maybeText,
     user_id: maybeText,
     caption: maybeText,
@@ -33,8 +33,8 @@ const schema = z
     // Checked, not kept.
     viewers: maybeText,
     like_count: maybeInt,
-  })
-  .transform((r): PodModel =>
+  }),
+  (r): PodModel =>
     Object.freeze({
       id: r.id ?? 'id',
       userId: r.user_id ?? 'user id',
@@ -46,7 +46,7 @@ const schema = z
       trackStartTime: r.track_start_time ?? '',
       trackEndTime: r.track_end_time ?? '',
     }),
-  );
+);
 
 const fromJson = defineReader('PodModel', schema);
 

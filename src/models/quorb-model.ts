@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybe, maybeInt, maybeText, requiredBool } from './json';
+import { defineReader, maybe, maybeInt, maybeText, requiredBool, transformed } from './json';
 import { SongTrackModel } from './song-track-model';
 import { UserModel } from './user-model';
 
@@ -25,8 +25,8 @@ export type QuorbModel = Readonly<{
   track: SongTrackModel | null;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: maybeText,
     user: UserModel.schema,
     text_content: maybeText,
@@ -39,8 +39,8 @@ const schema = z
     track_end_time: maybeText,
     is_current_user_liked: requiredBool,
     track: maybe(SongTrackModel.schema),
-  })
-  .transform((r): QuorbModel =>
+  }),
+  (r): QuorbModel =>
     Object.freeze({
       id: r.id ?? 'id',
       user: r.user,
@@ -55,7 +55,7 @@ const schema = z
       isCurrentUserLiked: r.is_current_user_liked,
       track: r.track ?? null,
     }),
-  );
+);
 
 const fromJson = defineReader('QuorbModel', schema);
 

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeBool, maybeText } from './json';
+import { defineReader, maybeBool, maybeText, transformed } from './json';
 
 /** One entry of the recently-played list kept in the settings store. */
 export type RecentlyPlayedSong = Readonly<{
@@ -14,8 +14,8 @@ export type RecentlyPlayedSong = Readonly<{
   lyrics: string;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     artistId: maybeText,
     storagePath: maybeText,
     id: maybeText,
@@ -24,8 +24,8 @@ const schema = z
     artUri: maybeText,
     isCurrentUserLiked: maybeBool,
     lyrics: maybeText,
-  })
-  .transform((r): RecentlyPlayedSong =>
+  }),
+  (r): RecentlyPlayedSong =>
     Object.freeze({
       artistId: r.artistId ?? 'Unknown Artist',
       storagePath: r.storagePath ?? '',
@@ -36,7 +36,7 @@ const schema = z
       isCurrentUserLiked: r.isCurrentUserLiked ?? false,
       lyrics: r.lyrics ?? 'No lyrics',
     }),
-  );
+);
 
 const fromJson = defineReader('RecentlyPlayedSong', schema);
 

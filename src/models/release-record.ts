@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { dateTime, defineReader, requiredText } from './json';
+import { dateTime, defineReader, requiredText, transformed } from './json';
 
 /** The fields that albums and EPs share. */
 export type ReleaseRecord = Readonly<{
@@ -14,8 +14,8 @@ export type ReleaseRecord = Readonly<{
   updatedAt: Date;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: requiredText,
     title: requiredText,
     artwork: requiredText,
@@ -23,8 +23,8 @@ const schema = z
     release_date: dateTime,
     created_at: dateTime,
     updated_at: dateTime,
-  })
-  .transform((r): ReleaseRecord =>
+  }),
+  (r): ReleaseRecord =>
     Object.freeze({
       id: r.id,
       title: r.title,
@@ -34,7 +34,7 @@ const schema = z
       createdAt: r.created_at,
       updatedAt: r.updated_at,
     }),
-  );
+);
 
 function toJson(release: ReleaseRecord) {
   return {

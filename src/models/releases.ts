@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AlbumModel } from './album-model';
 import { EpModel } from './ep-model';
-import { defineReader, maybeList } from './json';
+import { defineReader, maybeList, transformed } from './json';
 
 /** An artist's albums and EPs. */
 export type Releases = Readonly<{
@@ -10,12 +10,13 @@ export type Releases = Readonly<{
   eps: readonly EpModel[];
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     albums: maybeList(AlbumModel.schema),
     eps: maybeList(EpModel.schema),
-  })
-  .transform((r): Releases => Object.freeze({ albums: r.albums ?? [], eps: r.eps ?? [] }));
+  }),
+  (r): Releases => Object.freeze({ albums: r.albums ?? [], eps: r.eps ?? [] }),
+);
 
 const fromJson = defineReader('Releases', schema);
 

@@ -1,6 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeBool, maybeCount, maybeText, requiredBool, requiredText } from './json';
+import {
+  defineReader,
+  maybeBool,
+  maybeCount,
+  maybeText,
+  requiredBool,
+  requiredText,
+  transformed,
+} from './json';
 
 /** A catalogue song as the API sends it; every song list of the app is made of these. */
 export type SongTrackModel = Readonly<{
@@ -18,8 +26,8 @@ export type SongTrackModel = Readonly<{
   streamCount: number;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: maybeText,
     title: maybeText,
     artist_id: maybeText,
@@ -41,8 +49,8 @@ const schema = z
     updated_at: maybeText,
     is_mix: maybeBool,
     has_explicit_content: maybeBool,
-  })
-  .transform((r): SongTrackModel =>
+  }),
+  (r): SongTrackModel =>
     Object.freeze({
       id: r.id ?? 'Default Id',
       title: r.title ?? 'Unknown',
@@ -55,7 +63,7 @@ const schema = z
       likeCount: r.like_count ?? 0,
       streamCount: r.stream_count ?? 0,
     }),
-  );
+);
 
 const fromJson = defineReader('SongTrackModel', schema);
 

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { SettingsStore } from '@/platform/settings-store/types';
-import { defineReader, maybeText, requiredBool, requiredText } from './json';
+import { defineReader, maybeText, requiredBool, requiredText, transformed } from './json';
 
 /** The signed-in user's own profile as the app holds it; fields are named after their store keys. */
 export type UserDetails = Readonly<{
@@ -38,8 +38,8 @@ export const USER_DETAILS_TEXT_KEYS: readonly TextKey[] = Object.freeze([
   'emailVerifiedAt',
 ]);
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     profilePhoto: maybeText,
     username: requiredText,
     email: maybeText,
@@ -53,8 +53,8 @@ const schema = z
     phoneNumber: maybeText,
     emailVerifiedAt: maybeText,
     isVerified: requiredBool,
-  })
-  .transform((r): UserDetails =>
+  }),
+  (r): UserDetails =>
     create({
       profilePhoto: r.profilePhoto ?? null,
       username: r.username,
@@ -70,7 +70,7 @@ const schema = z
       emailVerifiedAt: r.emailVerifiedAt ?? null,
       isVerified: r.isVerified,
     }),
-  );
+);
 
 function create(fields: UserDetails): UserDetails {
   return Object.freeze({

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader, maybeBool, maybeInt, maybeText, requiredBool } from './json';
+import { defineReader, maybeBool, maybeInt, maybeText, requiredBool, transformed } from './json';
 
 /** A user's public profile as the API sends it. */
 export type UserModel = Readonly<{
@@ -23,8 +23,8 @@ export type UserModel = Readonly<{
   isVerifiedUser: boolean;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: maybeText,
     username: maybeText,
     first_name: maybeText,
@@ -41,8 +41,8 @@ const schema = z
     created_at: maybeText,
     email_verified_at: maybeText,
     is_verified_user: requiredBool,
-  })
-  .transform((r): UserModel =>
+  }),
+  (r): UserModel =>
     Object.freeze({
       id: r.id ?? '',
       username: r.username ?? '',
@@ -61,7 +61,7 @@ const schema = z
       emailVerifiedAt: r.email_verified_at ?? null,
       isVerifiedUser: r.is_verified_user,
     }),
-  );
+);
 
 const fromJson = defineReader('UserModel', schema);
 

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { dateTime, defineReader, requiredText } from './json';
+import { dateTime, defineReader, requiredText, transformed } from './json';
 
 /** The record of one view of a pod. */
 export type ViewableModel = Readonly<{
@@ -12,21 +12,21 @@ export type ViewableModel = Readonly<{
   createdAt: Date;
 }>;
 
-const schema = z
-  .object({
+const schema = transformed(
+  z.object({
     id: requiredText,
     streamable_id: requiredText,
     streamed_by_id: requiredText,
     created_at: dateTime,
-  })
-  .transform((r): ViewableModel =>
+  }),
+  (r): ViewableModel =>
     Object.freeze({
       id: r.id,
       streamableId: r.streamable_id,
       streamedById: r.streamed_by_id,
       createdAt: r.created_at,
     }),
-  );
+);
 
 const fromJson = defineReader('ViewableModel', schema);
 

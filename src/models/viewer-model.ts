@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { defineReader } from './json';
+import { defineReader, transformed } from './json';
 import { UserModel } from './user-model';
 import { ViewableModel } from './viewable-model';
 
@@ -10,9 +10,10 @@ export type ViewerModel = Readonly<{
   viewable: ViewableModel;
 }>;
 
-const schema = z
-  .object({ user: UserModel.schema, viewable: ViewableModel.schema })
-  .transform((r): ViewerModel => Object.freeze({ user: r.user, viewable: r.viewable }));
+const schema = transformed(
+  z.object({ user: UserModel.schema, viewable: ViewableModel.schema }),
+  (r): ViewerModel => Object.freeze({ user: r.user, viewable: r.viewable }),
+);
 
 const fromJson = defineReader('ViewerModel', schema);
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { debugPrint, logger } from '@/base/logger';
 import { defineReader, maybeText, requiredBool, requiredText } from '@/models/json';
