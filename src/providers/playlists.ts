@@ -35,8 +35,6 @@ import {
 const PLAYLISTS = 'playlists';
 
 export const playlistKeys = {
-  /** Everything below: for a write whose playlist is not known. */
-  all: [PLAYLISTS] as const,
   mine: [PLAYLISTS, 'mine'] as const,
   ofUsers: [PLAYLISTS, 'of-user'] as const,
   ofUser: (userId: string) => [PLAYLISTS, 'of-user', userId] as const,
@@ -121,17 +119,13 @@ export function usePlaylistSongsProvider(playlistId: string) {
   });
 }
 
-/** Marks the list, the playlist and its songs stale; the ones on screen load again. */
+/**
+ * Marks the lists, the playlist and its songs stale (only the lists for a new playlist); the
+ * ones on screen load again.
+ */
 async function refreshPlaylist(scope: CacheScope, playlistId: string | null): Promise<void> {
-  const keys: (readonly unknown[])[] =
-    playlistId === null
-      ? [playlistKeys.all]
-      : [
-          playlistKeys.mine,
-          playlistKeys.ofUsers,
-          playlistKeys.byId(playlistId),
-          playlistKeys.songs(playlistId),
-        ];
+  const keys: (readonly unknown[])[] = [playlistKeys.mine, playlistKeys.ofUsers];
+  if (playlistId !== null) keys.push(playlistKeys.byId(playlistId), playlistKeys.songs(playlistId));
   await Promise.all(keys.map((key) => invalidateScoped(scope, ...key)));
 }
 
