@@ -19,6 +19,7 @@ import {
   retrievePlaylistProvider,
   retrievePlaylistServiceProvider,
   sortByTitle,
+  type PlaylistSongsService,
   type RetrievePlaylistService,
 } from '@/services/playlists';
 import { openSession } from '@/services/session';
@@ -104,17 +105,20 @@ export function usePlaylistById(playlistId: string) {
  */
 export const playlistSongsProvider = (playlistId: string) => ({
   key: playlistKeys.songs(playlistId),
+  async load(service: Pick<PlaylistSongsService, 'getPlaylistSongs'>) {
+    return valueOf(
+      await service.getPlaylistSongs(playlistId),
+      "The playlist's songs could not be loaded",
+    );
+  },
 });
 
 export function usePlaylistSongsProvider(playlistId: string) {
   const service = useAtomValue(playlistServiceSongsProvider);
+  const member = playlistSongsProvider(playlistId);
   return useScopedQuery<readonly SongTrackModel[]>({
-    key: playlistSongsProvider(playlistId).key,
-    queryFn: async () =>
-      valueOf(
-        await service.getPlaylistSongs(playlistId),
-        "The playlist's songs could not be loaded",
-      ),
+    key: member.key,
+    queryFn: () => member.load(service),
     ...whileWatched,
   });
 }

@@ -242,13 +242,19 @@ describe('My playlists', () => {
 describe('CreatePlaylist', () => {
   it('creates with the name as typed and the stored token, refreshes the list, then closes', async () => {
     changes.createPlaylist.mockReturnValue(answered('p1'));
-    retrieve.retrievePlaylist.mockReturnValue(answered([list('p1', ' Mix ')]));
+    const reloaded = deferred<Awaited<ReturnType<RetrievePlaylistService['retrievePlaylist']>>>();
+    retrieve.retrievePlaylist.mockReturnValue(reloaded.promise);
     await fakes.render(<CreatePlaylist />);
     await fireEvent.changeText(screen.getByTestId('create-playlist-name'), ' Mix ');
     await fireEvent.press(screen.getByTestId('create-playlist-submit'));
     await settle();
     expect(changes.createPlaylist).toHaveBeenCalledWith(' Mix ', 'tok-1');
-    expect(retrieve.retrievePlaylist).toHaveBeenCalled();
+    expect(retrieve.retrievePlaylist).toHaveBeenCalledTimes(1);
+    // It closes once the reloaded list is there, not before.
+    expect(screen.getByTestId('create-playlist-busy')).toBeTruthy();
+    expect(mockNavigation.back).not.toHaveBeenCalled();
+    reloaded.resolve(await answered([list('p1', ' Mix ')]));
+    await settle();
     expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 
@@ -483,6 +489,36 @@ describe('a playlist’s songs', () => {
     expect(screen.getByText('Removed from your playlist')).toBeTruthy();
     expect(screen.queryByTestId('playlist-song-1')).toBeNull();
     expect(screen.queryByTestId('playlist-song-options')).toBeNull();
+  });
+});
+
+describe('removing a song from its sheet', () => {
+  it.each([
+    ['its songs screen', () => <PlaylistSongsScreen id="p1" />],
+    ['the shared screen', () => <SharedPlaylistSongsScreen id="p1" />],
+  ])('on %s, the row goes at once and comes back on a refusal', async (_, ui) => {
+    // Nothing answers the reloads: what shows after the refusal is the rollback alone.
+    const never = new Promise<never>(() => {});
+    songsOf.getPlaylistSongs
+      .mockReturnValueOnce(answered([song(1), song(2)]))
+      .mockReturnValue(never);
+    retrieve.retrievePlaylistbyId
+      .mockReturnValueOnce(answered(withTracks([song(1), song(2)])))
+      .mockReturnValue(never);
+    const removal = deferred<Awaited<ReturnType<PlaylistSongsService['removeSongFromPlaylist']>>>();
+    songsOf.removeSongFromPlaylist.mockReturnValue(removal.promise);
+    await fakes.render(ui());
+    await settle();
+    await fireEvent.press(screen.getByTestId('playlist-song-1-more'));
+    await fireEvent.press(screen.getByTestId('song-option-remove'));
+    await settle();
+    expect(songsOf.removeSongFromPlaylist).toHaveBeenCalledWith('p1', ['s2']);
+    expect(screen.queryByTestId('playlist-song-1')).toBeNull();
+
+    removal.resolve(await refusedWith(403, 'Only the owner may change this playlist.'));
+    await settle();
+    expect(within(screen.getByTestId('playlist-song-1')).getByText('Track 2')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 });
 
