@@ -138,6 +138,20 @@ test('a listener makes a playlist, fills it, plays it, edits it, shares it and d
   await shared.getByTestId('playlist-song-0-more').click();
   await expect(otherPage.getByTestId('song-option-share')).toBeVisible();
   await expect(otherPage.getByTestId('song-option-remove')).toHaveCount(0);
+
+  // Adding to someone else's playlist is refused: the toggle comes back and says so.
+  await otherPage.getByTestId('playlist-song-options-outside').click({ position: { x: 5, y: 5 } });
+  await shared.getByTestId('playlist-add-songs').click();
+  const theirs = otherPage.getByTestId('add-song-screen');
+  await theirs.getByTestId('add-song-search').fill(byTitle[1].title);
+  const toggle = theirs.getByTestId(`result-${byTitle[1].id}-toggle`);
+  await expect(toggle).toHaveAccessibleName(`Add ${byTitle[1].title}`);
+  await toggle.click();
+  await expect(otherPage.getByText('Something went wrong')).toBeVisible();
+  await expect(toggle).toHaveAccessibleName(`Add ${byTitle[1].title}`);
+  expect(playlist.trackIds).toEqual(serverOrder.map((s) => s.id));
+  await theirs.getByTestId('add-song-done').click();
+  await expect(shared.getByTestId(/^playlist-song-\d+$/)).toHaveCount(2);
   await other.close();
 
   // Delete it.

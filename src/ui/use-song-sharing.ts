@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai/react';
 import { useCallback, type ReactElement } from 'react';
 
+import { logger } from '@/base/logger';
 import { useSnackBar } from '@/core/snack-bar';
-import { sharedServiceProvider } from '@/services/social';
+import { useShares } from '@/providers/shares';
 import { shareSong } from '@/services/social/share-song';
 
 export const LINK_COPIED = 'Link copied';
@@ -15,14 +15,17 @@ export function useSongSharing(): {
   share(songId: string, userId: string | null | undefined): void;
   view: ReactElement | null;
 } {
-  const shares = useAtomValue(sharedServiceProvider);
+  const shares = useShares();
   const snackBar = useSnackBar();
   const { show } = snackBar;
   const share = useCallback(
     (songId: string, userId: string | null | undefined) => {
-      void shareSong(songId, userId, shares).then((outcome) => {
-        if (outcome === 'copied') show(LINK_COPIED);
-      });
+      shareSong(songId, userId, shares).then(
+        (outcome) => {
+          if (outcome === 'copied') show(LINK_COPIED);
+        },
+        (error: unknown) => logger.error('The share sheet failed', String(error)),
+      );
     },
     [shares, show],
   );

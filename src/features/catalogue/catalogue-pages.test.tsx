@@ -255,7 +255,7 @@ describe('the album and EP pages', () => {
   });
 
   it("the options sheet adds the sheet's song, opens its artist and shares it", async () => {
-    const share = sharedService.share.mockResolvedValue('shared');
+    const share = sharedService.share.mockResolvedValue({ ok: true, value: undefined });
     songService.getAlbumSongs.mockResolvedValue([track(1), track(2)]);
     await fakes.render(<AlbumPage album={release} artist={artist} />);
     await settle(2000);

@@ -1,19 +1,21 @@
-import { useAtomValue, useStore } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isFailedList } from '@/base/failed-list';
-import { logger } from '@/base/logger';
 import { shuffled, type Random } from '@/base/shuffle';
 import { AppConstants, fontFamily, mGreyColor, purple100, white } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { useAppNavigation } from '@/navigation';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import { playlistServiceSongsProvider, SONGS_ADDED, SONGS_REMOVED } from '@/services/playlists';
+import {
+  usePlaylistSongsProvider,
+  useSongSearch,
+  useSongSuggestions,
+  useSongToggle,
+} from '@/providers/playlists';
 import { BackButton, FailedState, Icon, IconButton } from '@/ui';
+import { retryOf, shownOf } from './playlist-parts';
 import { PlaylistSongsHost, SongFace, usePlaylistSnack } from './playlist-song-widget';
-import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
+import { SOMETHING_WENT_WRONG } from './playlist-texts';
 
 /** The numbers 0 to n-1 in a random order. */
 export function generateRandomIndices(n: number, random: Random = Math.random): number[] {
@@ -33,8 +35,6 @@ export function pickSuggestions(
     .map((i) => catalogue[i]);
 }
 
-type Loaded<T> = { status: 'loading' } | { status: 'data'; value: T } | { status: 'failed' };
-
 /** Suggestions and a song search; each row adds its song to the playlist or takes it out. */
 export function AddSongScreen({ id }: { id: string }) {
   return (
@@ -46,36 +46,13 @@ export function AddSongScreen({ id }: { id: string }) {
 
 function AddSongBody({ playlistId }: { playlistId: string }) {
   const navigation = useAppNavigation();
-  const ref = useStore();
-  const songService = useAtomValue(retrieveSongsProvider);
-  const contents = usePlaylistSongs(playlistId);
-  const [suggestions, setSuggestions] = useState<Loaded<SongTrackModel[]>>({ status: 'loading' });
+  const contents = usePlaylistSongsProvider(playlistId);
+  const suggestions = useSongSuggestions(pickSuggestions);
   const [showSuggestions, setShowSuggestions] = useState(true);
   const [query, setQuery] = useState('');
   const [searched, setSearched] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    songService.getsongs().then(
-      (songs) =>
-        live &&
-        setSuggestions(
-          isFailedList(songs)
-            ? { status: 'failed' }
-            : { status: 'data', value: pickSuggestions(songs) },
-        ),
-      (error: unknown) => {
-        logger.error('No songs to suggest', String(error));
-        if (live) setSuggestions({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [songService]);
-
-  const inPlaylist =
-    contents.status === 'data' ? new Set(contents.value.map((song) => song.id)) : null;
+  const inPlaylist = contents.data ? new Set(contents.data.map((song) => song.id)) : null;
 
   const onChange = (text: string) => {
     setQuery(text);
@@ -117,19 +94,19 @@ function AddSongBody({ playlistId }: { playlistId: string }) {
           testID="add-song-search"
         />
       </View>
-      {contents.status === 'error' ? (
+      {shownOf(contents) === 'failed' ? (
         <View style={styles.contentsFailed}>
           <FailedState
             message="The playlist's songs could not be loaded, so nothing can be added yet."
-            onRetry={() => void refreshPlaylistSongs(ref, playlistId)}
+            onRetry={retryOf(contents)}
             testID="add-song-contents-failed"
           />
         </View>
       ) : null}
       {showSuggestions ? (
         <View style={styles.suggestions} testID="add-song-suggestions">
-          {suggestions.status === 'data'
-            ? suggestions.value.map((song) => (
+          {suggestions.data
+            ? suggestions.data.map((song) => (
                 <AddSongWidget
                   key={song.id}
                   song={song}
@@ -139,9 +116,7 @@ function AddSongBody({ playlistId }: { playlistId: string }) {
                 />
               ))
             : null}
-          {suggestions.status === 'failed' ? (
-            <Text style={styles.message}>Network error</Text>
-          ) : null}
+          {suggestions.isError ? <Text style={styles.message}>Network error</Text> : null}
         </View>
       ) : null}
       {searched !== null ? (
@@ -165,31 +140,16 @@ function SearchResults({
   playlistId: string;
   inPlaylist: ReadonlySet<string> | null;
 }) {
-  const songService = useAtomValue(retrieveSongsProvider);
-  const [results, setResults] = useState<Loaded<SongTrackModel[]>>({ status: 'loading' });
+  // Keyed by the text: an answer to an earlier text never shows.
+  const results = useSongSearch(query);
 
-  // One request per text (each text mounts anew); an answer to an earlier text is dropped.
-  useEffect(() => {
-    const subscription = songService.searchSongs(query).subscribe({
-      next: (songs) =>
-        setResults(isFailedList(songs) ? { status: 'failed' } : { status: 'data', value: songs }),
-      error: (error: unknown) => {
-        logger.error('The song search failed', String(error));
-        setResults({ status: 'failed' });
-      },
-    });
-    return () => subscription.unsubscribe();
-  }, [songService, query]);
-
-  if (results.status === 'loading') {
-    return <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
-  }
-  if (results.status === 'failed') return <Text style={styles.message}>Network error</Text>;
-  if (results.value.length === 0) return <Text style={styles.message}>No song found</Text>;
+  if (results.isError) return <Text style={styles.message}>Network error</Text>;
+  if (!results.data) return <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
+  if (results.data.length === 0) return <Text style={styles.message}>No song found</Text>;
   return (
     <FlatList
       testID="add-song-results"
-      data={results.value}
+      data={results.data}
       keyExtractor={(song, i) => `${song.id}-${i}`}
       renderItem={({ item }) => (
         <AddSongWidget
@@ -204,9 +164,9 @@ function SearchResults({
 }
 
 /**
- * One song with its toggle, which shows what the next tap does. It starts from the playlist's
- * contents (inert until they are known); a change is sent at once, and after a failure the row
- * shows the real state again.
+ * One song with its toggle, which shows what the next tap does. It follows the playlist's
+ * cached contents (inert until they are known): a tap changes them at once and sends the
+ * change; a refusal puts them back.
  */
 export function AddSongWidget({
   song,
@@ -219,27 +179,16 @@ export function AddSongWidget({
   inPlaylist: ReadonlySet<string> | null;
   testID?: string;
 }) {
-  const ref = useStore();
-  const service = useAtomValue(playlistServiceSongsProvider);
+  const toggleSong = useSongToggle(playlistId);
   const showSnack = usePlaylistSnack();
-  const [pending, setPending] = useState<boolean | null>(null);
-  const real = inPlaylist?.has(song.id) ?? false;
-  const added = pending ?? real;
+  const added = inPlaylist?.has(song.id) ?? false;
 
-  const toggle = async () => {
-    const adding = !added;
-    setPending(adding);
-    const result = adding
-      ? await service.addSongToPlaylist(playlistId, [song.id])
-      : await service.removeSongFromPlaylist(playlistId, [song.id]);
-    if (result === (adding ? SONGS_ADDED : SONGS_REMOVED)) {
-      await refreshPlaylistSongs(ref, playlistId);
-      showSnack(adding ? 'Added to your playlist' : 'Removed from playlist');
-    } else {
-      logger.debug(result);
-      showSnack(result);
-    }
-    setPending(null);
+  const toggle = () => {
+    const add = !added;
+    toggleSong.mutateAsync({ song, add }).then(
+      () => showSnack(add ? 'Added to your playlist' : 'Removed from playlist'),
+      () => showSnack(SOMETHING_WENT_WRONG),
+    );
   };
 
   return (
@@ -250,7 +199,7 @@ export function AddSongWidget({
         accessibilityLabel={added ? `Remove ${song.title}` : `Add ${song.title}`}
         accessibilityState={{ disabled: inPlaylist === null, selected: added }}
         disabled={inPlaylist === null}
-        onPress={() => void toggle()}
+        onPress={toggle}
         style={styles.toggle}
         testID={testID && `${testID}-toggle`}
       >

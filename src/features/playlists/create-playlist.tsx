@@ -1,9 +1,7 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
+import { useSetAtom } from 'jotai/react';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { firstValueFrom } from 'rxjs';
 
-import { logger } from '@/base/logger';
 import {
   AppConstants,
   ColorButton,
@@ -13,55 +11,34 @@ import {
   TransparentButton,
   white,
 } from '@/core';
-import type { PlaylistModel } from '@/models/playlist-model';
 import { useAppNavigation } from '@/navigation';
-import { futureProvider, refreshFuture } from '@/providers/future-provider';
-import { openSession } from '@/services/session';
-import {
-  createPlaylistProvider,
-  PLAYLIST_CREATED,
-  retrievePlaylistProvider,
-} from '@/services/playlists';
+import { useCreatePlaylist } from '@/providers/playlists';
 import { useSnackBar } from '@/core/snack-bar';
-import { CHECK_CONNECTION, failureReason, playlistNoticeAtom } from './playlist-texts';
+import { failureReason, PLAYLIST_CREATED, playlistNoticeAtom } from './playlist-texts';
 
-/** The signed-in user's playlists, refreshed after each create. */
-export const playlistProvider = futureProvider<readonly PlaylistModel[]>((get) =>
-  firstValueFrom(get(retrievePlaylistProvider).retrievePlaylist(), { defaultValue: [] }),
-);
+export { playlistProvider } from '@/providers/playlists';
 
 /** Names and creates a playlist; a failure keeps the screen open with the name as typed. */
 export function CreatePlaylist() {
   const navigation = useAppNavigation();
-  const ref = useStore();
-  const service = useAtomValue(createPlaylistProvider);
+  const creation = useCreatePlaylist();
   const setNotice = useSetAtom(playlistNoticeAtom);
   const snackBar = useSnackBar();
   const [name, setName] = useState('');
-  const [creating, setCreating] = useState(false);
   const open = useRef(true);
 
   const create = async () => {
-    setCreating(true);
-    let result: string;
     try {
-      const token = (await openSession()).read('accessToken');
-      result = await service.createPlaylist(name, token);
+      // Settles once the list has been loaded again.
+      await creation.mutateAsync(name);
     } catch (error) {
-      logger.error('The playlist could not be created', String(error));
-      result = CHECK_CONNECTION;
-    }
-    if (result === PLAYLIST_CREATED) {
-      await refreshFuture(ref, playlistProvider);
-      if (!open.current) return;
-      setNotice(PLAYLIST_CREATED);
-      setCreating(false);
-      open.current = false;
-      navigation.back();
+      snackBar.show(failureReason(error));
       return;
     }
-    setCreating(false);
-    snackBar.show(failureReason(result));
+    if (!open.current) return;
+    setNotice(PLAYLIST_CREATED);
+    open.current = false;
+    navigation.back();
   };
 
   const cancel = () => {
@@ -90,7 +67,7 @@ export function CreatePlaylist() {
             onPress={cancel}
             testID="create-playlist-cancel"
           />
-          {creating ? (
+          {creation.isPending ? (
             <View style={styles.busy} testID="create-playlist-busy">
               {AppConstants.loadingAnimation}
             </View>

@@ -1,20 +1,18 @@
-import { useAtomValue, useStore } from 'jotai/react';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logger } from '@/base/logger';
 import { AppConstants, fontFamily, purple100, TransparentButton, white } from '@/core';
 import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
-import { getFiles } from '@/platform/files';
 import { getImagePicker } from '@/platform/image-picker';
 import { NetworkImage } from '@/platform/network-image';
 import { useAppNavigation } from '@/navigation';
-import { createPlaylistProvider } from '@/services/playlists';
+import { useEditPlaylist, usePlaylistById, usePlaylistSongsProvider } from '@/providers/playlists';
 import { BackButton, Dialog, FailedState, useFileUri } from '@/ui';
-import { PLAYLIST_BG, playlistStyles, usePlaylistById } from './playlist-parts';
+import { PLAYLIST_BG, playlistStyles, retryOf, shownOf } from './playlist-parts';
 import { PlaylistSongsHost, PlaylistSongWidget, usePlaylistSnack } from './playlist-song-widget';
-import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
-import { CHECK_CONNECTION, NO_CONNECTION } from './playlist-texts';
+import { failureReason, NO_CONNECTION } from './playlist-texts';
+import { isRefusal } from './shared-playlist-view';
 
 /** What the playlist model puts in place of a missing title or description: never sent back. */
 const PLACEHOLDER_TITLE = 'Untitled';
@@ -24,23 +22,24 @@ export const SAVE_FAILED = 'The playlist could not be saved: ';
 
 /** Changes a playlist's picture, title and description; shows its songs. */
 export function EditPlaylist({ id }: { id: string }) {
-  const { playlist, reload } = usePlaylistById(id);
+  const playlist = usePlaylistById(id);
+  const shown = shownOf(playlist);
+  // Once loaded, the form stays (with what is typed) whatever a later reload gives.
+  const loaded = playlist.data;
   let body;
-  if (playlist.status === 'loading') {
-    body = <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
-  } else if (playlist.status === 'failed') {
-    body = <FailedState message={NO_CONNECTION} onRetry={() => void reload()} />;
-  } else if (playlist.value === null) {
+  if (loaded) {
+    body = <EditForm id={id} playlist={loaded} />;
+  } else if (loaded === null || (shown === 'failed' && isRefusal(playlist.error))) {
     body = <Text style={playlistStyles.headlineMessage}>Playlist not found</Text>;
+  } else if (shown === 'failed') {
+    body = <FailedState message={NO_CONNECTION} onRetry={retryOf(playlist)} />;
   } else {
-    body = <EditForm id={id} playlist={playlist.value} />;
+    body = <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
   }
   return (
     <PlaylistSongsHost>
       <View style={styles.screen} testID="edit-playlist">
-        {playlist.status === 'data' && playlist.value ? null : (
-          <BackButton color={purple100} testID="edit-playlist-back" />
-        )}
+        {loaded ? null : <BackButton color={purple100} testID="edit-playlist-back" />}
         {body}
       </View>
     </PlaylistSongsHost>
@@ -49,7 +48,7 @@ export function EditPlaylist({ id }: { id: string }) {
 
 function EditForm({ id, playlist }: { id: string; playlist: PlaylistWithTracksModel }) {
   const navigation = useAppNavigation();
-  const service = useAtomValue(createPlaylistProvider);
+  const edit = useEditPlaylist();
   const showSnack = usePlaylistSnack();
   const [picked, setPicked] = useState<string | null>(null);
   const pickedUri = useFileUri(picked);
@@ -59,7 +58,6 @@ function EditForm({ id, playlist }: { id: string; playlist: PlaylistWithTracksMo
   );
   const [shownDescription, setShownDescription] = useState(description);
   const [describing, setDescribing] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   const selectImage = async () => {
     try {
@@ -71,25 +69,17 @@ function EditForm({ id, playlist }: { id: string; playlist: PlaylistWithTracksMo
     }
   };
 
-  const save = async () => {
-    setSaving(true);
-    let refusal: string | null = null;
-    try {
-      const image = picked ? await getFiles().toUploadFile(picked) : null;
-      const updated = await service.updatePlaylist(image, description, id, title, (reason) => {
-        refusal = reason;
-      });
-      if (updated) {
-        navigation.back();
-        return;
-      }
-    } catch (error) {
-      logger.error('The playlist could not be saved', String(error));
-      refusal = CHECK_CONNECTION;
-    }
-    setSaving(false);
-    showSnack(SAVE_FAILED + (refusal ?? 'no answer'));
-  };
+  const save = () =>
+    edit.mutate(
+      { playlistId: id, picture: picked, title, description },
+      {
+        onSuccess: () => navigation.back(),
+        onError: (error) => {
+          logger.error('The playlist could not be saved', String(error));
+          showSnack(SAVE_FAILED + failureReason(error));
+        },
+      },
+    );
 
   const headerImage = picked ? (
     pickedUri ? (
@@ -111,12 +101,12 @@ function EditForm({ id, playlist }: { id: string; playlist: PlaylistWithTracksMo
         {headerImage}
         <BackButton color={white} style={styles.back} testID="edit-playlist-back" />
         <View style={styles.save}>
-          {saving ? (
+          {edit.isPending ? (
             <View testID="edit-playlist-saving">{AppConstants.loadingAnimation}</View>
           ) : (
             <Pressable
               accessibilityRole="button"
-              onPress={() => void save()}
+              onPress={save}
               style={styles.saveButton}
               testID="edit-playlist-save"
             >
@@ -193,27 +183,27 @@ function EditForm({ id, playlist }: { id: string; playlist: PlaylistWithTracksMo
 }
 
 function EditSongs({ playlistId }: { playlistId: string }) {
-  const ref = useStore();
-  const songs = usePlaylistSongs(playlistId);
-  if (songs.status === 'loading') {
-    return <View style={styles.songs}>{AppConstants.loadingAnimation}</View>;
-  }
-  if (songs.status === 'error') {
+  const songs = usePlaylistSongsProvider(playlistId);
+  const shown = shownOf(songs);
+  if (shown === 'failed') {
     return <Text style={styles.songsMessage}>An Error occured</Text>;
   }
-  if (songs.value.length === 0) {
+  if (shown === 'loading' || !songs.data) {
+    return <View style={styles.songs}>{AppConstants.loadingAnimation}</View>;
+  }
+  const list = songs.data;
+  if (list.length === 0) {
     return <Text style={styles.songsMessage}>Your Playlist is Empty</Text>;
   }
   return (
     <View style={styles.songs}>
-      {songs.value.map((song, index) => (
+      {list.map((song, index) => (
         <PlaylistSongWidget
           key={`${song.id}-${index}`}
-          songs={songs.value}
+          songs={list}
           index={index}
           playlistId={playlistId}
           canRemove
-          onRemoved={() => refreshPlaylistSongs(ref, playlistId)}
           testID={`edit-song-${index}`}
         />
       ))}

@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { EMPTY, of, throwError } from 'rxjs';
 
-import { failedList } from '@/base/failed-list';
 import type { PlaylistModel } from '@/models/playlist-model';
 import {
   createPlaylistProvider,
@@ -16,7 +14,9 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
 } from '@testing/player-screens';
+import { answered, done, refusedWith, unanswered, unreadable } from '@testing/outcomes';
 import { fakeService, handIn } from '@testing/provider-scope';
+import { promptQueryUpdates } from '@testing/query-timing';
 import { MyPlaylist } from './my-playlist';
 
 jest.mock('@/navigation', () =>
@@ -25,6 +25,8 @@ jest.mock('@/navigation', () =>
 
 const playlist = (id: string, title: string, trackCount: number): PlaylistModel =>
   Object.freeze({ id, title, description: `About ${title}`, artworkPath: '', trackCount });
+
+promptQueryUpdates();
 
 let retrievePlaylist: jest.Mock;
 let deletePlaylist: jest.Mock;
@@ -56,7 +58,7 @@ afterEach(() => {
 
 describe('the own page’s playlists', () => {
   it('shows one row per playlist in the service’s order, and a tap opens it', async () => {
-    await showTab(of([playlist('p2', 'Morning', 1), playlist('p1', 'Road trip', 12)]));
+    await showTab(answered([playlist('p2', 'Morning', 1), playlist('p1', 'Road trip', 12)]));
     expect(screen.getByTestId('my-playlist-row-0')).toHaveTextContent(/Morning.*1 songs/);
     expect(screen.getByTestId('my-playlist-row-1')).toHaveTextContent(/Road trip.*12 songs/);
     await fireEvent.press(screen.getByTestId('my-playlist-row-1-open'));
@@ -64,16 +66,16 @@ describe('the own page’s playlists', () => {
   });
 
   it('says "No playlist available." for an empty list', async () => {
-    await showTab(of([]));
+    await showTab(answered([]));
     expect(screen.getByTestId('my-playlist-empty')).toHaveTextContent('No playlist available.');
   });
 
   it.each([
-    ['a failed request', throwError(() => new Error('offline'))],
-    ['an error status', of(failedList<PlaylistModel>())],
-    ['no answer', EMPTY],
+    ['a failed request', () => unanswered<PlaylistModel[]>()],
+    ['an error status', () => refusedWith<PlaylistModel[]>(500)],
+    ['an answer that cannot be read', () => unreadable<PlaylistModel[]>()],
   ])('says "Something went wrong" after %s, and asks again on "Try again"', async (_, answer) => {
-    await showTab(answer, of([playlist('p1', 'Road trip', 2)]));
+    await showTab(answer(), answered([playlist('p1', 'Road trip', 2)]));
     expect(screen.getByTestId('my-playlist-failed')).toHaveTextContent(/^Something went wrong/);
     expect(screen.queryByText('No playlist available.')).toBeNull();
     await fireEvent.press(screen.getByTestId('my-playlist-failed-retry'));
@@ -82,10 +84,10 @@ describe('the own page’s playlists', () => {
   });
 
   it('deletes from a row’s options and shows the list without it', async () => {
-    deletePlaylist.mockResolvedValue('Playlist deleted');
+    deletePlaylist.mockReturnValue(done());
     await showTab(
-      of([playlist('p1', 'Road trip', 2), playlist('p2', 'Zen', 3)]),
-      of([playlist('p2', 'Zen', 3)]),
+      answered([playlist('p1', 'Road trip', 2), playlist('p2', 'Zen', 3)]),
+      answered([playlist('p2', 'Zen', 3)]),
     );
     await fireEvent.press(screen.getByTestId('my-playlist-row-0-more'));
     await fireEvent.press(screen.getByTestId('playlist-option-delete'));

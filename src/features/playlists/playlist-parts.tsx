@@ -1,132 +1,51 @@
-// What the playlist screens share: the header, the control row, the playlist fetched by id.
-import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+// What the playlist screens share: the header, the control row, how a query is shown.
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { firstValueFrom, type Observable } from 'rxjs';
 
-import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { AppConstants, fontFamily, getIt, mGreyColor, purple100, white } from '@/core';
 import type { PlaylistModel } from '@/models/playlist-model';
-import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
 import { pageManagerKey, playerPlayProcessDebounce, playlistSongToSongMap } from '@/playback';
 import { useAppNavigation } from '@/navigation';
-import { retrievePlaylistProvider } from '@/services/playlists';
 import { BackButton, FailedState, Icon, IconButton } from '@/ui';
 import { NO_CONNECTION } from './playlist-texts';
 
 export const PLAYLIST_BG: ImageSourcePropType = require('../../../assets/playlistbg.png');
 
-export type Fetched<T> =
-  { status: 'loading' } | { status: 'data'; value: T } | { status: 'failed'; error: unknown };
+/** What a screen shows of a query: a failure stays until a retry starts loading again. */
+export type Shown = 'loading' | 'failed' | 'data';
 
-/**
- * One playlist with its songs in the server's order, fetched once per showing and again on
- * `reload`; null when the server has no such playlist (or answers with a failure status).
- */
-export function usePlaylistById(id: string): {
-  playlist: Fetched<PlaylistWithTracksModel | null>;
-  reload: () => Promise<void>;
-} {
-  const service = useAtomValue(retrievePlaylistProvider);
-  const [playlist, setPlaylist] = useState<Fetched<PlaylistWithTracksModel | null>>({
-    status: 'loading',
-  });
-  const [version, setVersion] = useState(0);
-  const [settled, setSettled] = useState<(() => void) | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    firstValueFrom(service.retrievePlaylistbyId(id), { defaultValue: null })
-      .then(
-        (value) => live && setPlaylist({ status: 'data', value }),
-        (error: unknown) => {
-          logger.error('The playlist could not be loaded', String(error));
-          if (live) setPlaylist({ status: 'failed', error });
-        },
-      )
-      .finally(() => settled?.());
-    return () => {
-      live = false;
-    };
-    // `settled` belongs to the load `version` started.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service, id, version]);
-
-  const reload = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        setPlaylist({ status: 'loading' });
-        setSettled(() => resolve);
-        setVersion((v) => v + 1);
-      }),
-    [],
-  );
-  return { playlist, reload };
+export function shownOf(query: {
+  isPending: boolean;
+  isError: boolean;
+  isFetching: boolean;
+}): Shown {
+  if (query.isError) return query.isFetching ? 'loading' : 'failed';
+  return query.isPending ? 'loading' : 'data';
 }
 
-export type PlaylistsState =
-  | { status: 'loading' }
-  | { status: 'data'; playlists: readonly PlaylistModel[] }
-  | { status: 'failed' };
-
-/**
- * A list of playlists from `retrieve`, fetched again when `retrieve` or `again` changes and on
- * `reload`; `retry` shows the loading state first. A failed list or load is `failed`, and so is
- * a stream that ends without a list when `endedIsFailed`.
- */
-export function usePlaylists(
-  retrieve: () => Observable<readonly PlaylistModel[]>,
-  failure: string,
-  again?: unknown,
-  endedIsFailed = false,
-) {
-  const [list, setList] = useState<PlaylistsState>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    firstValueFrom(retrieve(), { defaultValue: endedIsFailed ? null : [] }).then(
-      (playlists) =>
-        live &&
-        setList(
-          playlists === null || isFailedList(playlists)
-            ? { status: 'failed' }
-            : { status: 'data', playlists },
-        ),
-      (error: unknown) => {
-        logger.error(failure, String(error));
-        if (live) setList({ status: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [retrieve, failure, again, endedIsFailed, attempt]);
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-  const retry = useCallback(() => {
-    setList({ status: 'loading' });
-    reload();
-  }, [reload]);
-  return { list, setList, reload, retry };
+/** Loads the query again from a failure's "Try again"; its failure is on screen already. */
+export function retryOf(query: { refetch: () => Promise<unknown> }): () => void {
+  return () => void query.refetch();
 }
 
 /** What a playlist list shows while it loads or after it failed. */
 export function PlaylistsStandIn({
-  list,
+  shown,
   onRetry,
   testID,
 }: {
-  list: Exclude<PlaylistsState, { status: 'data' }>;
+  shown: Shown;
   onRetry: () => void;
   /** The failure's. */
   testID: string;
 }) {
-  if (list.status === 'loading') {
-    return <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
+  if (shown === 'failed') {
+    return <FailedState message={NO_CONNECTION} onRetry={onRetry} testID={testID} />;
   }
-  return <FailedState message={NO_CONNECTION} onRetry={onRetry} testID={testID} />;
+  return <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
 }
 
 /** A playlist's picture, or the default background when it has none or it fails. */
@@ -224,8 +143,12 @@ export function usePlayToggle(songs: readonly SongTrackModel[]): [boolean, () =>
     if (songs.length === 0) return;
     const next = !playing;
     setPlaying(next);
-    if (next) void playerPlayProcessDebounce(songs.map(playlistSongToSongMap), 0);
-    else void getIt.get(pageManagerKey).pause();
+    const played = next
+      ? playerPlayProcessDebounce(songs.map(playlistSongToSongMap), 0)
+      : getIt.get(pageManagerKey).pause();
+    played.catch((error: unknown) =>
+      logger.error('The playlist could not be played', String(error)),
+    );
   };
   return [playing, toggle];
 }

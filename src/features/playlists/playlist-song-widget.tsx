@@ -26,12 +26,14 @@ import {
   playlistSongToSongMap,
 } from '@/playback';
 import { useAppNavigation, type AppNavigation } from '@/navigation';
+import { useSongToggle } from '@/providers/playlists';
+import { useShares } from '@/providers/shares';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import { playlistServiceSongsProvider, SONGS_REMOVED } from '@/services/playlists';
-import { likeableProvider, sharedServiceProvider } from '@/services/social';
+import { likeableProvider } from '@/services/social';
 import { shareSong } from '@/services/social/share-song';
 import { BottomSheet, DEFAULT_AVATAR, Icon, ListRow } from '@/ui';
 import { SheetPanel } from './playlist-parts';
+import { SOMETHING_WENT_WRONG } from './playlist-texts';
 
 export const REMOVED_FROM_PLAYLIST = 'Removed from your playlist';
 
@@ -39,7 +41,6 @@ interface OpenSheet {
   song: SongTrackModel;
   playlistId: string;
   canRemove: boolean;
-  onRemoved: () => Promise<void> | void;
 }
 
 interface PlaylistSongsKit {
@@ -93,7 +94,9 @@ export function playPlaylistFrom(
   index: number,
   navigation: AppNavigation,
 ): void {
-  void playerPlayProcessDebounce(songs.map(playlistSongToSongMap), index);
+  playerPlayProcessDebounce(songs.map(playlistSongToSongMap), index).catch((error: unknown) =>
+    logger.error('The playlist could not be played', String(error)),
+  );
   navigation.push('MusicPlayer', { returnToNavBar: false });
 }
 
@@ -133,8 +136,6 @@ export interface PlaylistSongWidgetProps {
   playlistId: string;
   /** Whether the server lets the signed-in user change this playlist. */
   canRemove: boolean;
-  /** What follows a removal the server accepted (the screen's list is fetched again). */
-  onRemoved: () => Promise<void> | void;
   testID?: string;
 }
 
@@ -144,7 +145,6 @@ export function PlaylistSongWidget({
   index,
   playlistId,
   canRemove,
-  onRemoved,
   testID,
 }: PlaylistSongWidgetProps) {
   const song = songs[index];
@@ -186,7 +186,7 @@ export function PlaylistSongWidget({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="More"
-        onPress={() => kit.showOptions({ song, playlistId, canRemove, onRemoved })}
+        onPress={() => kit.showOptions({ song, playlistId, canRemove })}
         style={styles.button}
         testID={testID && `${testID}-more`}
       >
@@ -196,7 +196,7 @@ export function PlaylistSongWidget({
   );
 }
 
-/** A playlist's song rows under a pull-to-refresh; `reload` fetches them again. */
+/** A playlist's song rows under a pull-to-refresh; `reload` fetches them again. A removal refreshes the cached lists by itself. */
 export function PlaylistSongList({
   playlistId,
   songs,
@@ -206,13 +206,15 @@ export function PlaylistSongList({
   playlistId: string;
   songs: readonly SongTrackModel[];
   canRemove: boolean;
-  /** Also what follows a removal. */
-  reload: () => Promise<void>;
+  /** Settles when the list is there again (a failure shows as the query's). */
+  reload: () => Promise<unknown>;
 }) {
   const [refreshing, setRefreshing] = useState(false);
   const pull = () => {
     setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
+    reload()
+      .catch((error: unknown) => logger.error('The songs could not be reloaded', String(error)))
+      .finally(() => setRefreshing(false));
   };
   return (
     <FlatList
@@ -229,7 +231,6 @@ export function PlaylistSongList({
           index={index}
           playlistId={playlistId}
           canRemove={canRemove}
-          onRemoved={reload}
           testID={`playlist-song-${index}`}
         />
       )}
@@ -250,8 +251,8 @@ function PlaylistSongSheet({
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
   const userId = useSignedInUserId();
-  const shares = useAtomValue(sharedServiceProvider);
-  const songsService = useAtomValue(playlistServiceSongsProvider);
+  const shares = useShares();
+  const toggle = useSongToggle(sheet.playlistId);
   const { song } = sheet;
 
   const addToQueue = () => {
@@ -268,16 +269,14 @@ function PlaylistSongSheet({
       );
   };
 
-  const remove = async () => {
+  const remove = () => {
     close();
-    const result = await songsService.removeSongFromPlaylist(sheet.playlistId, [song.id]);
-    if (result === SONGS_REMOVED) {
-      await sheet.onRemoved();
-      showSnack(REMOVED_FROM_PLAYLIST);
-    } else {
-      logger.debug(result);
-      showSnack(result);
-    }
+    // The row leaves at once and comes back if the server refuses.
+    // The sheet is gone by the answer: the screen's snack bar tells it.
+    toggle.mutateAsync({ song, add: false }).then(
+      () => showSnack(REMOVED_FROM_PLAYLIST),
+      () => showSnack(SOMETHING_WENT_WRONG),
+    );
   };
 
   return (
@@ -311,7 +310,7 @@ function PlaylistSongSheet({
           title="Remove song from playlist"
           picture={<Icon name="playlistAdd" color={ink} />}
           color={ink}
-          onPress={() => void remove()}
+          onPress={remove}
           testID="song-option-remove"
         />
       ) : null}

@@ -1,35 +1,39 @@
-import { useStore } from 'jotai/react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants, screenSize, white } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
+import { usePlaylistById, usePlaylistSongsProvider } from '@/providers/playlists';
 import { FailedState, MiniPlayerView } from '@/ui';
 import {
   ControlRow,
   PlaylistHeader,
   playlistStyles,
   PlaylistTitle,
-  usePlaylistById,
+  retryOf,
+  shownOf,
   usePlayToggle,
 } from './playlist-parts';
 import { PlaylistSongList, PlaylistSongsHost } from './playlist-song-widget';
-import { DETAILS_FAILED, PLAYLIST_NOT_FOUND } from './shared-playlist-view';
-import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
+import { DETAILS_FAILED, isRefusal, PLAYLIST_NOT_FOUND } from './shared-playlist-view';
 
 export const SONGS_FAILED = 'An Error occurred';
 
 /** One of the signed-in user's playlists: its header, the control row and its songs. */
 export function PlaylistSongsScreen({ id }: { id: string }) {
-  const { playlist } = usePlaylistById(id);
-  const details = playlist.status === 'data' ? playlist.value : null;
+  const playlist = usePlaylistById(id);
+  const details = playlist.data ?? null;
+  const shown = shownOf(playlist);
   return (
     <PlaylistSongsHost>
       <View style={styles.screen} testID="playlist-songs-screen">
         <PlaylistHeader artworkPath={details?.artworkPath ?? ''} />
-        {playlist.status === 'loading' ? null : (
+        {shown === 'loading' ? null : (
           <PlaylistTitle
             title={
-              details?.title ?? (playlist.status === 'failed' ? DETAILS_FAILED : PLAYLIST_NOT_FOUND)
+              details?.title ??
+              (shown === 'failed' && !isRefusal(playlist.error)
+                ? DETAILS_FAILED
+                : PLAYLIST_NOT_FOUND)
             }
             description={details?.description ?? ''}
           />
@@ -44,22 +48,21 @@ export function PlaylistSongsScreen({ id }: { id: string }) {
 }
 
 function SongArea({ playlistId }: { playlistId: string }) {
-  const ref = useStore();
-  const songs = usePlaylistSongs(playlistId);
-  const refresh = () => refreshPlaylistSongs(ref, playlistId);
+  const songs = usePlaylistSongsProvider(playlistId);
+  const shown = shownOf(songs);
 
-  if (songs.status === 'loading') {
-    return <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
-  }
-  if (songs.status === 'error') {
+  if (shown === 'failed') {
     return (
       <>
         <ControlRow playlistId={playlistId} search={false} />
-        <FailedState message={SONGS_FAILED} onRetry={() => void refresh()} testID="songs-failed" />
+        <FailedState message={SONGS_FAILED} onRetry={retryOf(songs)} testID="songs-failed" />
       </>
     );
   }
-  if (songs.value.length === 0) {
+  if (shown === 'loading' || !songs.data) {
+    return <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
+  }
+  if (songs.data.length === 0) {
     return (
       <>
         <ControlRow playlistId={playlistId} />
@@ -67,7 +70,7 @@ function SongArea({ playlistId }: { playlistId: string }) {
       </>
     );
   }
-  return <SongList playlistId={playlistId} songs={songs.value} refresh={refresh} />;
+  return <SongList playlistId={playlistId} songs={songs.data} refresh={() => songs.refetch()} />;
 }
 
 function SongList({
@@ -77,7 +80,7 @@ function SongList({
 }: {
   playlistId: string;
   songs: readonly SongTrackModel[];
-  refresh: () => Promise<void>;
+  refresh: () => Promise<unknown>;
 }) {
   const [playing, toggle] = usePlayToggle(songs);
   return (

@@ -1,40 +1,29 @@
-import { useAtom, useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useAtom } from 'jotai/react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logger } from '@/base/logger';
 import { AppConstants, fontFamily, KolorButton, orangeColor, purple100, white } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import type { PlaylistModel } from '@/models/playlist-model';
 import { useAppNavigation, useRefocusCount } from '@/navigation';
+import { useDeletePlaylist, usePlaylistProvider, useRefetchOn } from '@/providers/playlists';
+import { useShares } from '@/providers/shares';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import {
-  createPlaylistProvider,
-  PLAYLIST_DELETED,
-  retrievePlaylistProvider,
-} from '@/services/playlists';
-import { sharedServiceProvider } from '@/services/social';
 import { BottomSheet, Dialog, EmptyState, Icon, IconButton, ListRow, TopBar } from '@/ui';
 import {
   PlaylistArtwork,
   PlaylistsStandIn,
   PlaylistTexts,
+  retryOf,
   SheetPanel,
-  usePlaylists,
-  type PlaylistsState,
+  shownOf,
 } from './playlist-parts';
-import {
-  CHECK_CONNECTION,
-  failureReason,
-  playlistNoticeAtom,
-  sharePlaylist,
-} from './playlist-texts';
+import { failureReason, playlistNoticeAtom, sharePlaylist } from './playlist-texts';
 
 /** The signed-in user's playlists, as rows or a grid, each with its options. */
 export function Playlist() {
   const navigation = useAppNavigation();
-  const service = useAtomValue(retrievePlaylistProvider);
   const [grid, setGrid] = useState(false);
   const [options, setOptions] = useState<PlaylistModel | null>(null);
   const [deletedShown, setDeletedShown] = useState(false);
@@ -43,11 +32,9 @@ export function Playlist() {
   const refocus = useRefocusCount();
 
   // Loaded when the screen opens and again whenever it comes back into view (a create, an edit).
-  const { list, setList, reload, retry } = usePlaylists(
-    useCallback(() => service.retrievePlaylist(), [service]),
-    'The playlists could not be loaded',
-    refocus,
-  );
+  const list = usePlaylistProvider();
+  useRefetchOn(refocus, list);
+  const shown = shownOf(list);
 
   const { show } = snackBar;
   useEffect(() => {
@@ -60,16 +47,16 @@ export function Playlist() {
     navigation.push('PlaylistSongsScreen', { id: playlist.id });
 
   let body;
-  if (list.status !== 'data') {
-    body = <PlaylistsStandIn list={list} onRetry={retry} testID="playlists-failed" />;
-  } else if (list.playlists.length === 0) {
+  if (shown !== 'data' || !list.data) {
+    body = <PlaylistsStandIn shown={shown} onRetry={retryOf(list)} testID="playlists-failed" />;
+  } else if (list.data.length === 0) {
     body = <EmptyState message="No playlist available." testID="playlists-empty" />;
   } else if (grid) {
     body = (
       <FlatList
         key="grid"
         testID="playlists-grid"
-        data={list.playlists}
+        data={list.data}
         numColumns={2}
         columnWrapperStyle={styles.gridRow}
         keyExtractor={(p, i) => `${p.id}-${i}`}
@@ -88,7 +75,7 @@ export function Playlist() {
       <FlatList
         key="list"
         testID="playlists-list"
-        data={list.playlists}
+        data={list.data}
         keyExtractor={(p, i) => `${p.id}-${i}`}
         renderItem={({ item, index }) => (
           <SongWidget
@@ -133,11 +120,9 @@ export function Playlist() {
       <PlaylistOptionsSheet
         options={options}
         onClose={() => setOptions(null)}
-        onDeleted={(id) => {
+        onDeleted={() => {
           setOptions(null);
           setDeletedShown(true);
-          setList((current) => withoutPlaylist(current, id));
-          reload();
         }}
       />
       {deletedShown ? <DeletedDialog onDismiss={() => setDeletedShown(false)} /> : null}
@@ -146,14 +131,7 @@ export function Playlist() {
   );
 }
 
-/** A list without the playlist `id`, gone on the server; shown at once, before the reload. */
-export function withoutPlaylist(list: PlaylistsState, id: string): PlaylistsState {
-  return list.status === 'data'
-    ? { status: 'data', playlists: list.playlists.filter((p) => p.id !== id) }
-    : list;
-}
-
-/** The options of the playlist `options` (none: closed); `onDeleted` follows a deletion. */
+/** The options of the playlist `options` (none: closed); `onDeleted` follows a deletion. The list leaves the deleted playlist out by itself. */
 export function PlaylistOptionsSheet({
   options,
   onClose,
@@ -234,7 +212,7 @@ function PlaylistOptions({
 }) {
   const navigation = useAppNavigation();
   const userId = useSignedInUserId();
-  const shares = useAtomValue(sharedServiceProvider);
+  const shares = useShares();
   const [deleting, setDeleting] = useState(false);
 
   return (
@@ -284,25 +262,9 @@ export function DeleteDialog({
   onClose: () => void;
   onDeleted: () => void;
 }) {
-  const service = useAtomValue(createPlaylistProvider);
-  const [busy, setBusy] = useState(false);
-  const [reason, setReason] = useState<string | null>(null);
-
-  const remove = async () => {
-    setBusy(true);
-    setReason(null);
-    let result: string;
-    try {
-      result = await service.deletePlaylist(playlistId);
-    } catch (error) {
-      logger.error('The playlist could not be deleted', String(error));
-      result = CHECK_CONNECTION;
-    }
-    logger.debug(result);
-    setBusy(false);
-    if (result === PLAYLIST_DELETED) onDeleted();
-    else setReason(failureReason(result));
-  };
+  const deletion = useDeletePlaylist();
+  const reason = deletion.isError ? failureReason(deletion.error) : null;
+  const remove = () => deletion.mutate(playlistId, { onSuccess: onDeleted });
 
   return (
     <Dialog onDismiss={onClose} testID="delete-playlist-dialog">
@@ -325,7 +287,7 @@ export function DeleteDialog({
             onPress={onClose}
             testID="delete-cancel"
           />
-          {busy ? (
+          {deletion.isPending ? (
             <View style={styles.busy} testID="delete-busy">
               {AppConstants.loadingAnimation}
             </View>
@@ -334,7 +296,7 @@ export function DeleteDialog({
               label="DELETE"
               color="#E64A19"
               minWidth={100}
-              onPress={() => void remove()}
+              onPress={remove}
               testID="delete-confirm"
             />
           )}

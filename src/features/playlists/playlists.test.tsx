@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { of, throwError } from 'rxjs';
+import { of } from 'rxjs';
+import { View } from 'react-native';
 
-import { failedList } from '@/base/failed-list';
 import type { PlaylistModel } from '@/models/playlist-model';
 import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
 import type { SongTrackModel } from '@/models/song-track-model';
@@ -34,7 +34,9 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { answered, done, refusedWith, unanswered } from '@testing/outcomes';
 import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
+import { promptQueryUpdates } from '@testing/query-timing';
 import { AddSongScreen, pickSuggestions } from './add-song-screen';
 import { CreatePlaylist } from './create-playlist';
 import { EditPlaylist } from './edit-playlist';
@@ -79,6 +81,15 @@ const withTracks = (
     ...extra,
   });
 
+promptQueryUpdates();
+
+/** A promise the test settles when it chooses. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 let fakes: ScreenFakes;
 let retrieve: ReturnType<typeof retrieveMocks>;
 let changes: ReturnType<typeof changeMocks>;
@@ -107,7 +118,7 @@ beforeEach(async () => {
   songsOf = songsMocks();
   catalogue = catalogueMocks();
   theirs = jest.fn();
-  share = jest.fn().mockResolvedValue('shared');
+  share = jest.fn(() => done());
   like = jest.fn().mockResolvedValue('liked');
   fakes = await setUpScreenFakes({
     live: true,
@@ -142,7 +153,7 @@ describe('My playlists', () => {
   async function openWithOptions(...answers: (PlaylistModel[] | Error)[]) {
     for (const answer of answers) {
       retrieve.retrievePlaylist.mockReturnValueOnce(
-        answer instanceof Error ? throwError(() => answer) : of(answer),
+        answer instanceof Error ? unanswered() : answered(answer),
       );
     }
     await fakes.render(<Playlist />);
@@ -153,8 +164,8 @@ describe('My playlists', () => {
 
   it('shows rows and cards with their counts, and a failed load as a failure with a retry', async () => {
     retrieve.retrievePlaylist
-      .mockReturnValueOnce(of(failedList<PlaylistModel>()))
-      .mockReturnValueOnce(of([list('p1', 'Road trip', 1)]));
+      .mockReturnValueOnce(refusedWith(500))
+      .mockReturnValueOnce(answered([list('p1', 'Road trip', 1)]));
     await fakes.render(<Playlist />);
     await settle();
     expect(screen.queryByText('No playlist available.')).toBeNull();
@@ -167,7 +178,7 @@ describe('My playlists', () => {
   });
 
   it('deletes after "DELETE": the sheet closes, "Playlist deleted" shows and the list follows', async () => {
-    changes.deletePlaylist.mockResolvedValue('Playlist deleted');
+    changes.deletePlaylist.mockReturnValue(done());
     await openWithOptions([list('p1', 'Road trip'), list('p2', 'Zen')], [list('p2', 'Zen')]);
     await fireEvent.press(screen.getByTestId('delete-confirm'));
     await settle();
@@ -182,15 +193,20 @@ describe('My playlists', () => {
     [
       'a refusal',
       () =>
-        changes.deletePlaylist.mockResolvedValue(
-          '403 {"message":"Only the owner may change this playlist."}',
+        changes.deletePlaylist.mockReturnValue(
+          refusedWith(403, 'Only the owner may change this playlist.'),
         ),
       'Only the owner may change this playlist.',
     ],
     [
       'a network failure',
-      () => changes.deletePlaylist.mockRejectedValue(new Error('Network request failed')),
+      () => changes.deletePlaylist.mockReturnValue(unanswered()),
       'The request could not be sent. Check your connection.',
+    ],
+    [
+      'a refusal without a message',
+      () => changes.deletePlaylist.mockReturnValue(refusedWith(500)),
+      'Something went wrong',
     ],
   ])(
     'gives "DELETE" back with the reason after %s, and keeps the list',
@@ -208,7 +224,7 @@ describe('My playlists', () => {
   );
 
   it('shares the link and records the share, and edits by id', async () => {
-    retrieve.retrievePlaylist.mockReturnValue(of([list('p 1', 'Road trip')]));
+    retrieve.retrievePlaylist.mockReturnValue(answered([list('p 1', 'Road trip')]));
     await fakes.render(<Playlist />);
     await settle();
     await fireEvent.press(screen.getByTestId('playlist-row-0-more'));
@@ -225,19 +241,25 @@ describe('My playlists', () => {
 
 describe('CreatePlaylist', () => {
   it('creates with the name as typed and the stored token, refreshes the list, then closes', async () => {
-    changes.createPlaylist.mockResolvedValue('Playlist created');
-    retrieve.retrievePlaylist.mockReturnValue(of([list('p1', ' Mix ')]));
+    changes.createPlaylist.mockReturnValue(answered('p1'));
+    const reloaded = deferred<Awaited<ReturnType<RetrievePlaylistService['retrievePlaylist']>>>();
+    retrieve.retrievePlaylist.mockReturnValue(reloaded.promise);
     await fakes.render(<CreatePlaylist />);
     await fireEvent.changeText(screen.getByTestId('create-playlist-name'), ' Mix ');
     await fireEvent.press(screen.getByTestId('create-playlist-submit'));
     await settle();
     expect(changes.createPlaylist).toHaveBeenCalledWith(' Mix ', 'tok-1');
-    expect(retrieve.retrievePlaylist).toHaveBeenCalled();
+    expect(retrieve.retrievePlaylist).toHaveBeenCalledTimes(1);
+    // It closes once the reloaded list is there, not before.
+    expect(screen.getByTestId('create-playlist-busy')).toBeTruthy();
+    expect(mockNavigation.back).not.toHaveBeenCalled();
+    reloaded.resolve(await answered([list('p1', ' Mix ')]));
+    await settle();
     expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the screen and the name on a refusal, saying why', async () => {
-    changes.createPlaylist.mockResolvedValue('422 {"message":"The title field is required."}');
+    changes.createPlaylist.mockReturnValue(refusedWith(422, 'The title field is required.'));
     await fakes.render(<CreatePlaylist />);
     await fireEvent.changeText(screen.getByTestId('create-playlist-name'), '  ');
     await fireEvent.press(screen.getByTestId('create-playlist-submit'));
@@ -251,11 +273,11 @@ describe('CreatePlaylist', () => {
 
 describe('EditPlaylist', () => {
   beforeEach(() => {
-    songsOf.getPlaylistSongs.mockReturnValue(of([song(1)]));
+    songsOf.getPlaylistSongs.mockReturnValue(answered([song(1)]));
   });
 
   it('sends the picked picture, the new title and the new description, then closes', async () => {
-    retrieve.retrievePlaylistbyId.mockReturnValue(of(withTracks([])));
+    retrieve.retrievePlaylistbyId.mockReturnValue(answered(withTracks([])));
     const picker = new FakeImagePicker().answer('/tmp/cover.jpg');
     setImagePickerInstance(picker);
     const upload = { uri: '/tmp/cover.jpg', name: 'cover.jpg' };
@@ -263,7 +285,7 @@ describe('EditPlaylist', () => {
       toUploadFile: jest.fn(async () => upload),
       displayUri: jest.fn(async (p: string) => `blob:${p}`),
     } as never);
-    changes.updatePlaylist.mockResolvedValue(list('p1', 'Night drive'));
+    changes.updatePlaylist.mockReturnValue(answered(list('p1', 'Night drive')));
     await fakes.render(<EditPlaylist id="p1" />);
     await settle();
     await fireEvent.press(screen.getByTestId('edit-playlist-image'));
@@ -277,34 +299,63 @@ describe('EditPlaylist', () => {
     expect(screen.getByTestId('edit-playlist-description')).toHaveTextContent('After dark');
     await fireEvent.press(screen.getByTestId('edit-playlist-save'));
     await settle();
-    expect(changes.updatePlaylist).toHaveBeenCalledWith(
-      upload,
-      'After dark',
-      'p1',
-      'Night drive',
-      expect.any(Function),
-    );
+    expect(changes.updatePlaylist).toHaveBeenCalledWith(upload, 'After dark', 'p1', 'Night drive');
     expect(mockNavigation.back).toHaveBeenCalledTimes(1);
   });
 
   it('never sends the stand-in texts back, and stays open with the reason on a refusal', async () => {
     retrieve.retrievePlaylistbyId.mockReturnValue(
-      of(withTracks([], { title: 'Untitled', description: 'No description' })),
+      answered(withTracks([], { title: 'Untitled', description: 'No description' })),
     );
-    changes.updatePlaylist.mockImplementation(async (_i, _d, _id, _t, onRefused) => {
-      onRefused?.('Only the owner may change this playlist.');
-      return null;
-    });
+    changes.updatePlaylist.mockReturnValue(
+      refusedWith(403, 'Only the owner may change this playlist.'),
+    );
     await fakes.render(<EditPlaylist id="p1" />);
     await settle();
     await fireEvent.press(screen.getByTestId('edit-playlist-save'));
     await settle();
-    expect(changes.updatePlaylist).toHaveBeenCalledWith(null, '', 'p1', '', expect.any(Function));
+    expect(changes.updatePlaylist).toHaveBeenCalledWith(null, '', 'p1', '');
     expect(
       screen.getByText('The playlist could not be saved: Only the owner may change this playlist.'),
     ).toBeTruthy();
     expect(screen.getByTestId('edit-playlist-save')).toBeTruthy();
     expect(mockNavigation.back).not.toHaveBeenCalled();
+    // A refused edit changed nothing: nothing is loaded again.
+    expect(retrieve.retrievePlaylistbyId).toHaveBeenCalledTimes(1);
+    expect(songsOf.getPlaylistSongs).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved edit refreshes the list, the playlist and its songs on the screens below', async () => {
+    retrieve.retrievePlaylist
+      .mockReturnValueOnce(answered([list('p1', 'Road trip')]))
+      .mockReturnValue(answered([list('p1', 'Night drive')]));
+    retrieve.retrievePlaylistbyId
+      .mockReturnValueOnce(answered(withTracks([])))
+      .mockReturnValue(answered(withTracks([], { title: 'Night drive' })));
+    songsOf.getPlaylistSongs
+      .mockReturnValueOnce(answered([song(1)]))
+      .mockReturnValue(answered([song(1), song(2)]));
+    changes.updatePlaylist.mockReturnValue(answered(list('p1', 'Night drive')));
+    await fakes.render(
+      <View>
+        <Playlist />
+        <PlaylistSongsScreen id="p1" />
+        <EditPlaylist id="p1" />
+      </View>,
+    );
+    await settle();
+    expect(screen.getByTestId('playlist-title')).toHaveTextContent('Road trip');
+    await fireEvent.changeText(screen.getByTestId('edit-playlist-title'), 'Night drive');
+    expect(songsOf.getPlaylistSongs).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('edit-playlist-save'));
+    await settle();
+    expect(mockNavigation.back).toHaveBeenCalledTimes(1);
+    expect(retrieve.retrievePlaylist).toHaveBeenCalledTimes(2);
+    expect(retrieve.retrievePlaylistbyId).toHaveBeenCalledTimes(2);
+    expect(songsOf.getPlaylistSongs).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('playlists-list')).getByText('Night drive')).toBeTruthy();
+    expect(screen.getByTestId('playlist-title')).toHaveTextContent('Night drive');
+    expect(screen.getByTestId('playlist-song-1')).toBeTruthy();
   });
 });
 
@@ -321,15 +372,13 @@ describe('AddSongScreen', () => {
 
   it('starts the toggles from the playlist, sends each change, and shows the real state after a failure', async () => {
     songsOf.getPlaylistSongs
-      .mockReturnValueOnce(of([song(1)]))
-      .mockReturnValueOnce(of([song(1), song(2)]));
+      .mockReturnValueOnce(answered([song(1)]))
+      .mockReturnValue(answered([song(1), song(2)]));
     catalogue.getsongs.mockResolvedValue([song(1)]);
     catalogue.searchSongs.mockImplementation((q: string) =>
       of(q === 'Tr' ? [song(1), song(2), song(3)] : []),
     );
-    songsOf.addSongToPlaylist
-      .mockResolvedValueOnce('added')
-      .mockResolvedValueOnce('Something went wrong');
+    songsOf.addSongToPlaylist.mockReturnValueOnce(done()).mockReturnValueOnce(refusedWith(403));
     await fakes.render(<AddSongScreen id="p1" />);
     await settle();
     expect(screen.getByRole('button', { name: 'Remove Track 1' })).toBeTruthy();
@@ -349,12 +398,38 @@ describe('AddSongScreen', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Track 3' })).toBeTruthy();
   });
+
+  it.each([
+    ['a refusal', () => refusedWith(403, 'Only the owner may change this playlist.')],
+    ['no answer', () => unanswered()],
+  ])('a toggle shows at once and rolls back after %s', async (_, failure) => {
+    const reload = deferred<Awaited<ReturnType<PlaylistSongsService['getPlaylistSongs']>>>();
+    // The reload after the refusal never comes: what shows then is the rollback alone.
+    songsOf.getPlaylistSongs
+      .mockReturnValueOnce(answered([song(1)]))
+      .mockReturnValue(reload.promise);
+    catalogue.getsongs.mockResolvedValue([song(1), song(3)]);
+    const add = deferred<Awaited<ReturnType<PlaylistSongsService['addSongToPlaylist']>>>();
+    songsOf.addSongToPlaylist.mockReturnValue(add.promise);
+    await fakes.render(<AddSongScreen id="p1" />);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Track 3' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Remove Track 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Track 1' })).toBeTruthy();
+
+    add.resolve(await failure());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Add Track 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Track 1' })).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
 });
 
 describe('a playlist’s songs', () => {
   it('fetches once, and plays the whole list from its first song with the play toggle', async () => {
-    songsOf.getPlaylistSongs.mockReturnValue(of([song(1, 'A'), song(2, 'b')]));
-    retrieve.retrievePlaylistbyId.mockReturnValue(of(withTracks([])));
+    songsOf.getPlaylistSongs.mockReturnValue(answered([song(1, 'A'), song(2, 'b')]));
+    retrieve.retrievePlaylistbyId.mockReturnValue(answered(withTracks([])));
     await fakes.render(<PlaylistSongsScreen id="p1" />);
     await settle();
     expect(songsOf.getPlaylistSongs).toHaveBeenCalledTimes(1);
@@ -367,8 +442,8 @@ describe('a playlist’s songs', () => {
   });
 
   it('shows a failed fetch as a failure, not as an empty playlist', async () => {
-    songsOf.getPlaylistSongs.mockReturnValue(of(failedList<SongTrackModel>()));
-    retrieve.retrievePlaylistbyId.mockReturnValue(of(withTracks([])));
+    songsOf.getPlaylistSongs.mockReturnValue(refusedWith(500));
+    retrieve.retrievePlaylistbyId.mockReturnValue(answered(withTracks([])));
     await fakes.render(<PlaylistSongsScreen id="p1" />);
     await settle();
     expect(screen.getByText('An Error occurred')).toBeTruthy();
@@ -377,10 +452,10 @@ describe('a playlist’s songs', () => {
 
   it('offers the five entries: queue adds the row’s own song, remove refetches, share records', async () => {
     songsOf.getPlaylistSongs
-      .mockReturnValueOnce(of([song(1), song(2)]))
-      .mockReturnValueOnce(of([song(1)]));
-    songsOf.removeSongFromPlaylist.mockResolvedValue('removed');
-    retrieve.retrievePlaylistbyId.mockReturnValue(of(withTracks([])));
+      .mockReturnValueOnce(answered([song(1), song(2)]))
+      .mockReturnValue(answered([song(1)]));
+    songsOf.removeSongFromPlaylist.mockReturnValue(done());
+    retrieve.retrievePlaylistbyId.mockReturnValue(answered(withTracks([])));
     await fakes.render(<PlaylistSongsScreen id="p1" />);
     await settle();
     // The heart starts from the song's own flag and sends the like.
@@ -417,6 +492,36 @@ describe('a playlist’s songs', () => {
   });
 });
 
+describe('removing a song from its sheet', () => {
+  it.each([
+    ['its songs screen', () => <PlaylistSongsScreen id="p1" />],
+    ['the shared screen', () => <SharedPlaylistSongsScreen id="p1" />],
+  ])('on %s, the row goes at once and comes back on a refusal', async (_, ui) => {
+    // Nothing answers the reloads: what shows after the refusal is the rollback alone.
+    const never = new Promise<never>(() => {});
+    songsOf.getPlaylistSongs
+      .mockReturnValueOnce(answered([song(1), song(2)]))
+      .mockReturnValue(never);
+    retrieve.retrievePlaylistbyId
+      .mockReturnValueOnce(answered(withTracks([song(1), song(2)])))
+      .mockReturnValue(never);
+    const removal = deferred<Awaited<ReturnType<PlaylistSongsService['removeSongFromPlaylist']>>>();
+    songsOf.removeSongFromPlaylist.mockReturnValue(removal.promise);
+    await fakes.render(ui());
+    await settle();
+    await fireEvent.press(screen.getByTestId('playlist-song-1-more'));
+    await fireEvent.press(screen.getByTestId('song-option-remove'));
+    await settle();
+    expect(songsOf.removeSongFromPlaylist).toHaveBeenCalledWith('p1', ['s2']);
+    expect(screen.queryByTestId('playlist-song-1')).toBeNull();
+
+    removal.resolve(await refusedWith(403, 'Only the owner may change this playlist.'));
+    await settle();
+    expect(within(screen.getByTestId('playlist-song-1')).getByText('Track 2')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+});
+
 describe('search in a playlist', () => {
   const songs = [
     song(1, 'Acid rain', 'Rockers Club'),
@@ -435,7 +540,7 @@ describe('search in a playlist', () => {
   });
 
   it('queues the whole playlist at the tapped song’s place in it', async () => {
-    songsOf.getPlaylistSongs.mockReturnValue(of(songs));
+    songsOf.getPlaylistSongs.mockReturnValue(answered(songs));
     await fakes.render(<SonglistPage id="p1" />);
     await settle();
     await fireEvent.changeText(screen.getByTestId('songlist-search'), 'SOFT');
@@ -448,7 +553,7 @@ describe('search in a playlist', () => {
   });
 
   it('says "No song found" for no match', async () => {
-    songsOf.getPlaylistSongs.mockReturnValue(of(songs));
+    songsOf.getPlaylistSongs.mockReturnValue(answered(songs));
     await fakes.render(<SonglistPage id="p1" />);
     await settle();
     await fireEvent.changeText(screen.getByTestId('songlist-search'), 'jazz');
@@ -459,7 +564,7 @@ describe('search in a playlist', () => {
 describe('SharedPlaylistSongsScreen', () => {
   it('keeps the server’s order, fetches once, and offers removal only to the owner', async () => {
     retrieve.retrievePlaylistbyId.mockReturnValue(
-      of(withTracks([song(2, 'b'), song(1, 'A')], { userId: 'someone-else' })),
+      answered(withTracks([song(2, 'b'), song(1, 'A')], { userId: 'someone-else' })),
     );
     await fakes.render(<SharedPlaylistSongsScreen id="p1" />);
     await settle();
@@ -470,21 +575,18 @@ describe('SharedPlaylistSongsScreen', () => {
   });
 
   it.each([
-    ['an unknown id', () => of(null), 'Playlist not found'],
-    [
-      'no connection',
-      () => throwError(() => new Error('offline')),
-      'Error loading playlist details',
-    ],
+    ['an unknown id', () => refusedWith(404), 'Playlist not found'],
+    ['an answer without a playlist', () => answered(null), 'Playlist not found'],
+    ['no connection', () => unanswered(), 'Error loading playlist details'],
   ])('says so for %s', async (_, answer, text) => {
-    retrieve.retrievePlaylistbyId.mockReturnValue(answer() as never);
+    retrieve.retrievePlaylistbyId.mockReturnValue(answer());
     await fakes.render(<SharedPlaylistSongsScreen id="p1" />);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('plays an empty playlist’s toggle as nothing', async () => {
-    retrieve.retrievePlaylistbyId.mockReturnValue(of(withTracks([])));
+    retrieve.retrievePlaylistbyId.mockReturnValue(answered(withTracks([])));
     await fakes.render(<SharedPlaylistSongsScreen id="p1" />);
     await settle();
     await fireEvent.press(screen.getByTestId('playlist-play'));
@@ -496,7 +598,7 @@ describe('SharedPlaylistSongsScreen', () => {
 
 describe('UserPlaylistPage', () => {
   it('lists a user’s playlists with the bare count, and opens one by id', async () => {
-    theirs.mockReturnValue(of([list('p9', 'Gym', 3)]));
+    theirs.mockReturnValue(answered([list('p9', 'Gym', 3)]));
     await fakes.render(<UserPlaylistPage userId="u-2" username="ada" />);
     await settle();
     expect(theirs).toHaveBeenCalledWith('u-2');
@@ -506,8 +608,9 @@ describe('UserPlaylistPage', () => {
   });
 
   it.each([
-    ['none', () => of([]), 'ada does not have a playlist yet '],
-    ['a refused fetch', () => of(failedList<PlaylistModel>()), 'No Internet Connection'],
+    ['none', () => answered([]), 'ada does not have a playlist yet '],
+    ['a refused fetch', () => refusedWith(500), 'No Internet Connection'],
+    ['no connection', () => unanswered(), 'No Internet Connection'],
   ])('says so for %s', async (_, answer, text) => {
     theirs.mockReturnValue(answer());
     await fakes.render(<UserPlaylistPage userId="u-2" username="ada" />);

@@ -1,11 +1,12 @@
 // A playlist known by its id alone (a shared link, another user's list): one fetch gives the
-// header and the songs, in the server's order.
-import { useEffect, useRef } from 'react';
+// header and the songs, in the server's order. Songs added on the add-songs screen above it
+// show on the way back, since every change there refreshes the cached playlist.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants, white } from '@/core';
 import type { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
-import { useRefocusCount } from '@/navigation';
+import { failureOf } from '@/services/api';
+import { usePlaylistById } from '@/providers/playlists';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import { FailedState, MiniPlayerView } from '@/ui';
 import {
@@ -13,7 +14,8 @@ import {
   PlaylistHeader,
   playlistStyles,
   PlaylistTitle,
-  usePlaylistById,
+  retryOf,
+  shownOf,
   usePlayToggle,
 } from './playlist-parts';
 import { PlaylistSongList, PlaylistSongsHost } from './playlist-song-widget';
@@ -21,39 +23,38 @@ import { PlaylistSongList, PlaylistSongsHost } from './playlist-song-widget';
 export const DETAILS_FAILED = 'Error loading playlist details';
 export const PLAYLIST_NOT_FOUND = 'Playlist not found';
 
+/** A status the server answered with: the playlist is not there to show. */
+export function isRefusal(error: unknown): boolean {
+  return error !== null && failureOf(error).kind === 'status';
+}
+
 export function SharedPlaylistView({ id, testID }: { id: string; testID: string }) {
-  const { playlist, reload } = usePlaylistById(id);
-  // Songs added on the add-songs screen show on the way back.
-  const refocus = useRefocusCount();
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    void reload();
-  }, [refocus, reload]);
+  const playlist = usePlaylistById(id);
+  const shown = shownOf(playlist);
+  // Once loaded, the playlist stays on screen whatever a later reload gives.
+  const loaded = playlist.data;
 
   let body;
-  if (playlist.status === 'loading') {
-    body = <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
-  } else if (playlist.status === 'failed') {
+  if (loaded) {
+    body = <Loaded id={id} playlist={loaded} reload={() => playlist.refetch()} />;
+  } else if (loaded === null || (shown === 'failed' && isRefusal(playlist.error))) {
+    // The server answered, and has no such playlist for this user.
+    body = <Text style={playlistStyles.headlineMessage}>{PLAYLIST_NOT_FOUND}</Text>;
+  } else if (shown === 'failed') {
     body = (
       <FailedState
         message={DETAILS_FAILED}
-        onRetry={() => void reload()}
+        onRetry={retryOf(playlist)}
         testID="playlist-details-failed"
       />
     );
-  } else if (playlist.value === null) {
-    body = <Text style={playlistStyles.headlineMessage}>{PLAYLIST_NOT_FOUND}</Text>;
   } else {
-    body = <Loaded id={id} playlist={playlist.value} reload={reload} />;
+    body = <View style={playlistStyles.centre}>{AppConstants.loadingAnimation}</View>;
   }
   return (
     <PlaylistSongsHost>
       <View style={styles.screen} testID={testID}>
-        {playlist.status === 'data' && playlist.value ? null : <PlaylistHeader artworkPath="" />}
+        {loaded ? null : <PlaylistHeader artworkPath="" />}
         {body}
         <View style={playlistStyles.miniPlayer} pointerEvents="box-none">
           <MiniPlayerView />
@@ -70,7 +71,7 @@ function Loaded({
 }: {
   id: string;
   playlist: PlaylistWithTracksModel;
-  reload: () => Promise<void>;
+  reload: () => Promise<unknown>;
 }) {
   const userId = useSignedInUserId();
   const [playing, toggle] = usePlayToggle(playlist.tracks);

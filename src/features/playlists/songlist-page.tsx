@@ -1,15 +1,15 @@
-import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '@/base/logger';
 import { fontFamily, mGreyColor, purple100, white } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
 import type { SongTrackModel } from '@/models/song-track-model';
+import { usePlaylistSongsProvider } from '@/providers/playlists';
 import { BackButton, Icon } from '@/ui';
-import { playlistStyles } from './playlist-parts';
+import { playlistStyles, shownOf } from './playlist-parts';
 import { PlaylistSongsHost, PlaylistSongWidget } from './playlist-song-widget';
-import { refreshPlaylistSongs, usePlaylistSongs } from './playlist-songs-provider';
 
 /** A song with where it stands in the whole playlist. */
 export interface SongMatch {
@@ -33,18 +33,23 @@ export function matchSongs(songs: readonly SongTrackModel[], query: string): Son
 
 /** Search in one playlist's songs as the user types. */
 export function SonglistPage({ id }: { id: string }) {
-  const ref = useStore();
-  const songs = usePlaylistSongs(id);
+  const songs = usePlaylistSongsProvider(id);
+  const shown = shownOf(songs);
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
   const pull = () => {
     setRefreshing(true);
-    void refreshPlaylistSongs(ref, id).finally(() => setRefreshing(false));
+    songs
+      .refetch()
+      .catch((error: unknown) => logger.error('The songs could not be reloaded', String(error)))
+      .finally(() => setRefreshing(false));
   };
 
   let body;
-  if (songs.status === 'loading') {
+  if (shown === 'failed') {
+    body = <Text style={playlistStyles.message}>No Internet Connection</Text>;
+  } else if (shown === 'loading' || !songs.data) {
     body = (
       <Shimmer baseColor={mGreyColor} highlightColor="#9E9E9E" testID="songlist-loading">
         {Array.from({ length: 10 }, (_, i) => (
@@ -52,10 +57,9 @@ export function SonglistPage({ id }: { id: string }) {
         ))}
       </Shimmer>
     );
-  } else if (songs.status === 'error') {
-    body = <Text style={playlistStyles.message}>No Internet Connection</Text>;
   } else {
-    const matches = matchSongs(songs.value, query);
+    const all = songs.data;
+    const matches = matchSongs(all, query);
     body =
       matches.length === 0 ? (
         <Text style={playlistStyles.message}>No song found</Text>
@@ -69,11 +73,10 @@ export function SonglistPage({ id }: { id: string }) {
           }
           renderItem={({ item }) => (
             <PlaylistSongWidget
-              songs={songs.value}
+              songs={all}
               index={item.index}
               playlistId={id}
               canRemove
-              onRemoved={() => refreshPlaylistSongs(ref, id)}
               testID={`songlist-song-${item.index}`}
             />
           )}

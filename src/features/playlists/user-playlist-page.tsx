@@ -1,26 +1,29 @@
-import { useAtomValue } from 'jotai/react';
-import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, purple100 } from '@/core';
 import type { PlaylistModel } from '@/models/playlist-model';
 import { useAppNavigation } from '@/navigation';
-import { retrievePlaylistServiceProvider } from '@/services/playlists';
-import { PlaylistArtwork, PlaylistsStandIn, PlaylistTexts, usePlaylists } from './playlist-parts';
+import { useUserPlaylists } from '@/providers/playlists';
+import {
+  PlaylistArtwork,
+  PlaylistsStandIn,
+  PlaylistTexts,
+  retryOf,
+  shownOf,
+} from './playlist-parts';
 
 /** A user's playlists, read-only; a tap opens one. `username` names the user when there are none. */
 export function UserPlaylistPage({ userId, username }: { userId: string; username: string }) {
   const navigation = useAppNavigation();
-  const service = useAtomValue(retrievePlaylistServiceProvider);
-  const { list, retry } = usePlaylists(
-    useCallback(() => service.getUserPlaylist(userId), [service, userId]),
-    "The user's playlists could not be loaded",
-  );
+  const list = useUserPlaylists(userId);
+  const shown = shownOf(list);
 
   let body;
-  if (list.status !== 'data') {
-    body = <PlaylistsStandIn list={list} onRetry={retry} testID="user-playlists-failed" />;
-  } else if (list.playlists.length === 0) {
+  if (shown !== 'data' || !list.data) {
+    body = (
+      <PlaylistsStandIn shown={shown} onRetry={retryOf(list)} testID="user-playlists-failed" />
+    );
+  } else if (list.data.length === 0) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.empty} testID="user-playlists-empty">
@@ -34,7 +37,7 @@ export function UserPlaylistPage({ userId, username }: { userId: string; usernam
         testID="user-playlists"
         // It scrolls inside the page of a profile or an artist.
         nestedScrollEnabled
-        data={list.playlists}
+        data={list.data}
         keyExtractor={(p, i) => `${p.id}-${i}`}
         renderItem={({ item, index }) => (
           <Pressable

@@ -3,33 +3,16 @@ import { isJsonRecord } from '@/models/json';
 import { PlaylistModel } from '@/models/playlist-model';
 import { valueProvider } from '@/core/value-provider';
 import {
-  type ApiResponse,
-  fetchRecord,
-  fetchText,
+  decodeRecord,
+  describeFailure,
+  fetchOutcome,
   path,
   readData,
-  readEnvelope,
+  type ApiResponse,
+  type Outcome,
   type UploadFile,
 } from '../api';
 import { openSession } from '../session/session-store';
-
-export const PLAYLIST_CREATED = 'Playlist created';
-/** What the delete dialog waits for; also the answer when a 200 names no message. */
-export const PLAYLIST_DELETED = 'Playlist deleted';
-
-/** "<status> <body>": how creation and deletion answer a failure status. */
-const statusAndBody = (res: ApiResponse) => `${res.status} ${res.text}`;
-
-/** The server's "message" of a refusal, else its body. */
-function refusalOf(res: ApiResponse): string {
-  try {
-    const message = readEnvelope(res).message;
-    if (typeof message === 'string' && message) return message;
-  } catch {
-    // Not a JSON object: the body as it came.
-  }
-  return res.text || `Status ${res.status}`;
-}
 
 /** The id of a created playlist, taken as text when the server sends a whole number. */
 function createdId(res: ApiResponse): string | null {
@@ -43,46 +26,44 @@ function createdId(res: ApiResponse): string | null {
   throw new TypeError('Expected "data"."id" to be a text');
 }
 
-/** Creating, editing and deleting playlists. Exceptions pass to the caller. */
+async function rememberCreated(id: string): Promise<void> {
+  const session = await openSession();
+  // Read and written with nothing in between, so two creations never lose an id.
+  const ids = session.read('playlistIds') ?? [];
+  await session.write(['playlistIds', [...ids, id]]);
+}
+
+/** Creating, editing and deleting playlists. */
 export class CreatePlaylistsService {
   /**
-   * Creates a playlist with the token its caller holds. On 201 the new id is appended to the
-   * stored "playlistIds" before "Playlist created" is answered; otherwise "<status> <body>".
+   * Creates a playlist with the token its caller holds; only a 201 is a creation. Its id (null
+   * when the answer names none) is appended to the stored "playlistIds" before it is given.
    */
-  createPlaylist(title: string, token: string | null): Promise<string> {
-    return fetchText({
+  async createPlaylist(title: string, token: string | null): Promise<Outcome<string | null>> {
+    const outcome = await fetchOutcome({
       method: 'POST',
       path: path`/v1/playlists`,
       auth: { token },
       json: { title },
       expect: 201,
-      success: async (res) => {
-        const id = createdId(res);
-        if (id !== null) {
-          const session = await openSession();
-          // Read and written with nothing in between, so two creations never lose an id.
-          const ids = session.read('playlistIds') ?? [];
-          await session.write(['playlistIds', [...ids, id]]);
-        }
-        return PLAYLIST_CREATED;
-      },
-      failure: statusAndBody,
+      read: createdId,
     });
+    if (!outcome.ok) debugPrint(describeFailure(outcome.failure));
+    else if (outcome.value !== null) await rememberCreated(outcome.value);
+    return outcome;
   }
 
   /**
    * Sends the title and description (always public and collaborative) with the artwork when one
-   * is given; the updated playlist on 200, null on any other status, whose reason (the server's
-   * "message", else the body) goes to `onRefused`.
+   * is given; the updated playlist on 200.
    */
-  updatePlaylist(
+  async updatePlaylist(
     image: UploadFile | null,
     description: string,
     playlistId: string,
     title: string,
-    onRefused?: (reason: string) => void,
-  ): Promise<PlaylistModel | null> {
-    return fetchRecord({
+  ): Promise<Outcome<PlaylistModel>> {
+    const outcome = await fetchOutcome({
       method: 'PUT',
       path: path`/v1/playlists/${playlistId}`,
       multipart: {
@@ -94,36 +75,23 @@ export class CreatePlaylistsService {
         ],
         files: image ? [['artwork', image]] : [],
       },
-      read: PlaylistModel.fromJson,
-      select: (data) => {
+      read: (response) => {
+        const data = readData(response);
         logger.debug('Playlist updated: ' + JSON.stringify(data));
-        return data;
-      },
-      failureLine: false,
-      onFailure: (res) => {
-        logger.error(`Playlist update failed with status ${res.status}: ${res.text}`);
-        onRefused?.(refusalOf(res));
+        return decodeRecord(data, PlaylistModel.fromJson);
       },
     });
+    if (!outcome.ok && outcome.failure.kind === 'status') {
+      logger.error(`Playlist update failed with ${describeFailure(outcome.failure)}`);
+    }
+    return outcome;
   }
 
-  /** The server's own message on 200 ("Playlist deleted"); otherwise "<status> <body>". */
-  deletePlaylist(id: string): Promise<string> {
-    return fetchText({
-      method: 'DELETE',
-      path: path`/v1/playlists/${id}`,
-      success: (res) => {
-        const message = readEnvelope(res).message;
-        if (message === undefined || message === null) return PLAYLIST_DELETED;
-        if (typeof message !== 'string') throw new TypeError('"message" is not a text');
-        return message;
-      },
-      failure: (res) => {
-        const text = statusAndBody(res);
-        debugPrint(text);
-        return text;
-      },
-    });
+  /** Deletes the playlist; a 200 is a deletion, whatever message it carries. */
+  async deletePlaylist(id: string): Promise<Outcome> {
+    const outcome = await fetchOutcome({ method: 'DELETE', path: path`/v1/playlists/${id}` });
+    if (!outcome.ok) debugPrint(describeFailure(outcome.failure));
+    return outcome;
   }
 }
 

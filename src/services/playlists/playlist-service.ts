@@ -1,41 +1,16 @@
-import type { Observable } from 'rxjs';
-
-import { failedList } from '@/base/failed-list';
 import { debugPrint } from '@/base/logger';
 import { PlaylistModel } from '@/models/playlist-model';
 import { valueProvider } from '@/core/value-provider';
-import {
-  decodeList,
-  oneEvent,
-  path,
-  readData,
-  RETRIEVE_FAILURE_LINE,
-  send,
-  UnsafePathSegmentError,
-} from '../api';
+import { path, RETRIEVE_FAILURE_LINE, type Outcome } from '../api';
+import { fetchDataList } from './playlist-reads';
 
 /** Another user's playlists. */
 export class PlaylistService {
-  /**
-   * One list in the server's order, then completion; an empty list on a failure status. An
-   * exception ends the stream with the error.
-   */
-  getUserPlaylist(userId: string): Observable<PlaylistModel[]> {
-    return oneEvent(async () => {
-      let res;
-      try {
-        res = await send({ path: path`/v1/playlists/users/${userId}` });
-      } catch (error) {
-        if (!(error instanceof UnsafePathSegmentError)) throw error;
-        debugPrint(error.message);
-        return failedList();
-      }
-      debugPrint('Response body in getUserPlaylist: ' + res.text);
-      if (res.status !== 200) {
-        debugPrint(RETRIEVE_FAILURE_LINE + res.status);
-        return failedList();
-      }
-      return decodeList(readData(res), PlaylistModel.fromJson);
+  /** In the server's order; a missing "data" is an empty list. */
+  getUserPlaylist(userId: string): Promise<Outcome<PlaylistModel[]>> {
+    return fetchDataList(path`/v1/playlists/users/${userId}`, PlaylistModel.fromJson, {
+      print: (_data, response) => debugPrint('Response body in getUserPlaylist: ' + response.text),
+      failureLine: RETRIEVE_FAILURE_LINE,
     });
   }
 }

@@ -1,48 +1,59 @@
-import { lastValueFrom, toArray } from 'rxjs';
-
-import { NetworkError } from '../api';
+import type { Outcome } from '../api';
 import { startTestServer } from '@testing/http-server';
 import { deadOrigin, setUpLiveApi } from '@testing/live-api';
-import { PlaylistSongsService, SONGS_ADDED, SONGS_REMOVED } from './playlist-songs-service';
+import { PlaylistSongsService } from './playlist-songs-service';
 
 const live = setUpLiveApi();
 const service = new PlaylistSongsService();
 const playlistOf = (owner: (id: string) => boolean) =>
   [...live.store().playlists.values()].find((p) => owner(p.userId) && p.trackIds.length > 1)!;
 const titleOf = (id: string) => live.store().songs.get(id)!.title;
+const valueOf = <T>(outcome: Outcome<T>) => {
+  if (!outcome.ok) throw new Error(`Expected a value, got ${JSON.stringify(outcome.failure)}`);
+  return outcome.value;
+};
+const done = { ok: true, value: undefined };
 
 describe('reading the songs', () => {
-  it('fetchPlaylistSongs keeps the playlist order; getPlaylistSongs sorts by title once', async () => {
+  it('fetchPlaylistSongs keeps the playlist order; getPlaylistSongs sorts by title', async () => {
     const playlist = playlistOf((id) => id === live.demo.id);
-    const fetched = await service.fetchPlaylistSongs(playlist.id);
+    const fetched = valueOf(await service.fetchPlaylistSongs(playlist.id));
     expect(fetched.map((s) => s.id)).toEqual(playlist.trackIds);
 
-    const events = await lastValueFrom(service.getPlaylistSongs(playlist.id).pipe(toArray()));
-    expect(events).toHaveLength(1);
+    const sorted = valueOf(await service.getPlaylistSongs(playlist.id));
     const titles = playlist.trackIds.map(titleOf);
-    expect(events[0].map((s) => s.title)).toEqual([...titles].sort());
+    expect(sorted.map((s) => s.title)).toEqual([...titles].sort());
   });
 
-  it('gives [] after its line for an unknown playlist, and for ".." without a request', async () => {
-    expect(await service.fetchPlaylistSongs('999999')).toEqual([]);
+  it('tells an unknown playlist as a refusal after its line, and refuses ".." unsent', async () => {
+    expect(await service.fetchPlaylistSongs('999999')).toMatchObject({
+      ok: false,
+      failure: { kind: 'status', status: 404 },
+    });
     expect(live.levelLines).toContain('debug API call for ID failed with status code: 404');
     live.requests.length = 0;
-    expect(await service.fetchPlaylistSongs('..')).toEqual([]);
+    expect(await service.fetchPlaylistSongs('..')).toEqual({
+      ok: false,
+      failure: { kind: 'refused' },
+    });
     expect(live.requests).toEqual([]);
   });
 
-  it('gives [] with its line when "data" is missing, and lets a refused connection through', async () => {
+  it('gives [] with its line when "data" is missing, and no answer without a connection', async () => {
     const fake = await startTestServer();
     try {
       fake.respond({ body: { message: 'no data' } });
       live.pointAt(fake.origin);
-      expect(await service.fetchPlaylistSongs('1')).toEqual([]);
+      expect(await service.fetchPlaylistSongs('1')).toEqual({ ok: true, value: [] });
       expect(live.levelLines).toContain('debug Received null data in response.');
     } finally {
       await fake.close();
     }
     live.pointAt(await deadOrigin());
-    await expect(lastValueFrom(service.getPlaylistSongs('1'))).rejects.toBeInstanceOf(NetworkError);
+    expect(await service.getPlaylistSongs('1')).toMatchObject({
+      ok: false,
+      failure: { kind: 'network' },
+    });
   });
 });
 
@@ -50,9 +61,9 @@ describe('adding and removing songs', () => {
   it('adds and removes the given ids, sent under "id" and "track_ids"', async () => {
     const playlist = playlistOf((id) => id === live.demo.id);
     const song = [...live.store().songs.keys()].find((id) => !playlist.trackIds.includes(id))!;
-    expect(await service.addSongToPlaylist(playlist.id, [song])).toBe(SONGS_ADDED);
+    expect(await service.addSongToPlaylist(playlist.id, [song])).toEqual(done);
     expect(playlist.trackIds.at(-1)).toBe(song);
-    expect(await service.removeSongFromPlaylist(playlist.id, [song])).toBe(SONGS_REMOVED);
+    expect(await service.removeSongFromPlaylist(playlist.id, [song])).toEqual(done);
     expect(playlist.trackIds).not.toContain(song);
 
     const fake = await startTestServer();
@@ -70,18 +81,31 @@ describe('adding and removing songs', () => {
   });
 
   it.each(['addSongToPlaylist', 'removeSongFromPlaylist'] as const)(
-    '%s answers "Something went wrong" for a foreign playlist, "..", and no connection',
+    '%s tells a foreign playlist, ".." and no connection apart, printing each, never throwing',
     async (method) => {
       const foreign = playlistOf((id) => id !== live.demo.id);
       const song = foreign.trackIds[0];
-      expect(await service[method](foreign.id, [song])).toBe('Something went wrong');
+      expect(await service[method](foreign.id, [song])).toEqual({
+        ok: false,
+        failure: {
+          kind: 'status',
+          status: 403,
+          message: 'Only the owner may change this playlist.',
+        },
+      });
       expect(live.levelLines).toContain(
-        'debug {"message":"Only the owner may change this playlist."}',
+        'debug status 403: Only the owner may change this playlist.',
       );
-      expect(await service[method]('..', [song])).toBe('Something went wrong');
+      expect(await service[method]('..', [song])).toEqual({
+        ok: false,
+        failure: { kind: 'refused' },
+      });
       live.pointAt(await deadOrigin());
-      expect(await service[method](foreign.id, [song])).toBe('Something went wrong');
-      expect(live.levelLines).toContain('debug NetworkError: Network request failed');
+      expect(await service[method](foreign.id, [song])).toMatchObject({
+        ok: false,
+        failure: { kind: 'network' },
+      });
+      expect(live.levelLines).toContain('debug no answer: NetworkError: Network request failed');
     },
   );
 });

@@ -1,75 +1,53 @@
-import type { Observable } from 'rxjs';
-
 import { debugPrint } from '@/base/logger';
 import { valueProvider } from '@/core/value-provider';
 import { SongTrackModel } from '@/models/song-track-model';
-import {
-  fetchList,
-  fetchText,
-  type JsonObject,
-  oneEvent,
-  path,
-  SOMETHING_WENT_WRONG,
-} from '../api';
+import { describeFailure, fetchOutcome, path, type JsonObject, type Outcome } from '../api';
 import { sortByTitle } from './by-title';
-import { PLAYLIST_FAILURE_LINE } from './retrieve-playlist-service';
-
-export const SONGS_ADDED = 'added';
-export const SONGS_REMOVED = 'removed';
+import { fetchDataList, PLAYLIST_FAILURE_LINE } from './playlist-reads';
 
 /** A playlist's songs: list them, add some, remove some. */
 export class PlaylistSongsService {
-  /** In the server's order; empty on a failure status or a missing "data". Exceptions pass. */
-  fetchPlaylistSongs(playlistId: string): Promise<SongTrackModel[]> {
-    return fetchList({
-      path: path`/v1/playlists/tracks/${playlistId}`,
-      read: SongTrackModel.fromJson,
-      select: (data) => {
+  /** In the server's order; a missing "data" is an empty list. */
+  fetchPlaylistSongs(playlistId: string): Promise<Outcome<SongTrackModel[]>> {
+    return fetchDataList(path`/v1/playlists/tracks/${playlistId}`, SongTrackModel.fromJson, {
+      print: (data) => {
         if (data === undefined || data === null) debugPrint('Received null data in response.');
-        return data;
       },
       emptyWhenNoData: true,
       failureLine: PLAYLIST_FAILURE_LINE,
     });
   }
 
-  /** One list sorted by title, then completion; an exception ends the stream with the error. */
-  getPlaylistSongs(playlistId: string): Observable<SongTrackModel[]> {
-    return oneEvent(async () => sortByTitle(await this.fetchPlaylistSongs(playlistId)));
+  /** The songs sorted by title. */
+  async getPlaylistSongs(playlistId: string): Promise<Outcome<SongTrackModel[]>> {
+    const outcome = await this.fetchPlaylistSongs(playlistId);
+    return outcome.ok ? { ok: true, value: sortByTitle(outcome.value) } : outcome;
   }
 
-  /** "added" on 200; "Something went wrong" otherwise, exceptions included. */
-  addSongToPlaylist(playlistId: string, trackIds: readonly string[]): Promise<string> {
-    return this.change('PUT', playlistId, trackIds, SONGS_ADDED);
+  /** Adds the songs (a 200 is success); it never throws. */
+  addSongToPlaylist(playlistId: string, trackIds: readonly string[]): Promise<Outcome> {
+    return this.change('PUT', playlistId, trackIds);
   }
 
-  /** "removed" on 200; "Something went wrong" otherwise, exceptions included. */
-  removeSongFromPlaylist(playlistId: string, trackIds: readonly string[]): Promise<string> {
-    return this.change('PATCH', playlistId, trackIds, SONGS_REMOVED);
+  /** Takes the songs out (a 200 is success); it never throws. */
+  removeSongFromPlaylist(playlistId: string, trackIds: readonly string[]): Promise<Outcome> {
+    return this.change('PATCH', playlistId, trackIds);
   }
 
-  private change(
+  private async change(
     method: 'PUT' | 'PATCH',
     playlistId: string,
     trackIds: readonly string[],
-    success: string,
-  ): Promise<string> {
+  ): Promise<Outcome> {
     const ids = [...trackIds];
     const json: JsonObject = { id: ids, track_ids: ids };
-    return fetchText({
+    const outcome = await fetchOutcome({
       method,
       path: path`/v1/playlists/tracks/${playlistId}`,
       json,
-      success,
-      failure: (res) => {
-        debugPrint(res.text);
-        return SOMETHING_WENT_WRONG;
-      },
-      onError: (error) => {
-        debugPrint(String(error));
-        return SOMETHING_WENT_WRONG;
-      },
     });
+    if (!outcome.ok) debugPrint(describeFailure(outcome.failure));
+    return outcome;
   }
 }
 

@@ -1,54 +1,42 @@
-import type { Observable } from 'rxjs';
-
 import { debugPrint } from '@/base/logger';
 import { PlaylistModel } from '@/models/playlist-model';
 import { PlaylistWithTracksModel } from '@/models/playlist-with-tracks-model';
 import { valueProvider } from '@/core/value-provider';
-import { fetchList, fetchRecord, oneEvent, path } from '../api';
+import { decodeRecord, fetchOutcome, path, readData, type Outcome } from '../api';
 import { sortByTitle } from './by-title';
+import { fetchDataList, PLAYLIST_FAILURE_LINE, printRefusal } from './playlist-reads';
 
-export const PLAYLIST_FAILURE_LINE = 'API call for ID failed with status code: ';
+export { PLAYLIST_FAILURE_LINE } from './playlist-reads';
 
-function printData(data: unknown): unknown {
+function printData(data: unknown): void {
   debugPrint('Response body in getUserPlaylist: ' + JSON.stringify(data));
-  return data;
 }
 
 /** The signed-in user's playlists, and one playlist with its songs. */
 export class RetrievePlaylistService {
-  /**
-   * One list sorted by title, then completion. A failure status delivers an empty list, so a
-   * screen waiting for it never waits forever; an exception ends the stream with the error.
-   */
-  retrievePlaylist(): Observable<PlaylistModel[]> {
-    return oneEvent(async () =>
-      sortByTitle(
-        await fetchList({
-          path: path`/v1/me/playlists`,
-          read: PlaylistModel.fromJson,
-          select: printData,
-          emptyWhenNoData: true,
-          failureLine: PLAYLIST_FAILURE_LINE,
-        }),
-      ),
-    );
+  /** The own playlists sorted by title; a missing "data" is an empty list. */
+  async retrievePlaylist(): Promise<Outcome<PlaylistModel[]>> {
+    const outcome = await fetchDataList(path`/v1/me/playlists`, PlaylistModel.fromJson, {
+      print: printData,
+      emptyWhenNoData: true,
+      failureLine: PLAYLIST_FAILURE_LINE,
+    });
+    return outcome.ok ? { ok: true, value: sortByTitle(outcome.value) } : outcome;
   }
 
-  /**
-   * One value, then completion: the playlist, or null when the answer has no "data" or has a
-   * failure status. An exception ends the stream with the error.
-   */
-  retrievePlaylistbyId(id: string): Observable<PlaylistWithTracksModel | null> {
-    return oneEvent(() =>
-      fetchRecord({
-        path: path`/v1/playlists/${id}`,
-        read: PlaylistWithTracksModel.fromJson,
-        select: printData,
-        emptyWhenNoData: true,
-        failureLine: false,
-        onFailure: (res) => debugPrint(`${PLAYLIST_FAILURE_LINE}${res.status}, ID: ${id}`),
-      }),
-    );
+  /** The playlist with its songs in the playlist's order; null when the answer has no "data". */
+  async retrievePlaylistbyId(id: string): Promise<Outcome<PlaylistWithTracksModel | null>> {
+    const outcome = await fetchOutcome({
+      path: path`/v1/playlists/${id}`,
+      read: (response) => {
+        const data = readData(response);
+        printData(data);
+        return data === undefined || data === null
+          ? null
+          : decodeRecord(data, PlaylistWithTracksModel.fromJson);
+      },
+    });
+    return printRefusal(outcome, PLAYLIST_FAILURE_LINE, `, ID: ${id}`);
   }
 }
 
