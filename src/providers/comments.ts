@@ -1,7 +1,6 @@
 // Comments: a song's and a Quorb's lists, the likers of one comment and the authors shown on
 // the rows, with the writes that change them. Each write reloads the list it changed.
 import { useAtomValue } from 'jotai/react';
-import { firstValueFrom, type Observable } from 'rxjs';
 
 import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
@@ -13,21 +12,7 @@ import { quorbServiceProvider, QUORB_COMMENTED } from '@/services/quorbs';
 import { userServiceProvider } from '@/services/user';
 import { musicCommentServiceProvider } from './catalogue-service-providers';
 import { useCacheScope, useScopedMutation, useScopedQuery } from './query';
-
-/** Thrown for a list whose load failed (the services give a marked empty list for it). */
-export class ListNotLoaded extends Error {
-  constructor(what: string) {
-    super(`${what} could not be loaded`);
-    this.name = 'ListNotLoaded';
-  }
-}
-
-/** The first list of a one-event stream; one that stands for a failure throws. */
-export async function firstListOrThrow<T>(stream: Observable<T[]>, what: string): Promise<T[]> {
-  const list = await firstValueFrom(stream, { defaultValue: [] });
-  if (isFailedList(list)) throw new ListNotLoaded(what);
-  return list;
-}
+import { firstListOrThrow, ListNotLoaded } from './shown';
 
 export const songCommentsKey = (songId: string) => ['song-comments', songId] as const;
 export const quorbCommentsKey = (quorbId: string) => ['quorb-comments', quorbId] as const;

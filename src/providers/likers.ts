@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai/react';
 
 import { isFailedList } from '@/base/failed-list';
 import { quorbServiceProvider } from '@/services/quorbs';
-import { ListNotLoaded } from './comments';
+import { ListNotLoaded } from './shown';
 import { useScopedQuery } from './query';
 
 export const quorbLikersKey = (quorbId: string) => ['quorb-likers', quorbId] as const;
