@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { CODE_FORWARDED, forgotPasswordService } from '@/services/account';
+import { forgotPasswordService } from '@/services/account';
 import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
-import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { SignUpLine } from '../ui/sign-up-line';
 import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from './recovery-look';
 
@@ -25,16 +25,11 @@ export function RecoveryPage() {
       return;
     }
     setBusy(true);
-    let result: string;
-    try {
-      result = await service.passwordForget(email.trim());
-    } catch (error) {
-      result = errorText(error);
-    }
+    const outcome = await service.passwordForget(email.trim());
     setBusy(false);
     // The code screen gets the address as it was typed.
-    if (result === CODE_FORWARDED) navigation.push('VerifyEmail', { email });
-    else snackBar.show(result);
+    if (outcome.kind === 'done') navigation.push('VerifyEmail', { email });
+    else snackBar.show(failureText(outcome));
   };
 
   return (

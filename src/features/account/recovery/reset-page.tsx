@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { RESET_SUCCESSFUL, resetPasswordService } from '@/services/account';
+import { resetPasswordService } from '@/services/account';
 import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
-import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from './recovery-look';
 
 export interface ResetPageProps {
@@ -30,19 +30,14 @@ export function ResetPage({ code }: ResetPageProps) {
       return;
     }
     setBusy(true);
-    let result: string;
-    try {
-      result = await service.passwordReset(code, password, confirmation);
-    } catch (error) {
-      result = errorText(error);
-    }
+    const outcome = await service.passwordReset(code, password, confirmation);
     // A new sign-in screen takes this one's place; the indicator stays until then.
-    if (result === RESET_SUCCESSFUL) {
+    if (outcome.kind === 'done') {
       navigation.replace('LoginPage', { verifyEmail: false });
       return;
     }
     setBusy(false);
-    snackBar.show(result);
+    snackBar.show(failureText(outcome));
   };
 
   return (

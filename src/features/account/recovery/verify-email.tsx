@@ -13,9 +13,10 @@ import {
 } from '@/core';
 import { OtpInput } from '@/core/otp-input';
 import { useSnackBar } from '@/core/snack-bar';
-import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '@/services/account';
+import { forgotPasswordService, otpProvider } from '@/services/account';
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { Icon } from '@/ui';
 import { RecoveryScaffold, RecoveryTitle } from './recovery-look';
 
@@ -61,21 +62,16 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
   };
 
   const verifyUser = async () => {
-    let result: string;
-    try {
-      result = await otpService.otpVerification(code);
-    } catch (error) {
-      result = errorText(error);
-    }
-    if (result === OTP_VERIFIED) navigation.push('ResetPage', { code });
-    else snackBar.show(result, { textColor: white });
+    const outcome = await otpService.otpVerification(code);
+    if (outcome.kind === 'done') navigation.push('ResetPage', { code });
+    else snackBar.show(failureText(outcome), { textColor: white });
   };
 
   const resend = async () => {
-    try {
-      await forgotService.passwordForget(email);
-    } catch (error) {
-      snackBar.show(errorText(error));
+    // A refusal is not told: only a request that got no answer stops the countdown.
+    const outcome = await forgotService.passwordForget(email);
+    if (outcome.kind === 'failed') {
+      snackBar.show(errorText(outcome.error));
       return;
     }
     startcountDownTime();

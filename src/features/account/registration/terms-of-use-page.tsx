@@ -14,10 +14,10 @@ import {
   white,
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { RegistrationResults, registrationProvider } from '@/services/account';
+import { registrationProvider } from '@/services/account';
 import { EULA_URL } from '../account-links';
 import { useAppNavigation, type ScreenParams } from '@/navigation';
-import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { Icon, TopBar } from '@/ui';
 import { openExternal } from '../ui/open-external';
 
@@ -69,15 +69,10 @@ export function TermsOfUsePage(props: TermsOfUsePageProps) {
     if (!agreed) return;
     setBusy(true);
     const { firstName, lastName, username, email, password } = props;
-    let result: string;
-    try {
-      result = await service.userRegistration(firstName, lastName, username, email, password);
-    } catch (error) {
-      result = errorText(error);
-    }
+    const outcome = await service.userRegistration(firstName, lastName, username, email, password);
     setBusy(false);
-    if (result === RegistrationResults.created) navigation.push('LoginPage', { verifyEmail: true });
-    else snackBar.show(result);
+    if (outcome.kind === 'done') navigation.push('LoginPage', { verifyEmail: true });
+    else snackBar.show(failureText(outcome));
   };
 
   const textColor = theme.isDark ? white : black;
