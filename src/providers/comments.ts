@@ -12,7 +12,13 @@ import { quorbServiceProvider, QUORB_COMMENTED } from '@/services/quorbs';
 import { userServiceProvider } from '@/services/user';
 import { musicCommentServiceProvider } from './catalogue-service-providers';
 import { useCacheScope, useScopedMutation, useScopedQuery } from './query';
+import { useSignedInUserId } from './signed-in-user';
 import { firstListOrThrow, ListNotLoaded } from './shown';
+
+/** Comments are read with a session only: signed out, nothing is loaded or drawn. */
+function useSignedIn(): boolean {
+  return typeof useSignedInUserId() === 'string';
+}
 
 export const songCommentsKey = (songId: string) => ['song-comments', songId] as const;
 export const quorbCommentsKey = (quorbId: string) => ['quorb-comments', quorbId] as const;
@@ -22,7 +28,9 @@ export const commentAuthorKey = (userId: string) => ['comment-author', userId] a
 /** One song's comments, newest first with the replies below them. */
 export function useMusicCommentsProvider(songId: string) {
   const service = useAtomValue(musicCommentServiceProvider);
+  const enabled = useSignedIn();
   return useScopedQuery({
+    enabled,
     key: songCommentsKey(songId),
     queryFn: () => firstListOrThrow(service.getSongComments(songId), 'The song’s comments'),
   });
@@ -64,7 +72,9 @@ export function useDeleteSongComment() {
 /** Who liked one comment. */
 export function useCommentLikersProvider(commentId: string) {
   const likeables = useAtomValue(likeableProvider);
+  const enabled = useSignedIn();
   return useScopedQuery({
+    enabled,
     key: commentLikersKey(commentId),
     queryFn: async () => {
       const users = await likeables.getLikedUsers(commentId);
@@ -93,7 +103,9 @@ export function useLikeComment(commentId: string) {
  */
 export function useCommentAuthorProvider(userId: string) {
   const users = useAtomValue(userServiceProvider);
+  const enabled = useSignedIn();
   return useScopedQuery<UserModel | null>({
+    enabled,
     key: commentAuthorKey(userId),
     staleTime: Infinity,
     queryFn: async () => {
@@ -110,7 +122,9 @@ export function useCommentAuthorProvider(userId: string) {
 /** One Quorb's comments, in the API's order. */
 export function useQuorbCommentsProvider(quorbId: string) {
   const service = useAtomValue(quorbServiceProvider);
+  const enabled = useSignedIn();
   return useScopedQuery<CommentModel[]>({
+    enabled,
     key: quorbCommentsKey(quorbId),
     queryFn: () => firstListOrThrow(service.getQuorbComments(quorbId), 'The Quorb’s comments'),
   });
