@@ -1,10 +1,9 @@
-import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { forgotPasswordService } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { failureText } from '../ui/outcome-text';
@@ -13,7 +12,7 @@ import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from '.
 
 /** First step of recovery: the e-mail address that the reset code goes to. */
 export function RecoveryPage() {
-  const service = useAtomValue(forgotPasswordService);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -25,7 +24,7 @@ export function RecoveryPage() {
       return;
     }
     setBusy(true);
-    const outcome = await service.passwordForget(email.trim());
+    const outcome = await account.askForResetCode(email.trim());
     setBusy(false);
     // The code screen gets the address as it was typed.
     if (outcome.kind === 'done') navigation.push('VerifyEmail', { email });

@@ -1,10 +1,9 @@
-import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { resetPasswordService } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { failureText } from '../ui/outcome-text';
@@ -17,7 +16,7 @@ export interface ResetPageProps {
 
 /** Last step of recovery: the new password, twice. */
 export function ResetPage({ code }: ResetPageProps) {
-  const service = useAtomValue(resetPasswordService);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -30,7 +29,7 @@ export function ResetPage({ code }: ResetPageProps) {
       return;
     }
     setBusy(true);
-    const outcome = await service.passwordReset(code, password, confirmation);
+    const outcome = await account.resetPassword(code, password, confirmation);
     // A new sign-in screen takes this one's place; the indicator stays until then.
     if (outcome.kind === 'done') {
       navigation.replace('LoginPage', { verifyEmail: false });

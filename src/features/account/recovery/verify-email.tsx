@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import {
 } from '@/core';
 import { OtpInput } from '@/core/otp-input';
 import { useSnackBar } from '@/core/snack-bar';
-import { forgotPasswordService, otpProvider } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
 import { failureText } from '../ui/outcome-text';
@@ -30,8 +29,7 @@ export interface VerifyEmailProps {
 /** Second step of recovery: the 4-digit code that was e-mailed, and sending it again. */
 export function VerifyEmail({ email }: VerifyEmailProps) {
   const theme = useAppTheme();
-  const otpService = useAtomValue(otpProvider);
-  const forgotService = useAtomValue(forgotPasswordService);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [code, setCode] = useState('');
@@ -62,14 +60,14 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
   };
 
   const verifyUser = async () => {
-    const outcome = await otpService.otpVerification(code);
+    const outcome = await account.verifyResetCode(code);
     if (outcome.kind === 'done') navigation.push('ResetPage', { code });
     else snackBar.show(failureText(outcome), { textColor: white });
   };
 
   const resend = async () => {
     // A refusal is not told: only a request that got no answer stops the countdown.
-    const outcome = await forgotService.passwordForget(email);
+    const outcome = await account.askForResetCode(email);
     if (outcome.kind === 'failed') {
       snackBar.show(errorText(outcome.error));
       return;

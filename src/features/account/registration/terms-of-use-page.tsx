@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import {
   white,
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { registrationProvider } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { EULA_URL } from '../account-links';
 import { useAppNavigation, type ScreenParams } from '@/navigation';
 import { failureText } from '../ui/outcome-text';
@@ -54,7 +53,7 @@ const PARAGRAPHS: readonly (readonly [string, number])[] = [
 /** The licence agreement; accepting it sends the registration. */
 export function TermsOfUsePage(props: TermsOfUsePageProps) {
   const theme = useAppTheme();
-  const service = useAtomValue(registrationProvider);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -69,7 +68,7 @@ export function TermsOfUsePage(props: TermsOfUsePageProps) {
     if (!agreed) return;
     setBusy(true);
     const { firstName, lastName, username, email, password } = props;
-    const outcome = await service.userRegistration(firstName, lastName, username, email, password);
+    const outcome = await account.register(firstName, lastName, username, email, password);
     setBusy(false);
     if (outcome.kind === 'done') navigation.push('LoginPage', { verifyEmail: true });
     else snackBar.show(failureText(outcome));

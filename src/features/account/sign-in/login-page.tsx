@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue, useStore } from 'jotai/react';
+import { useAtom } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,8 @@ import {
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { signInNoticeProvider } from '@/providers/sign-in-notice';
-import { loginProvider, type LoginOutcome } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
+import type { LoginOutcome } from '@/services/account';
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
 import { EyeButton } from '../ui/eye-button';
@@ -52,8 +53,7 @@ export interface LoginPageProps {
 /** Sign-in with e-mail address and password; a success goes to the navigation bar. */
 export function LoginPage({ verifyEmail }: LoginPageProps) {
   const theme = useAppTheme();
-  const ref = useStore();
-  const service = useAtomValue(loginProvider);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -85,7 +85,7 @@ export function LoginPage({ verifyEmail }: LoginPageProps) {
     setBusy(true);
     let text: string;
     try {
-      const outcome = await service.userLogin(email.trim(), password.trim(), ref);
+      const outcome = await account.signIn(email.trim(), password.trim());
       // The screen is replaced on success, so the indicator stays until then.
       if (outcome === 'signedIn') {
         navigation.continueTo('/bottom_nav');
