@@ -113,9 +113,7 @@ describe('the device token', () => {
     expect(subscriptionOf('device-follows-user')?.userId).toBeNull();
 
     const service = new LoginService();
-    expect(await service.userLogin(live.demo.email, live.demo.password, live.ref)).toBe(
-      'Login Success',
-    );
+    expect(await service.userLogin(live.demo.email, live.demo.password, live.ref)).toBe('signedIn');
     await eventually(() => subscriptionOf('device-follows-user')?.userId === live.demo.id);
     await service.logout(live.ref);
     await eventually(() => subscriptionOf('device-follows-user')?.userId === null);
@@ -275,7 +273,7 @@ describe('a session the server no longer accepts', () => {
     const user = await live.newUser();
     live.replaceSettings({});
     const service = new LoginService();
-    expect(await service.userLogin(user.email, user.password, live.ref)).toBe('Login Success');
+    expect(await service.userLogin(user.email, user.password, live.ref)).toBe('signedIn');
     const h = harness();
     const stop = h.start();
     await settle();

@@ -16,33 +16,19 @@ import {
 } from '@/core';
 import { noBrowserFocusRing } from '@/core/focus-style';
 import { useSnackBar } from '@/core/snack-bar';
-import { COMMENTED, DELETED, type MusicCommentService } from '@/services/comments';
-import { SOMETHING_WENT_WRONG } from '@/services/api';
+import { useDeleteSongComment, usePostSongComment } from '@/providers/comments';
 import { Avatar, DefaultAvatar, Dialog, Icon } from '@/ui';
-import type { CommentListChannel } from './comment-list-channel';
 
 /** The warning colour of DELETE and of the cards' "Delete". */
 export const warningColor = '#FF4500';
 const FILL_ALL_FIELDS = 'Fill all fields';
+// Whatever the reason, a comment not taken reads the same.
+const NOT_TAKEN = 'Something went wrong';
 
 type DialogSpec =
-  | { kind: 'comment'; songId: string; sending: boolean; service: MusicCommentService }
-  | {
-      kind: 'reply';
-      commentId: string;
-      songId: string;
-      photoPath: string;
-      sending: boolean;
-      service: MusicCommentService;
-    }
-  | {
-      kind: 'delete';
-      service: MusicCommentService;
-      songId: string;
-      commentId: string;
-      deleting: boolean;
-      channel: CommentListChannel;
-    }
+  | { kind: 'comment'; songId: string; sending: boolean }
+  | { kind: 'reply'; commentId: string; songId: string; photoPath: string; sending: boolean }
+  | { kind: 'delete'; songId: string; commentId: string; deleting: boolean }
   | { kind: 'posted' }
   | { kind: 'deleted' };
 
@@ -53,21 +39,14 @@ interface Open {
 }
 
 export interface CommentDialogs {
-  showCommentForm(songId: string, sending: boolean, service: MusicCommentService): Promise<void>;
+  showCommentForm(songId: string, sending: boolean): Promise<void>;
   showReplyForm(
     commentId: string,
     songId: string,
     photoPath: string,
     sending: boolean,
-    service: MusicCommentService,
   ): Promise<void>;
-  showDeleteDialog(
-    service: MusicCommentService,
-    songId: string,
-    commentId: string,
-    deleting: boolean,
-    channel: CommentListChannel,
-  ): Promise<void>;
+  showDeleteDialog(songId: string, commentId: string, deleting: boolean): Promise<void>;
   showPostedDialog(): Promise<void>;
   showDeletedDialog(): Promise<void>;
   /** The open dialogs, to be rendered last in the screen. */
@@ -78,9 +57,9 @@ let nextId = 0;
 
 /**
  * The comments screen's dialogs. Each `show…` opens one above those already open and
- * completes when it closes; `channel` is where the comment form puts the reloaded list.
+ * completes when it closes. A comment, reply or deletion reloads the song's comments.
  */
-export function useCommentDialogs(channel: CommentListChannel): CommentDialogs {
+export function useCommentDialogs(): CommentDialogs {
   const [open, setOpen] = useState<readonly Open[]>([]);
 
   const show = useCallback((dialog: DialogSpec) => {
@@ -98,22 +77,12 @@ export function useCommentDialogs(channel: CommentListChannel): CommentDialogs {
 
   const api = useMemo(
     () => ({
-      showCommentForm: (songId: string, sending: boolean, service: MusicCommentService) =>
-        show({ kind: 'comment', songId, sending, service }),
-      showReplyForm: (
-        commentId: string,
-        songId: string,
-        photoPath: string,
-        sending: boolean,
-        service: MusicCommentService,
-      ) => show({ kind: 'reply', commentId, songId, photoPath, sending, service }),
-      showDeleteDialog: (
-        service: MusicCommentService,
-        songId: string,
-        commentId: string,
-        deleting: boolean,
-        list: CommentListChannel,
-      ) => show({ kind: 'delete', service, songId, commentId, deleting, channel: list }),
+      showCommentForm: (songId: string, sending: boolean) =>
+        show({ kind: 'comment', songId, sending }),
+      showReplyForm: (commentId: string, songId: string, photoPath: string, sending: boolean) =>
+        show({ kind: 'reply', commentId, songId, photoPath, sending }),
+      showDeleteDialog: (songId: string, commentId: string, deleting: boolean) =>
+        show({ kind: 'delete', songId, commentId, deleting }),
       showPostedDialog: () => show({ kind: 'posted' }),
       showDeletedDialog: () => show({ kind: 'deleted' }),
     }),
@@ -132,7 +101,6 @@ export function useCommentDialogs(channel: CommentListChannel): CommentDialogs {
       {dialog.kind === 'comment' || dialog.kind === 'reply' ? (
         <CommentFormBody
           dialog={dialog}
-          channel={channel}
           onClose={() => close(id)}
           showPosted={api.showPostedDialog}
         />
@@ -157,12 +125,10 @@ function useLive() {
 
 function CommentFormBody({
   dialog,
-  channel,
   onClose,
   showPosted,
 }: {
   dialog: Extract<DialogSpec, { kind: 'comment' | 'reply' }>;
-  channel: CommentListChannel;
   onClose: () => void;
   showPosted: () => Promise<void>;
 }) {
@@ -172,21 +138,22 @@ function CommentFormBody({
   const snackBar = useSnackBar();
   const { live, ref } = useLive();
   const reply = dialog.kind === 'reply';
+  const posting = usePostSongComment();
 
+  /** Posts the text; once taken, the song's comments (a reply among them) are loaded again. */
   const post = async (content: string): Promise<boolean> => {
-    let result: string;
     try {
-      result =
-        dialog.kind === 'reply'
-          ? await dialog.service.replyComment(dialog.songId, content, dialog.commentId)
-          : await dialog.service.postComment(dialog.songId, content);
+      await posting.mutateAsync({
+        songId: dialog.songId,
+        content,
+        parentId: dialog.kind === 'reply' ? dialog.commentId : undefined,
+      });
+      return true;
     } catch (error) {
       logger.error('The comment could not be sent', String(error));
-      result = SOMETHING_WENT_WRONG;
+      if (live.current) snackBar.show(NOT_TAKEN);
+      return false;
     }
-    if (result === COMMENTED) return true;
-    if (live.current) snackBar.show(result);
-    return false;
   };
 
   /** SEND, and the keyboard's send key (`stay` keeps the form open). */
@@ -198,15 +165,10 @@ function CommentFormBody({
     }
     if (!stay) setSending(true);
     const posted = await post(content);
-    // A reply too is loaded again, so that it shows under its comment.
-    if (!live.current) {
-      if (posted) await channel.reload(dialog.songId, dialog.service);
-      return;
-    }
+    if (!live.current) return;
     setSending(false);
     if (!posted) return;
     setText('');
-    await channel.reload(dialog.songId, dialog.service);
     if (stay) {
       if (!reply) void showPosted();
       return;
@@ -271,25 +233,22 @@ function DeleteBody({
   const [deleting, setDeleting] = useState(dialog.deleting);
   const snackBar = useSnackBar();
   const { live, ref } = useLive();
+  const deletion = useDeleteSongComment();
 
+  /** Deletes the comment; the song's comments are loaded again before the dialog closes. */
   const remove = async () => {
     setDeleting(true);
-    let result: string;
     try {
-      result = await dialog.service.deleteComment(dialog.commentId, dialog.songId);
+      await deletion.mutateAsync({ songId: dialog.songId, commentId: dialog.commentId });
     } catch (error) {
       logger.error('The comment could not be deleted', String(error));
-      result = SOMETHING_WENT_WRONG;
-    }
-    if (result !== DELETED) {
       // Refused: say so and offer DELETE again.
       if (live.current) {
         setDeleting(false);
-        snackBar.show(result);
+        snackBar.show(NOT_TAKEN);
       }
       return;
     }
-    await dialog.channel.reload(dialog.songId, dialog.service);
     if (!live.current) return;
     setDeleting(false);
     onClose();

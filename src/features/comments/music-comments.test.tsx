@@ -6,6 +6,7 @@ import type { CommentModel } from '@/models/comment-model';
 import type { UserModel } from '@/models/user-model';
 import { ButtonState } from '@/playback';
 import { musicCommentServiceProvider } from '@/providers/catalogue-service-providers';
+import type { Outcome } from '@/services/api';
 import type { MusicCommentService } from '@/services/comments';
 import { likeableProvider, type LikeablesService } from '@/services/social';
 import { userServiceProvider, type UserService } from '@/services/user';
@@ -18,7 +19,10 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
+import { notifyOnMicrotasks } from '@testing/query-kit';
 import { MusicComments } from './music-comments';
+
+notifyOnMicrotasks();
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -32,6 +36,12 @@ const comment = (id: string, by: string, content: string): CommentModel =>
     content,
     createdAt: new Date(Date.now() - 3 * 24 * 3600_000).toISOString(),
   });
+
+const taken: Outcome = { ok: true, value: undefined };
+const refused: Outcome = {
+  ok: false,
+  failure: { kind: 'status', status: 422, message: 'The content field is required.' },
+};
 
 const user = (id: string, username: string): UserModel =>
   ({ id, username, profilePhotoPath: `http://img.example.test/${id}.jpg` }) as UserModel;
@@ -148,7 +158,7 @@ describe('MusicComments', () => {
     );
     await fireEvent.press(screen.getByTestId('comments-add'));
     await fireEvent.changeText(screen.getByTestId('comment-entry'), 'again');
-    commentService.postComment.mockResolvedValue('commented');
+    commentService.postComment.mockResolvedValue(taken);
     await fireEvent.press(screen.getByTestId('comment-send'));
     await settle();
     expect(screen.getByTestId('comment-c5')).toBeTruthy();
@@ -208,7 +218,7 @@ describe('the comment form', () => {
   });
 
   it('a refused reply loads nothing again', async () => {
-    commentService.replyComment.mockResolvedValue('Something went wrong');
+    commentService.replyComment.mockResolvedValue(refused);
     await open([comment('c2', 'user-2', 'theirs')]);
     await fireEvent.press(screen.getByText('Reply'));
     await fireEvent.changeText(screen.getByTestId('comment-entry'), 'Agreed');
@@ -219,7 +229,7 @@ describe('the comment form', () => {
   });
 
   it('SEND posts, shows the reloaded list, closes and confirms', async () => {
-    post.mockResolvedValue('commented');
+    post.mockResolvedValue(taken);
     await open([], [comment('c9', 'user-1', 'Lovely tune')]);
     await fireEvent.press(screen.getByTestId('comments-add'));
     expect(screen.getByPlaceholderText('Add a comment... ')).toBeTruthy();
@@ -236,7 +246,7 @@ describe('the comment form', () => {
   });
 
   it('says so when the server refuses, and keeps the form open with the text', async () => {
-    post.mockResolvedValue('Something went wrong');
+    post.mockResolvedValue(refused);
     await open([]);
     await fireEvent.press(screen.getByTestId('comments-add'));
     await fireEvent.changeText(screen.getByTestId('comment-entry'), 'hello');
@@ -259,7 +269,7 @@ describe('the comment form', () => {
   });
 
   it('the keyboard\'s send key leaves the form open and empty under "Comment sent"', async () => {
-    post.mockResolvedValue('commented');
+    post.mockResolvedValue(taken);
     await open([], [comment('c9', 'user-1', 'From the keyboard')]);
     await fireEvent.press(screen.getByTestId('comments-add'));
     await fireEvent.changeText(screen.getByTestId('comment-entry'), 'From the keyboard');
@@ -279,7 +289,7 @@ describe('the reply form', () => {
   ])(
     '%s sends the replied-to comment id and shows the reloaded list with it',
     async (_, button) => {
-      const reply = commentService.replyComment.mockResolvedValue('commented');
+      const reply = commentService.replyComment.mockResolvedValue(taken);
       await open(
         [comment('c2', 'user-2', 'theirs')],
         [comment('c2', 'user-2', 'theirs'), comment('c7', 'user-1', 'Agreed')],
@@ -311,7 +321,7 @@ describe('the delete dialog', () => {
   });
 
   it('DELETE removes the comment, shows the reloaded list and confirms', async () => {
-    const remove = commentService.deleteComment.mockResolvedValue('deleted');
+    const remove = commentService.deleteComment.mockResolvedValue(taken);
     await open([comment('c1', 'user-1', 'mine')], []);
     await fireEvent.press(screen.getByText('Delete'));
     await fireEvent.press(screen.getByText('DELETE'));
@@ -323,7 +333,7 @@ describe('the delete dialog', () => {
   });
 
   it('a refused deletion is reported and DELETE can be tried again', async () => {
-    commentService.deleteComment.mockResolvedValue('Something went wrong');
+    commentService.deleteComment.mockResolvedValue(refused);
     await open([comment('c1', 'user-1', 'mine')]);
     await fireEvent.press(screen.getByText('Delete'));
     await fireEvent.press(screen.getByText('DELETE'));

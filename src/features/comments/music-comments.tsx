@@ -1,9 +1,7 @@
-import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import {
   AppConstants,
@@ -18,26 +16,26 @@ import {
   white,
 } from '@/core';
 import type { CommentModel } from '@/models/comment-model';
-import type { UserModel } from '@/models/user-model';
 import { ButtonState, type PageManager } from '@/playback';
-import { musicCommentServiceProvider } from '@/providers/catalogue-service-providers';
-import { likeableProvider } from '@/services/social';
-import { userServiceProvider } from '@/services/user';
+import {
+  useCommentAuthorProvider,
+  useCommentLikersProvider,
+  useLikeComment,
+  useMusicCommentsProvider,
+} from '@/providers/comments';
+import { shownOf } from '@/providers/shown';
 import { useAppNavigation } from '@/navigation';
 import { Avatar, EmptyState, FailedState, Icon, IconButton, TopBar } from '@/ui';
 import { togglePlayback } from '@/playback/toggle-playback';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import { useCommentDialogs, warningColor, type CommentDialogs } from './comment-dialogs';
 import { commentTimeLabel, likesLabel } from './comment-labels';
-import { CommentListChannel } from './comment-list-channel';
 
 export interface MusicCommentsProps {
   songId: string;
   /** Playback as the bottom bar's play/pause button follows it. */
   pageManager: PageManager;
 }
-
-type AuthorLookup = (authorId: string) => Promise<UserModel | null>;
 
 export const COMMENTS_FAILED_TEXT = 'The comments could not be loaded. Check your connection.';
 
@@ -46,43 +44,10 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
-  const [channel] = useState(() => new CommentListChannel());
-  const commentService = useAtomValue(musicCommentServiceProvider);
-  const users = useAtomValue(userServiceProvider);
   const userId = useSignedInUserId();
-  const [comments, setComments] = useState<readonly CommentModel[] | null>(null);
-  const dialogs = useCommentDialogs(channel);
-
-  // Each author is looked up once while the screen is open, however often the rows are drawn.
-  const authors = useRef(new Map<string, Promise<UserModel | null>>());
-  const lookUpAuthor = useCallback<AuthorLookup>(
-    (authorId) => {
-      let found = authors.current.get(authorId);
-      if (!found) {
-        found = users.getUser(authorId).catch((error: unknown) => {
-          logger.error('The comment author could not be fetched', String(error));
-          return null;
-        });
-        authors.current.set(authorId, found);
-      }
-      return found;
-    },
-    [users],
-  );
-
-  useEffect(() => {
-    const subscription = channel.lists.subscribe((list) => setComments(list));
-    void channel.reload(songId, commentService);
-    return () => {
-      subscription.unsubscribe();
-      channel.close();
-    };
-  }, [channel, commentService, songId]);
-
-  const retry = () => {
-    setComments(null);
-    void channel.reload(songId, commentService);
-  };
+  const query = useMusicCommentsProvider(songId);
+  const comments = shownOf(query);
+  const dialogs = useCommentDialogs();
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.isDark ? '#000' : white }]}>
@@ -97,7 +62,7 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
             color={ink}
             size={28}
             label="Add a comment"
-            onPress={() => void dialogs.showCommentForm(songId, false, commentService)}
+            onPress={() => void dialogs.showCommentForm(songId, false)}
             testID="comments-add"
           />
         }
@@ -105,29 +70,24 @@ export function MusicComments({ songId, pageManager }: MusicCommentsProps) {
       />
       <View style={styles.line} />
       <View style={styles.listArea}>
-        {comments === null ? (
+        {comments.kind === 'loading' ? (
           <View style={styles.centre}>{AppConstants.loadingAnimation}</View>
-        ) : isFailedList(comments) ? (
+        ) : comments.kind === 'failed' ? (
           <FailedState
             message={COMMENTS_FAILED_TEXT}
-            onRetry={retry}
+            // The outcome shows on screen: nothing more to do with the promise.
+            onRetry={() => void query.refetch()}
             color={ink}
             testID="comments-failed"
           />
-        ) : comments.length === 0 ? (
+        ) : comments.data.length === 0 ? (
           <EmptyState message="Be the first to comment." color={ink} />
         ) : (
           <FlatList
-            data={comments}
+            data={comments.data}
             keyExtractor={(comment, i) => `${comment.id}-${i}`}
             renderItem={({ item }) => (
-              <CommentRow
-                comment={item}
-                userId={userId}
-                lookUpAuthor={lookUpAuthor}
-                channel={channel}
-                dialogs={dialogs}
-              />
+              <CommentRow comment={item} userId={userId} dialogs={dialogs} />
             )}
           />
         )}
@@ -174,22 +134,12 @@ function PlayPause({ pageManager }: { pageManager: PageManager }) {
 interface CommentRowProps {
   comment: CommentModel;
   userId: string | null | undefined;
-  lookUpAuthor: AuthorLookup;
-  channel: CommentListChannel;
   dialogs: CommentDialogs;
 }
 
-function CommentRow({ comment, userId, lookUpAuthor, channel, dialogs }: CommentRowProps) {
-  const [author, setAuthor] = useState<UserModel | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void lookUpAuthor(comment.commentById).then((user) => {
-      if (live) setAuthor(user);
-    });
-    return () => {
-      live = false;
-    };
-  }, [comment.commentById, lookUpAuthor]);
+function CommentRow({ comment, userId, dialogs }: CommentRowProps) {
+  // Each author is looked up once, however often the rows are drawn.
+  const author = useCommentAuthorProvider(comment.commentById).data;
 
   if (comment.content === '_') return null;
   if (author === undefined) return null;
@@ -201,7 +151,6 @@ function CommentRow({ comment, userId, lookUpAuthor, channel, dialogs }: Comment
       isOwn={!!userId && comment.commentById === userId}
       timeLabel={commentTimeLabel(comment.createdAt, new Date())}
       profilePhotoPath={author.profilePhotoPath}
-      channel={channel}
       dialogs={dialogs}
     />
   );
@@ -215,7 +164,6 @@ export interface CommentWidgetProps {
   isOwn: boolean;
   timeLabel: string;
   profilePhotoPath: string;
-  channel: CommentListChannel;
   dialogs: CommentDialogs;
 }
 
@@ -226,39 +174,28 @@ export function CommentWidget({
   isOwn,
   timeLabel,
   profilePhotoPath,
-  channel,
   dialogs,
 }: CommentWidgetProps) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const likeables = useAtomValue(likeableProvider);
-  const commentService = useAtomValue(musicCommentServiceProvider);
   const userId = useSignedInUserId();
-  const [liked, setLiked] = useState(false);
-  const [likers, setLikers] = useState<number | null>(null);
-  const [round, setRound] = useState(0);
-
-  // The likers, at the start and again after each like.
-  useEffect(() => {
-    let live = true;
-    void likeables.getLikedUsers(comment.id).then((users) => {
-      // Likers that could not be loaded are no count of zero: the label stays empty.
-      if (!live || isFailedList(users)) return;
-      setLikers(users.length);
-      if (round === 0 && userId) setLiked(users.some((user) => user.id === userId));
-    });
-    return () => {
-      live = false;
-    };
-  }, [likeables, comment.id, round, userId]);
+  // Likers that could not be loaded are no count of zero: the label stays empty (or as it was).
+  const likers = useCommentLikersProvider(comment.id).data;
+  const like = useLikeComment(comment.id);
+  // The heart starts from the first likers loaded (null until then); after that it follows
+  // the taps.
+  const [heart, setHeart] = useState<boolean | null>(null);
+  if (heart === null && likers !== undefined && userId) {
+    setHeart(likers.some((user) => user.id === userId));
+  }
+  const liked = heart ?? false;
 
   const onHeart = () => {
     if (!userId) return;
-    setLiked((value) => !value);
-    likeables
-      .like(userId, comment.id)
-      .catch((error: unknown) => logger.error('The like could not be sent', String(error)))
-      .finally(() => setRound((n) => n + 1));
+    setHeart(!liked);
+    like.mutateAsync(userId).catch((error: unknown) => {
+      logger.error('The like could not be sent', String(error));
+    });
   };
 
   return (
@@ -281,7 +218,7 @@ export function CommentWidget({
         >
           <Heart filled={liked} color={liked ? warningColor : ink} size={20} />
           <Text style={[styles.likes, { color: ink }]}>
-            {likers === null ? '' : likesLabel(likers)}
+            {likers === undefined ? '' : likesLabel(likers.length)}
           </Text>
         </Pressable>
         {isOwn ? (
@@ -289,15 +226,7 @@ export function CommentWidget({
             testID="comment-delete"
             accessibilityRole="button"
             accessibilityLabel="Delete"
-            onPress={() =>
-              void dialogs.showDeleteDialog(
-                commentService,
-                comment.commentableId,
-                comment.id,
-                false,
-                channel,
-              )
-            }
+            onPress={() => void dialogs.showDeleteDialog(comment.commentableId, comment.id, false)}
             style={styles.footButton}
           >
             <Icon name="bin" size={18} color={warningColor} />
@@ -309,13 +238,7 @@ export function CommentWidget({
             accessibilityRole="button"
             accessibilityLabel="Reply"
             onPress={() =>
-              void dialogs.showReplyForm(
-                comment.id,
-                comment.commentableId,
-                profilePhotoPath,
-                false,
-                commentService,
-              )
+              void dialogs.showReplyForm(comment.id, comment.commentableId, profilePhotoPath, false)
             }
             style={styles.footButton}
           >

@@ -1,12 +1,9 @@
 // Who liked one Quorb; each row opens that user's profile.
-import { useAtomValue } from 'jotai/react';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { isFailedList } from '@/base/failed-list';
 import { black, headlineText, useAppTheme, white } from '@/core';
-import type { UserModel } from '@/models/user-model';
-import { quorbServiceProvider } from '@/services/quorbs';
+import { useQuorbLikersProvider } from '@/providers/likers';
+import { shownOf } from '@/providers/shown';
 import { FailedState, TopBar } from '@/ui';
 import { UserRow, UserRowsLoading } from '@/ui/user-row';
 
@@ -14,16 +11,8 @@ export const LIKERS_NOT_LOADED = 'Who liked this could not be loaded.';
 
 export function LikesPage({ quorbId }: { quorbId: string }) {
   const theme = useAppTheme();
-  const quorbs = useAtomValue(quorbServiceProvider);
-  const [likers, setLikers] = useState<readonly UserModel[] | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void quorbs.getLikedQuorbUsers(quorbId).then((users) => live && setLikers(users));
-    return () => {
-      live = false;
-    };
-  }, [quorbs, quorbId, attempt]);
+  const query = useQuorbLikersProvider(quorbId);
+  const likers = shownOf(query);
   return (
     <View
       style={[styles.screen, { backgroundColor: theme.isDark ? black : white }]}
@@ -36,25 +25,23 @@ export function LikesPage({ quorbId }: { quorbId: string }) {
         backTestID="likes-page-back"
       />
       <View style={styles.body}>
-        {likers === null ? (
+        {likers.kind === 'loading' ? (
           <UserRowsLoading
             avatarSize={60}
             periodMs={2500}
             style={styles.row}
             testID="likers-loading"
           />
-        ) : isFailedList(likers) ? (
+        ) : likers.kind === 'failed' ? (
           <FailedState
             message={LIKERS_NOT_LOADED}
-            onRetry={() => {
-              setLikers(null);
-              setAttempt((n) => n + 1);
-            }}
+            // A failed load shows on screen: nothing more to do with the promise.
+            onRetry={() => void query.refetch()}
             testID="likers-failed"
           />
         ) : (
           <FlatList
-            data={likers}
+            data={likers.data}
             keyExtractor={(user, i) => `${user.id}#${i}`}
             renderItem={({ item }) => (
               <UserRow

@@ -6,6 +6,7 @@ import { NotificationsModel } from '@/models/notifications-model';
 import { setUrlOpenerInstance } from '@/platform/url-opener';
 import { FakeUrlOpener } from '@/platform/url-opener/fake';
 import { notificationNotifierProvider, POLL_INTERVAL_MS } from '@/providers/notifications';
+import { queryClientProvider } from '@/providers/query';
 import { notificationServiceProvider, type NotificationService } from '@/services/notifications';
 import { userJson } from '@testing/feed-fixtures';
 import {
@@ -17,11 +18,14 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
+import { notifyOnMicrotasks } from '@testing/query-kit';
 import {
   ForYouNotification,
   NotificationsScreen,
   SocialNotification,
 } from './notifications-screen';
+
+notifyOnMicrotasks();
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -72,7 +76,6 @@ beforeEach(async () => {
   await setUp();
 });
 afterEach(() => {
-  fakes.scope.get(notificationNotifierProvider).dispose();
   tearDownScreenFakes();
   setUrlOpenerInstance(null);
   jest.useRealTimers();
@@ -185,8 +188,14 @@ describe('NotificationsScreen', () => {
     expect(screen.getByTestId('notification-1')).toBeTruthy();
 
     await screen.unmount();
-    expect(fakes.scope.get(notificationNotifierProvider).polling).toBe(false);
+    const cached = fakes.scope
+      .get(queryClientProvider)
+      .getQueryCache()
+      .find({ queryKey: ['me', ...notificationNotifierProvider.key] });
+    expect(cached?.getObserversCount()).toBe(0);
     await settle(POLL_INTERVAL_MS * 2);
     expect(getAllNotifications).toHaveBeenCalledTimes(2);
+    // Kept app-wide: the next opening shows it at once.
+    expect(cached?.state.data).toEqual([note('1', 'new_follower')]);
   });
 });

@@ -1,6 +1,5 @@
 // The signed-in user's notifications in two tabs: the service's own notices under "For you",
 // likes, comments and new followers under "Social".
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -15,8 +14,7 @@ import {
   white,
 } from '@/core';
 import type { NotificationsModel } from '@/models/notifications-model';
-import { notificationNotifierProvider } from '@/providers/notifications';
-import { useNotifier, useWatch } from '@/providers/use-notifier';
+import { useNotificationNotifierProvider } from '@/providers/notifications';
 import { FailedState, Icon, TabStrip, TopBar } from '@/ui';
 import { NotificationWidget, VelmoNotificationWidget } from './notification-rows';
 import { splitNotifications, type KeyedNotification } from './notification-types';
@@ -115,14 +113,13 @@ export function SocialNotification(props: TabProps) {
 
 export function NotificationsScreen() {
   const theme = useAppTheme();
-  const notifier = useNotifier(notificationNotifierProvider);
-  const { notifications, failed } = useWatch(notificationNotifierProvider);
   // The list is polled while this screen is open.
-  useEffect(() => notifier.watch(), [notifier]);
+  const { notifications, failed, refresh } = useNotificationNotifierProvider();
   const tabProps: TabProps = {
     notifications,
     failed,
-    onRetry: () => void notifier.refreshNotifications(),
+    // A failed load shows on screen: nothing more to do with the promise.
+    onRetry: () => void refresh(),
   };
   const ink = theme.isDark ? white : black;
   return (

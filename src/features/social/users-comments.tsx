@@ -1,7 +1,6 @@
 // The comments of one Quorb: each with its author's photo, name and time, and at the foot the
 // form that posts a new one.
-import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,9 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { firstValueFrom } from 'rxjs';
 
-import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { clockTime } from '@/base/post-time';
 import {
@@ -31,8 +28,13 @@ import { useSnackBar } from '@/core/snack-bar';
 import type { CommentModel } from '@/models/comment-model';
 import { placeholderUser, type UserModel } from '@/models/user-model';
 import { useAppNavigation } from '@/navigation';
-import { quorbServiceProvider, QUORB_COMMENTED, type QuorbService } from '@/services/quorbs';
-import { userServiceProvider } from '@/services/user';
+import {
+  CommentRefused,
+  useCommentAuthorProvider,
+  usePostQuorbComment,
+  useQuorbCommentsProvider,
+} from '@/providers/comments';
+import { shownOf } from '@/providers/shown';
 import { Avatar, FailedState, Icon, TopBar } from '@/ui';
 
 export const NO_COMMENTS = 'Be the first to comment.';
@@ -75,22 +77,10 @@ export function CommentWidget({
 }
 
 function CommentRow({ comment }: { comment: CommentModel }) {
-  const users = useAtomValue(userServiceProvider);
-  const [author, setAuthor] = useState<UserModel | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    users.getUser(comment.commentById).then(
-      (user) => live && setAuthor(user && user !== placeholderUser ? user : null),
-      (error: unknown) => {
-        logger.error('A comment author could not be fetched', String(error));
-        if (live) setAuthor(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [users, comment.commentById]);
-  if (author === undefined) return <View style={styles.pendingRow} />;
+  const found = useCommentAuthorProvider(comment.commentById).data;
+  if (found === undefined) return <View style={styles.pendingRow} />;
+  // The stand-in user of a lookup without a connection is no author either.
+  const author = found === placeholderUser ? null : found;
   if (author === null)
     return (
       <Text style={[bodyText(materialRed500, 12), styles.failedRow]}>{AUTHOR_NOT_LOADED}</Text>
@@ -105,37 +95,34 @@ function CommentRow({ comment }: { comment: CommentModel }) {
   );
 }
 
-/** The field and send button; a comment that fails keeps its text and says why. */
+/**
+ * The field and send button; a posted comment reloads the Quorb's list, one that fails keeps
+ * its text and says why.
+ */
 export function CommentForm({
-  service,
   quorbId,
-  onPosted,
   report,
 }: {
-  service: Pick<QuorbService, 'postComment'>;
   quorbId: string;
-  onPosted: () => void;
   report: (message: string) => void;
 }) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  const posting = usePostQuorbComment(quorbId);
+  const sending = posting.isPending;
 
   const send = async () => {
     if (sending) return;
-    setSending(true);
-    let result: string;
     try {
-      result = await service.postComment(quorbId, text);
+      await posting.mutateAsync(text);
+      setText('');
     } catch (error) {
       logger.error('The comment could not be sent', String(error));
-      result = 'No Internet Connection';
+      report(
+        COMMENT_FAILED +
+          (error instanceof CommentRefused ? error.reason : 'No Internet Connection'),
+      );
     }
-    setSending(false);
-    if (result === QUORB_COMMENTED) {
-      setText('');
-      onPosted();
-    } else report(COMMENT_FAILED + result);
   };
 
   return (
@@ -175,39 +162,25 @@ export function CommentForm({
 
 export function UsersComments({ quorbId }: { quorbId: string }) {
   const theme = useAppTheme();
-  const service = useAtomValue(quorbServiceProvider);
   const snack = useSnackBar();
   const { height } = useWindowDimensions();
-  const [comments, setComments] = useState<readonly CommentModel[] | null>(null);
-
-  const [loads, setLoads] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void firstValueFrom(service.getQuorbComments(quorbId), { defaultValue: [] }).then(
-      (list) => live && setComments(list),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, quorbId, loads]);
-  // After a comment is posted the list is fetched again.
-  const _initializeComments = useCallback(() => setLoads((n) => n + 1), []);
+  const query = useQuorbCommentsProvider(quorbId);
+  const comments = shownOf(query);
 
   const ink = theme.isDark ? white : purple100;
   let list;
-  if (comments === null) list = <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
-  else if (isFailedList(comments))
+  if (comments.kind === 'loading')
+    list = <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
+  else if (comments.kind === 'failed')
     list = (
       <FailedState
         message={COMMENTS_NOT_LOADED}
-        onRetry={() => {
-          setComments(null);
-          _initializeComments();
-        }}
+        // The outcome shows on screen: nothing more to do with the promise.
+        onRetry={() => void query.refetch()}
         testID="comments-failed"
       />
     );
-  else if (comments.length === 0)
+  else if (comments.data.length === 0)
     list = (
       <Text
         style={[bodyText(purple100, 13), styles.none, { marginTop: height * 0.3 }]}
@@ -219,7 +192,7 @@ export function UsersComments({ quorbId }: { quorbId: string }) {
   else
     list = (
       <FlatList
-        data={comments}
+        data={comments.data}
         keyExtractor={(comment, i) => `${comment.id}#${i}`}
         renderItem={({ item }) => <CommentRow comment={item} />}
         testID="comment-list"
@@ -238,12 +211,7 @@ export function UsersComments({ quorbId }: { quorbId: string }) {
         backTestID="users-comments-back"
       />
       <View style={styles.screen}>{list}</View>
-      <CommentForm
-        service={service}
-        quorbId={quorbId}
-        onPosted={_initializeComments}
-        report={snack.show}
-      />
+      <CommentForm quorbId={quorbId} report={snack.show} />
       {snack.view}
     </View>
   );

@@ -1,18 +1,19 @@
 import { valueProvider } from '@/core/value-provider';
-import { fetchText, path, requireMessage } from '../api';
-
-export const CODE_FORWARDED = 'Code has been forwarded, check your email';
+import { path, requireMessage } from '../api';
+import { sendAccountRequest, type AccountOutcome } from './account-outcome';
 
 export class ForgotPasswordService {
-  /** Asks for a reset code by e-mail; a refusal gives the server's "message". */
-  passwordForget(email: string): Promise<string> {
-    return fetchText({
+  /**
+   * Asks for a reset code by e-mail; a refusal gives the server's "message" (one without it
+   * fails).
+   */
+  passwordForget(email: string): Promise<AccountOutcome<string>> {
+    return sendAccountRequest({
       method: 'POST',
       path: path`/v1/accounts/forgotpassword`,
       auth: 'none',
       json: { email },
-      success: CODE_FORWARDED,
-      failure: requireMessage,
+      reason: requireMessage,
     });
   }
 }

@@ -1,23 +1,12 @@
-export {
-  CODE_FORWARDED,
-  ForgotPasswordService,
-  forgotPasswordService,
-} from './forgot-password-service';
+export { DONE, type AccountOutcome } from './account-outcome';
+export { ForgotPasswordService, forgotPasswordService } from './forgot-password-service';
 export {
   isOwnPhotoCopy,
-  LoginResults,
   LoginService,
   loginProvider,
   PhotoCopyPrefixes,
+  type LoginOutcome,
 } from './login-service';
-export { OTP_VERIFIED, OtpService, otpProvider } from './otp-service';
-export {
-  RegistrationResults,
-  RegistrationService,
-  registrationProvider,
-} from './registration-service';
-export {
-  RESET_SUCCESSFUL,
-  ResetPasswordService,
-  resetPasswordService,
-} from './reset-password-service';
+export { OtpService, otpProvider } from './otp-service';
+export { RegistrationService, registrationProvider } from './registration-service';
+export { ResetPasswordService, resetPasswordService } from './reset-password-service';

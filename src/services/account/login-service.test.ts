@@ -1,7 +1,6 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import { AsyncValue } from '@/core/state-notifier';
 import type { Reply } from '@testing/http-server';
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { quorbWebSocketServiceProvider } from '../quorbs/quorb-web-socket-service';
@@ -12,7 +11,7 @@ import {
   SIGN_IN_WRITES,
   USER_DETAILS_KEYS,
 } from '@testing/session-fixtures';
-import { LoginService } from './login-service';
+import { LoginService, type LoginOutcome } from './login-service';
 
 // Signed out at first; `live.fake` gives the answers the seeded server never gives.
 const live = setUpLiveApi({ settings: () => ({}), files: true, fake: true });
@@ -20,16 +19,18 @@ const service = new LoginService();
 const details = () => live.ref.get(userDetailsProvider);
 const useFake = () => live.pointAt(live.fake.origin);
 
+const signedInAs = (value: unknown) => ({ status: 'data', value });
+
 async function expectNoSession() {
   expect(live.settings.snapshot()).toEqual({});
   await eventually(() => details().state.status === 'data');
-  expect(details().state).toEqual(AsyncValue.data(null));
+  expect(details().state).toEqual({ status: 'data', value: null });
 }
 
 describe('sign-in against the local server', () => {
   it('stores the session with local photo copies, then publishes the details', async () => {
     const typed = live.demo.email.toUpperCase();
-    expect(await service.userLogin(typed, live.demo.password, live.ref)).toBe('Login Success');
+    expect(await service.userLogin(typed, live.demo.password, live.ref)).toBe('signedIn');
     const { settings: store, writes, documents } = live;
     expect(writes.slice(0, SIGN_IN_SESSION_KEYS.length)).toEqual(SIGN_IN_SESSION_KEYS);
     expect(store.getString('access_token')).toMatch(/^[\w-]{40,}$/);
@@ -62,7 +63,7 @@ describe('sign-in against the local server', () => {
     expect(writes.slice(SIGN_IN_SESSION_KEYS.length)).toEqual(USER_DETAILS_KEYS);
     await eventually(() => details().state.status === 'data');
     expect(details().state).toEqual(
-      AsyncValue.data(
+      signedInAs(
         expect.objectContaining({
           username: 'demo',
           email: typed,
@@ -79,9 +80,9 @@ describe('sign-in against the local server', () => {
     }
   });
 
-  it('answers wrong credentials (422) with "Incorrect username or password"', async () => {
+  it('answers wrong credentials (422) as such', async () => {
     expect(await service.userLogin(live.demo.email, 'wrong-password', live.ref)).toBe(
-      'Incorrect username or password',
+      'wrongCredentials',
     );
     await expectNoSession();
   });
@@ -99,15 +100,13 @@ describe('sign-in against the local server', () => {
       }),
     });
     expect(res.status).toBe(201);
-    expect(await service.userLogin(login.email, login.password, live.ref)).toBe(
-      'Email not verified yet',
-    );
+    expect(await service.userLogin(login.email, login.password, live.ref)).toBe('emailNotVerified');
     await expectNoSession();
   });
 
-  it('gives "No Internet Connection" when the server cannot be reached', async () => {
+  it('gives no connection when the server cannot be reached', async () => {
     live.pointAt(await deadOrigin());
-    expect(await service.userLogin('a@b.co', 'pw-123456', live.ref)).toBe('No Internet Connection');
+    expect(await service.userLogin('a@b.co', 'pw-123456', live.ref)).toBe('noConnection');
     await expectNoSession();
   });
 });
@@ -116,45 +115,41 @@ describe('sign-in answers the seeded server never gives', () => {
   const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
   const tokens = { access_token: 'acc-secret-1', refresh_token: 'ref-secret-1' };
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, Reply, LoginOutcome]>([
     [
       'no access token',
       ok({ user: apiUser(), access_token: null, refresh_token: null }),
-      'Something went wrong',
+      'refused',
     ],
-    ['no token keys at all', ok({ user: apiUser() }), 'Something went wrong'],
+    ['no token keys at all', ok({ user: apiUser() }), 'refused'],
     [
       'an access token without a refresh token',
       ok({ user: apiUser(), access_token: 'a' }),
-      'Something went wrong',
+      'refused',
     ],
     [
       'a user without "is_verified_user"',
       ok({ user: apiUser({ is_verified_user: undefined }), ...tokens }),
-      'No Internet Connection',
+      'noConnection',
     ],
     [
       'a number as token',
       ok({ user: apiUser(), access_token: 7, refresh_token: 'r' }),
-      'No Internet Connection',
+      'noConnection',
     ],
     [
       'no "email_verified_at", even with tokens',
       ok({ user: apiUser({ email_verified_at: null }), ...tokens }),
-      'Email not verified yet',
+      'emailNotVerified',
     ],
     [
       'a body that is not JSON',
       { status: 200, body: 'oops', contentType: 'text/plain' },
-      'No Internet Connection',
+      'noConnection',
     ],
-    ['no "data"', { status: 200, body: { message: 'hi' } }, 'No Internet Connection'],
-    [
-      'a 201',
-      { status: 201, body: { data: { user: apiUser(), ...tokens } } },
-      'Something went wrong',
-    ],
-    ['a 500', { status: 500, body: { message: 'down' } }, 'Something went wrong'],
+    ['no "data"', { status: 200, body: { message: 'hi' } }, 'noConnection'],
+    ['a 201', { status: 201, body: { data: { user: apiUser(), ...tokens } } }, 'refused'],
+    ['a 500', { status: 500, body: { message: 'down' } }, 'refused'],
   ])('with %s gives the failure and stores nothing', async (_name, reply, expected) => {
     useFake();
     live.fake.respond(reply);
@@ -192,7 +187,7 @@ describe('sign-in answers the seeded server never gives', () => {
         ...tokens,
       });
     });
-    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('Login Success');
+    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('signedIn');
     const { settings: store } = live;
     expect(store.getString('profilePhoto')).toBe('');
     expect(await readFile(store.getString('coverPhoto')!)).toEqual(Buffer.from([1, 2, 3]));
@@ -201,13 +196,13 @@ describe('sign-in answers the seeded server never gives', () => {
       () => details().state.status === 'data' && store.containsKey('emailVerifiedAt'),
     );
     expect(details().state).toEqual(
-      AsyncValue.data(expect.objectContaining({ profilePhoto: null, lastName: null, bio: 'hi' })),
+      signedInAs(expect.objectContaining({ profilePhoto: null, lastName: null, bio: 'hi' })),
     );
     expect(live.lines).toContain('Error downloading image: 404');
 
     // A photo host that does not answer at all is no failure either.
     live.fake.respond(ok({ user: apiUser({ profile_photo_path: `${dead}/p.jpg` }), ...tokens }));
-    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('Login Success');
+    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('signedIn');
     expect(store.getString('profilePhoto')).toBe('');
     for (const line of live.lines) expect(line).not.toMatch(/acc-secret|ref-secret|pw-123456/);
   });
@@ -237,9 +232,7 @@ describe('saveImageLocally', () => {
 
 describe('logout', () => {
   it('removes the session keys, keeps the rest, deletes its photo copies and clears the details', async () => {
-    expect(await service.userLogin(live.demo.email, live.demo.password, live.ref)).toBe(
-      'Login Success',
-    );
+    expect(await service.userLogin(live.demo.email, live.demo.password, live.ref)).toBe('signedIn');
     const { settings: store, writes } = live;
     // Sign-in publishes the details after it returns; let that finish first.
     await eventually(
@@ -272,7 +265,7 @@ describe('logout', () => {
       ['address', 'fcmToken', 'firstName', 'gender', 'id', 'isVerified', 'lastName'].sort(),
     );
     for (const photo of photos) await expect(readFile(photo)).rejects.toThrow(/ENOENT/);
-    expect(details().state).toEqual(AsyncValue.data(null));
+    expect(details().state).toEqual({ status: 'data', value: null });
     expect(live.lines).toEqual(
       expect.arrayContaining([
         `Profile photo deleted: ${photos[0]}`,

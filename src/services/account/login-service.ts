@@ -5,19 +5,21 @@ import { defineReader, maybeText, requiredBool, requiredText } from '@/models/js
 import { UserDetails } from '@/models/user-details';
 import { getFiles, lastSegment } from '@/platform/files';
 import { valueProvider, type ProviderRef } from '@/core/value-provider';
-import { downloadBytes, fetchText, path, readEnvelope, SOMETHING_WENT_WRONG } from '../api';
+import { downloadBytes, fetchOutcome, path, readEnvelope } from '../api';
 import { closeQuorbLiveChannel } from '../quorbs/quorb-web-socket-service';
 import { openSession } from '../session/session-store';
 import { userDetailsProvider } from '../session/user-details-notifier';
 import { describeError } from './describe-error';
 
-export const LoginResults = Object.freeze({
-  success: 'Login Success',
-  emailNotVerified: 'Email not verified yet',
-  wrongCredentials: 'Incorrect username or password',
-  somethingWentWrong: SOMETHING_WENT_WRONG,
-  noInternet: 'No Internet Connection',
-} as const);
+/** What a sign-in came to; the sign-in screen words it. */
+export type LoginOutcome =
+  | 'signedIn'
+  | 'emailNotVerified'
+  | 'wrongCredentials'
+  /** Another refusal, or an answer without the session's tokens. */
+  | 'refused'
+  /** No answer, or one that could not be read or stored. */
+  | 'noConnection';
 
 /** File-name prefixes of the local photo copies. */
 export const PhotoCopyPrefixes = Object.freeze({
@@ -65,35 +67,46 @@ export class LoginService {
    * once the answer has been read and the photos copied) and the details are published; the
    * publishing may finish after this returns.
    */
-  userLogin(email: string, password: string, ref: ProviderRef): Promise<string> {
-    return fetchText({
+  async userLogin(email: string, password: string, ref: ProviderRef): Promise<LoginOutcome> {
+    const answer = await fetchOutcome({
       method: 'POST',
       path: path`/v1/accounts/authorize`,
       auth: 'none',
       json: { email, password },
-      success: (res) => this.startSession(readSignInAnswer(readEnvelope(res)).data, email, ref),
-      failure: (res) =>
-        res.status === 422 ? LoginResults.wrongCredentials : LoginResults.somethingWentWrong,
-      onError: (error) => {
-        logger.error('Sign-in failed: ' + describeError(error));
-        return LoginResults.noInternet;
-      },
+      read: (res) => readSignInAnswer(readEnvelope(res)).data,
     });
+    if (answer.ok) {
+      try {
+        return await this.startSession(answer.value, email, ref);
+      } catch (error) {
+        return noConnection(error);
+      }
+    }
+    const { failure } = answer;
+    switch (failure.kind) {
+      case 'status':
+        return failure.status === 422 ? 'wrongCredentials' : 'refused';
+      case 'refused':
+        return 'refused';
+      case 'network':
+      case 'unreadable':
+        return noConnection(failure.error);
+    }
   }
 
   private async startSession(
     answer: ReturnType<typeof readSignInAnswer>['data'],
     typedEmail: string,
     ref: ProviderRef,
-  ): Promise<string> {
+  ): Promise<LoginOutcome> {
     const { user } = answer;
-    if (user.email_verified_at == null) return LoginResults.emailNotVerified;
+    if (user.email_verified_at == null) return 'emailNotVerified';
     const accessToken = answer.access_token;
     const refreshToken = answer.refresh_token;
     // No session can be made of an answer without its tokens.
     if (accessToken == null || refreshToken == null) {
       debugPrint('Sign-in answer without tokens');
-      return LoginResults.somethingWentWrong;
+      return 'refused';
     }
 
     const profilePhoto = await this.copyOrEmpty(
@@ -141,7 +154,7 @@ export class LoginService {
       .get(userDetailsProvider)
       .setUserDetails(details)
       .catch((error: unknown) => logger.error('Could not publish the user details', error));
-    return LoginResults.success;
+    return 'signedIn';
   }
 
   /** A local copy of the photo, or the empty text when there is none or it cannot be made. */
@@ -187,6 +200,11 @@ export class LoginService {
     closeQuorbLiveChannel(ref);
     debugPrint('LOGOUT SUCCESSFUL');
   }
+}
+
+function noConnection(error: unknown): LoginOutcome {
+  logger.error('Sign-in failed: ' + describeError(error));
+  return 'noConnection';
 }
 
 /** Deletes a stored photo path only when it is one of our own copies; never fails. */

@@ -1,16 +1,14 @@
 import { valueProvider } from '@/core/value-provider';
-import { fetchText, path } from '../api';
-
-export const OTP_VERIFIED = 'Otp verified';
+import { path } from '../api';
+import { sendAccountRequest, type AccountOutcome } from './account-outcome';
 
 export class OtpService {
   /** Checks the e-mailed code; a refusal gives the response body as it came. */
-  otpVerification(code: string): Promise<string> {
-    return fetchText({
+  otpVerification(code: string): Promise<AccountOutcome<string>> {
+    return sendAccountRequest({
       path: path`/v1/accounts/verify/${code}`,
       auth: 'none',
-      success: OTP_VERIFIED,
-      failure: (res) => res.text,
+      reason: (res) => res.text,
     });
   }
 }

@@ -1,22 +1,9 @@
 import { debugPrint } from '@/base/logger';
 import { valueProvider, type ProviderRef } from '@/core/value-provider';
-import {
-  fetchText,
-  isJsonObject,
-  path,
-  readEnvelope,
-  SOMETHING_WENT_WRONG,
-  type ApiResponse,
-} from '../api';
+import { isJsonObject, path, readEnvelope, SOMETHING_WENT_WRONG, type ApiResponse } from '../api';
+import { sendAccountRequest, type AccountOutcome } from './account-outcome';
 import { describeError } from './describe-error';
 import { loginProvider } from './login-service';
-
-export const RegistrationResults = Object.freeze({
-  created: 'Account created',
-  somethingWentWrong: SOMETHING_WENT_WRONG,
-  deleted: 'success',
-  notDeleted: 'failed',
-} as const);
 
 const textOf = (value: unknown): string =>
   typeof value === 'string'
@@ -26,13 +13,13 @@ const textOf = (value: unknown): string =>
       : String(value);
 
 /**
- * The refusal's "errors", one line per text in the order the server gave them, or "Something
- * went wrong" without them. A body that is not JSON, or "errors" that is not an object, throws.
+ * The refusal's "errors", one line per text in the order the server gave them, or null
+ * without them. A body that is not JSON, or "errors" that is not an object, throws.
  */
-function refusalLines(res: ApiResponse): string {
+function refusalLines(res: ApiResponse): string | null {
   debugPrint(res.text);
   const body = readEnvelope(res);
-  let result: string = SOMETHING_WENT_WRONG;
+  let result: string | null = null;
   if ('errors' in body) {
     const errors = body.errors;
     if (!isJsonObject(errors)) throw new TypeError('"errors" is not an object');
@@ -40,7 +27,7 @@ function refusalLines(res: ApiResponse): string {
       .map((value) => (Array.isArray(value) ? value.map(textOf).join('\n') : textOf(value)))
       .join('\n');
   }
-  debugPrint('Erorr Message: ' + result);
+  debugPrint('Erorr Message: ' + (result ?? SOMETHING_WENT_WRONG));
   return result;
 }
 
@@ -51,44 +38,43 @@ export class RegistrationService {
     username: string,
     email: string,
     password: string,
-  ): Promise<string> {
-    return fetchText({
+  ): Promise<AccountOutcome<string>> {
+    return sendAccountRequest({
       method: 'POST',
       path: path`/v1/accounts`,
       auth: 'none',
       json: { first_name: firstName, last_name: lastName, username, email, password },
       expect: 201,
-      success: RegistrationResults.created,
-      failure: refusalLines,
+      reason: refusalLines,
     });
   }
 
-  /** Deletes the signed-in account; on success sign-out starts and "success" comes back at once. */
-  deleteAccount(ref: ProviderRef): Promise<string> {
-    return fetchText({
+  /**
+   * Deletes the signed-in account; on success sign-out starts and the outcome comes back at
+   * once. A refusal gives no reason.
+   */
+  async deleteAccount(ref: ProviderRef): Promise<AccountOutcome<never>> {
+    const outcome = await sendAccountRequest<never>({
       method: 'DELETE',
       path: path`/v1/me/delete`,
-      success: () => {
-        debugPrint('Account deleted successfully.');
-        ref
-          .get(loginProvider)
-          .logout(ref)
-          .catch((error: unknown) => debugPrint('Sign-out failed: ' + describeError(error)));
-        return RegistrationResults.deleted;
-      },
-      failure: (res) => {
+      reason: (res) => {
         if (res.status === 404) debugPrint('Account not found.');
         else {
           debugPrint('Failed to delete account. Status code: ' + res.status);
           debugPrint('Response: ' + res.text);
         }
-        return RegistrationResults.notDeleted;
-      },
-      onError: (error) => {
-        debugPrint('An error occurred: ' + describeError(error));
-        return String(error);
+        return null;
       },
     });
+    if (outcome.kind === 'failed') debugPrint('An error occurred: ' + describeError(outcome.error));
+    if (outcome.kind === 'done') {
+      debugPrint('Account deleted successfully.');
+      ref
+        .get(loginProvider)
+        .logout(ref)
+        .catch((error: unknown) => debugPrint('Sign-out failed: ' + describeError(error)));
+    }
+    return outcome;
   }
 }
 

@@ -1,1 +1,1 @@
-export { COMMENTED, DELETED, MusicCommentService } from './music-comment-service';
+export { MusicCommentService } from './music-comment-service';

@@ -1,13 +1,18 @@
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 
-import { NetworkError, SOMETHING_WENT_WRONG } from '../api';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
-import { COMMENTED, DELETED, MusicCommentService } from './music-comment-service';
+import { MusicCommentService } from './music-comment-service';
 
 const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
 const service = new MusicCommentService();
 const store = () => live.server.app.velmorine.store;
 const demoId = () => live.server.app.demo.userId;
+const done = { ok: true, value: undefined };
+const refused = (status?: number) =>
+  expect.objectContaining({
+    ok: false,
+    failure: expect.objectContaining(status ? { kind: 'status', status } : {}),
+  });
 const events = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
 
 /** A seeded song with no comments yet, so each test starts from a known thread. */
@@ -27,13 +32,13 @@ async function only<T>(stream: Observable<T>): Promise<T> {
 describe('against the seeded server', () => {
   it('posts, replies and reads the thread: newest comment first, replies below it', async () => {
     const song = quietSong();
-    expect(await service.postComment(song, 'First!')).toBe(COMMENTED);
-    expect(await service.postComment(song, 'Second')).toBe(COMMENTED);
+    expect(await service.postComment(song, 'First!')).toEqual(done);
+    expect(await service.postComment(song, 'Second')).toEqual(done);
     const [second, first] = await only(service.getSongComments(song));
     expect([second.content, first.content]).toEqual(['Second', 'First!']);
     expect(second).toMatchObject({ commentById: demoId(), commentableId: song });
 
-    expect(await service.replyComment(song, 'A reply', first.id)).toBe(COMMENTED);
+    expect(await service.replyComment(song, 'A reply', first.id)).toEqual(done);
     const thread = await only(service.getSongComments(song));
     expect(thread.map((c) => c.content)).toEqual(['Second', 'First!', 'A reply']);
     expect(live.lines.some((l) => l.includes('"content":"A reply"'))).toBe(true);
@@ -55,7 +60,7 @@ describe('against the seeded server', () => {
     await service.postComment(song, 'Oops');
     const [mine] = await only(service.getSongComments(song));
     await service.replyComment(song, 'Under it', mine.id);
-    expect(await service.deleteComment(mine.id, song)).toBe(DELETED);
+    expect(await service.deleteComment(mine.id, song)).toEqual(done);
     expect(await only(service.getSongComments(song))).toEqual([]);
     expect(live.lines).toContain('200');
   });
@@ -81,8 +86,8 @@ describe('against the seeded server', () => {
     ],
     ['deleting an unknown comment', () => service.deleteComment('999999', quietSong())],
     ['deleting under a dot segment', () => service.deleteComment('1', '..')],
-  ])('%s gives "Something went wrong"', async (_, call) => {
-    expect(await call()).toBe(SOMETHING_WENT_WRONG);
+  ])('%s is refused', async (_, call) => {
+    expect(await call()).toEqual(refused());
   });
 
   it.each([
@@ -105,8 +110,8 @@ describe('without a valid token ("Bearer null")', () => {
     ['posting', () => service.postComment(quietSong(), 'Hi')],
     ['replying', () => service.replyComment(quietSong(), 'Hi', '1')],
     ['deleting', () => service.deleteComment('1', quietSong())],
-  ])('%s gives "Something went wrong"', async (_, call) => {
-    expect(await call()).toBe(SOMETHING_WENT_WRONG);
+  ])('%s is refused', async (_, call) => {
+    expect(await call()).toEqual(refused());
   });
 });
 
@@ -122,8 +127,8 @@ describe('with the server gone', () => {
     ['posting', () => service.postComment('1', 'Hi')],
     ['replying', () => service.replyComment('1', 'Hi', '2')],
     ['deleting', () => service.deleteComment('2', '1')],
-  ])('%s lets the network error through', async (_, call) => {
-    await expect(call()).rejects.toBeInstanceOf(NetworkError);
+  ])('%s tells that no answer came', async (_, call) => {
+    expect(await call()).toMatchObject({ ok: false, failure: { kind: 'network' } });
   });
 });
 
@@ -148,9 +153,9 @@ describe('answers the seeded server never gives', () => {
     ['posting answered 200', 200, () => service.postComment('1', 'Hi')],
     ['replying answered 200', 200, () => service.replyComment('1', 'Hi', '2')],
     ['deleting answered 204', 204, () => service.deleteComment('2', '1')],
-  ])('%s gives "Something went wrong"', async (_, status, call) => {
+  ])('%s is refused with that status', async (_, status, call) => {
     fake.respond({ status, body: status === 204 ? undefined : { data: {} } });
-    expect(await call()).toBe(SOMETHING_WENT_WRONG);
+    expect(await call()).toEqual(refused(status));
   });
 
   it('sends each body with the song id where the endpoint wants it', async () => {

@@ -2,16 +2,21 @@ import type { Observable } from 'rxjs';
 
 import { debugPrint } from '@/base/logger';
 import { CommentModel } from '@/models/comment-model';
-import { fetchList, fetchText, oneEventList, path, SOMETHING_WENT_WRONG } from '../api';
+import {
+  describeFailure,
+  fetchList,
+  fetchOutcome,
+  oneEventList,
+  path,
+  type ApiResponse,
+  type Outcome,
+} from '../api';
 
-export const COMMENTED = 'commented';
-export const DELETED = 'deleted';
-
-/** The comments on a song. Posting, replying and deleting let exceptions through. */
+/** The comments on a song. */
 export class MusicCommentService {
   /**
    * One list, then completion. A failure status, a missing "data" and any exception (printed
-   * as "Error: …") each deliver one empty list.
+   * as "Error: …") each deliver one empty list (marked failed where it stands for a failure).
    */
   getSongComments(songId: string): Observable<CommentModel[]> {
     return oneEventList(
@@ -25,37 +30,46 @@ export class MusicCommentService {
     );
   }
 
-  postComment(songId: string, content: string): Promise<string> {
+  postComment(songId: string, content: string): Promise<Outcome> {
     return this.send({ commentable_id: songId, content });
   }
 
-  replyComment(songId: string, content: string, parentCommentId: string): Promise<string> {
+  replyComment(songId: string, content: string, parentCommentId: string): Promise<Outcome> {
     return this.send({ commentable_id: songId, content, parent_comment_id: parentCommentId });
   }
 
-  deleteComment(commentId: string, songId: string): Promise<string> {
-    return fetchText({
-      method: 'PUT',
-      path: path`/v1/comments/${songId}`,
-      json: { comment_id: commentId },
-      success: (res) => (printDeleteAnswer(res.text, res.status), DELETED),
-      failure: (res) => (printDeleteAnswer(res.text, res.status), SOMETHING_WENT_WRONG),
-    });
+  /** Deletes one of the signed-in user's comments (a PUT: the API has no DELETE for it). */
+  async deleteComment(commentId: string, songId: string): Promise<Outcome> {
+    return printed(
+      await fetchOutcome({
+        method: 'PUT',
+        path: path`/v1/comments/${songId}`,
+        json: { comment_id: commentId },
+        read: (res) => printAnswer(res, true),
+      }),
+    );
   }
 
-  private send(json: Record<string, string>): Promise<string> {
-    return fetchText({
-      method: 'POST',
-      path: path`/v1/comments`,
-      json,
-      expect: 201,
-      success: (res) => (debugPrint(res.text), COMMENTED),
-      failure: (res) => (debugPrint(res.text), SOMETHING_WENT_WRONG),
-    });
+  private async send(json: Record<string, string>): Promise<Outcome> {
+    return printed(
+      await fetchOutcome({
+        method: 'POST',
+        path: path`/v1/comments`,
+        json,
+        expect: 201,
+        read: (res) => printAnswer(res, false),
+      }),
+    );
   }
 }
 
-function printDeleteAnswer(body: string, status: number): void {
-  debugPrint(body);
-  debugPrint(String(status));
+function printAnswer(res: ApiResponse, withStatus: boolean): undefined {
+  debugPrint(res.text);
+  if (withStatus) debugPrint(String(res.status));
+  return undefined;
+}
+
+function printed(outcome: Outcome): Outcome {
+  if (!outcome.ok) debugPrint(describeFailure(outcome.failure));
+  return outcome;
 }

@@ -22,9 +22,7 @@ const useFake = (reply: Reply | ((req: { url: string }) => Reply)) => {
 /** Signs in (demo by default) and waits until the details are written. */
 async function signedIn(login = { email: live.demo.email, password: live.demo.password }) {
   const { ref, writes } = live;
-  expect(await new LoginService().userLogin(login.email, login.password, ref)).toBe(
-    'Login Success',
-  );
+  expect(await new LoginService().userLogin(login.email, login.password, ref)).toBe('signedIn');
   await eventually(() => writes.length === SIGN_IN_WRITES.length);
   writes.length = 0;
   return live.settings.getString('access_token')!;

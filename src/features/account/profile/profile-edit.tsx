@@ -26,11 +26,9 @@ import {
   useAppTheme,
   white,
 } from '@/core';
-import { logger } from '@/base/logger';
 import { useSnackBar } from '@/core/snack-bar';
 import type { UserDetails } from '@/models/user-details';
-import { userDetailsProvider } from '@/services/session';
-import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
+import { useEditProfile } from '@/providers/own-profile';
 import { errorText } from '../ui/error-text';
 import { DEFAULT_AVATAR, Icon, TopBar, useBottomSheet, useFileUri } from '@/ui';
 import { UnderlineField } from '../ui/underline-field';
@@ -140,9 +138,8 @@ function fieldsOf(user: UserDetails): Fields {
 export function ProfileEdit() {
   const theme = useAppTheme();
   const details = useUserDetailsState();
-  const detailsNotifier = useAtomValue(userDetailsProvider);
   const imageUpload = useAtomValue(userImageProvider);
-  const userService = useAtomValue(userServiceProvider);
+  const editProfile = useEditProfile();
   const snackBar = useSnackBar();
   const sheet = useBottomSheet();
 
@@ -170,9 +167,8 @@ export function ProfileEdit() {
     setIsSaving(true);
     const profilePhoto = pickedProfileImage ?? storedPhoto(shown.profilePhoto);
     const coverPhoto = pickedCoverImage ?? storedPhoto(shown.coverPhoto);
-    let result: string;
     try {
-      result = await userService.editProfile({
+      await editProfile.mutateAsync({
         username: fields.username,
         firstName: fields.firstName,
         lastName: fields.lastName,
@@ -185,19 +181,12 @@ export function ProfileEdit() {
         coverPhoto,
       });
     } catch (error) {
-      result = errorText(error);
-    }
-    setIsSaving(false);
-    if (result !== PROFILE_UPLOADED) {
-      snackBar.show(result);
+      setIsSaving(false);
+      snackBar.show(errorText(error));
       return;
     }
+    setIsSaving(false);
     snackBar.show(PROFILE_UPDATED);
-    try {
-      await detailsNotifier.setUserDetails(await userService.saveProfileAndCoverPhotos());
-    } catch (error) {
-      logger.error('Could not refresh the user details: ' + String(error));
-    }
   };
 
   let body;

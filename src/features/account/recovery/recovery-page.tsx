@@ -1,19 +1,18 @@
-import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { CODE_FORWARDED, forgotPasswordService } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
-import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { SignUpLine } from '../ui/sign-up-line';
 import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from './recovery-look';
 
 /** First step of recovery: the e-mail address that the reset code goes to. */
 export function RecoveryPage() {
-  const service = useAtomValue(forgotPasswordService);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -25,16 +24,11 @@ export function RecoveryPage() {
       return;
     }
     setBusy(true);
-    let result: string;
-    try {
-      result = await service.passwordForget(email.trim());
-    } catch (error) {
-      result = errorText(error);
-    }
+    const outcome = await account.askForResetCode(email.trim());
     setBusy(false);
     // The code screen gets the address as it was typed.
-    if (result === CODE_FORWARDED) navigation.push('VerifyEmail', { email });
-    else snackBar.show(result);
+    if (outcome.kind === 'done') navigation.push('VerifyEmail', { email });
+    else snackBar.show(failureText(outcome));
   };
 
   return (

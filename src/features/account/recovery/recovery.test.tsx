@@ -7,8 +7,10 @@ import {
   resetPasswordService,
   type ForgotPasswordService,
   type OtpService,
+  type AccountOutcome,
   type ResetPasswordService,
 } from '@/services/account';
+import { done, failedWith, refusedWith } from '@testing/account-outcomes';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
 import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
@@ -66,7 +68,7 @@ describe('RecoveryPage', () => {
   });
 
   it('sends an address of blanks as the empty text and shows the answer for 3 s', async () => {
-    passwordForget.mockResolvedValue('The email field is required.');
+    passwordForget.mockResolvedValue(refusedWith('The email field is required.'));
     await renderPage(<RecoveryPage />);
     await fireEvent.changeText(screen.getByTestId('recovery-email'), '   ');
     await fireEvent.press(screen.getByText('Continue'));
@@ -78,14 +80,14 @@ describe('RecoveryPage', () => {
   });
 
   it('opens the code screen with the address as typed once the code is on its way', async () => {
-    let answer!: (text: string) => void;
+    let answer!: (outcome: AccountOutcome<string>) => void;
     passwordForget.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderPage(<RecoveryPage />);
     await fireEvent.changeText(screen.getByTestId('recovery-email'), ' ada@example.com ');
     await fireEvent.press(screen.getByText('Continue'));
     expect(passwordForget).toHaveBeenCalledWith('ada@example.com');
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
-    await act(async () => answer('Code has been forwarded, check your email'));
+    await act(async () => answer(done));
     expect(mockNavigation.push.mock.calls).toEqual([
       ['VerifyEmail', { email: ' ada@example.com ' }],
     ]);
@@ -93,7 +95,7 @@ describe('RecoveryPage', () => {
   });
 
   it('gives the button back and shows the message when the request fails', async () => {
-    passwordForget.mockRejectedValue(new SyntaxError('Unexpected token <'));
+    passwordForget.mockResolvedValue(failedWith(new SyntaxError('Unexpected token <')));
     await renderPage(<RecoveryPage />);
     await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ada@example.com');
     await fireEvent.press(screen.getByText('Continue'));
@@ -121,7 +123,7 @@ describe('VerifyEmail', () => {
   });
 
   it('sends the empty code before all four boxes were filled', async () => {
-    otpVerification.mockResolvedValue('Invalid or expired code');
+    otpVerification.mockResolvedValue(refusedWith('Invalid or expired code'));
     await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.press(screen.getByText('Verify'));
     expect(otpVerification).toHaveBeenCalledWith('');
@@ -129,7 +131,7 @@ describe('VerifyEmail', () => {
   });
 
   it('sends the last complete code and opens the reset screen with it', async () => {
-    otpVerification.mockResolvedValue('Otp verified');
+    otpVerification.mockResolvedValue(done);
     await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.changeText(screen.getByTestId('otp-input'), '4821');
     await fireEvent.changeText(screen.getByTestId('otp-input'), '482');
@@ -139,7 +141,7 @@ describe('VerifyEmail', () => {
   });
 
   it('counts down from 59 only after a resend, once a second however often it is tapped', async () => {
-    passwordForget.mockResolvedValue("We can't find a user with that e-mail address.");
+    passwordForget.mockResolvedValue(refusedWith("We can't find a user with that e-mail address."));
     await renderPage(<VerifyEmail email=" ada@example.com " />);
     const started = jest.spyOn(global, 'setInterval');
     const stopped = jest.spyOn(global, 'clearInterval');
@@ -163,7 +165,7 @@ describe('VerifyEmail', () => {
   });
 
   it('starts no countdown when the resend fails, and says why', async () => {
-    passwordForget.mockRejectedValue(new TypeError('Network request failed'));
+    passwordForget.mockResolvedValue(failedWith(new TypeError('Network request failed')));
     await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.press(screen.getByText('Resend code'));
     expect(snackText()).toHaveTextContent('Network request failed');
@@ -172,7 +174,7 @@ describe('VerifyEmail', () => {
   });
 
   it('stops its ticker when the screen closes', async () => {
-    passwordForget.mockResolvedValue('Code has been forwarded, check your email');
+    passwordForget.mockResolvedValue(done);
     const { unmount } = await renderPage(<VerifyEmail email="ada@example.com" />);
     await fireEvent.press(screen.getByText('Resend code'));
     await advance(1000);
@@ -214,7 +216,7 @@ describe('ResetPage', () => {
   );
 
   it('sends the code and the texts as typed, then a sign-in screen takes its place', async () => {
-    passwordReset.mockResolvedValue('Reset Successful');
+    passwordReset.mockResolvedValue(done);
     await renderPage(<ResetPage code="4821" />);
     await submit(' Secret1! ', ' Secret1! ');
     expect(passwordReset).toHaveBeenCalledWith('4821', ' Secret1! ', ' Secret1! ');
@@ -223,14 +225,11 @@ describe('ResetPage', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve('Invalid or expired code'), 'Invalid or expired code'],
-    [
-      'an error',
-      () => Promise.reject(new TypeError('Network request failed')),
-      'Network request failed',
-    ],
-  ])('after %s shows the message and offers the button again', async (_, answer, text) => {
-    passwordReset.mockImplementation(answer);
+    ['a refusal', refusedWith('Invalid or expired code'), 'Invalid or expired code'],
+    ['a refusal without a reason', refusedWith(null), 'Something went wrong'],
+    ['no answer', failedWith(new TypeError('Network request failed')), 'Network request failed'],
+  ])('after %s shows the message and offers the button again', async (_, outcome, text) => {
+    passwordReset.mockResolvedValue(outcome);
     await renderPage(<ResetPage code="4821" />);
     await submit('Secret1!', 'Secret1!');
     expect(snackText()).toHaveTextContent(text);

@@ -1,13 +1,12 @@
-import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { scaleHeight } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { RESET_SUCCESSFUL, resetPasswordService } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { useAppNavigation } from '@/navigation';
 import { FILL_ALL_FIELDS } from '../ui/texts';
-import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { RecoveryAction, RecoveryField, RecoveryForm, RecoveryScaffold } from './recovery-look';
 
 export interface ResetPageProps {
@@ -17,7 +16,7 @@ export interface ResetPageProps {
 
 /** Last step of recovery: the new password, twice. */
 export function ResetPage({ code }: ResetPageProps) {
-  const service = useAtomValue(resetPasswordService);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -30,19 +29,14 @@ export function ResetPage({ code }: ResetPageProps) {
       return;
     }
     setBusy(true);
-    let result: string;
-    try {
-      result = await service.passwordReset(code, password, confirmation);
-    } catch (error) {
-      result = errorText(error);
-    }
+    const outcome = await account.resetPassword(code, password, confirmation);
     // A new sign-in screen takes this one's place; the indicator stays until then.
-    if (result === RESET_SUCCESSFUL) {
+    if (outcome.kind === 'done') {
       navigation.replace('LoginPage', { verifyEmail: false });
       return;
     }
     setBusy(false);
-    snackBar.show(result);
+    snackBar.show(failureText(outcome));
   };
 
   return (

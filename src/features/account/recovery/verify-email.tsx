@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,9 +12,10 @@ import {
 } from '@/core';
 import { OtpInput } from '@/core/otp-input';
 import { useSnackBar } from '@/core/snack-bar';
-import { forgotPasswordService, OTP_VERIFIED, otpProvider } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { Icon } from '@/ui';
 import { RecoveryScaffold, RecoveryTitle } from './recovery-look';
 
@@ -29,8 +29,7 @@ export interface VerifyEmailProps {
 /** Second step of recovery: the 4-digit code that was e-mailed, and sending it again. */
 export function VerifyEmail({ email }: VerifyEmailProps) {
   const theme = useAppTheme();
-  const otpService = useAtomValue(otpProvider);
-  const forgotService = useAtomValue(forgotPasswordService);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [code, setCode] = useState('');
@@ -61,21 +60,16 @@ export function VerifyEmail({ email }: VerifyEmailProps) {
   };
 
   const verifyUser = async () => {
-    let result: string;
-    try {
-      result = await otpService.otpVerification(code);
-    } catch (error) {
-      result = errorText(error);
-    }
-    if (result === OTP_VERIFIED) navigation.push('ResetPage', { code });
-    else snackBar.show(result, { textColor: white });
+    const outcome = await account.verifyResetCode(code);
+    if (outcome.kind === 'done') navigation.push('ResetPage', { code });
+    else snackBar.show(failureText(outcome), { textColor: white });
   };
 
   const resend = async () => {
-    try {
-      await forgotService.passwordForget(email);
-    } catch (error) {
-      snackBar.show(errorText(error));
+    // A refusal is not told: only a request that got no answer stops the countdown.
+    const outcome = await account.askForResetCode(email);
+    if (outcome.kind === 'failed') {
+      snackBar.show(errorText(outcome.error));
       return;
     }
     startcountDownTime();

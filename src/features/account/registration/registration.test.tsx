@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { layOut, swipeHorizontally } from '@testing/swipe';
-import { registrationProvider, type RegistrationService } from '@/services/account';
+import {
+  registrationProvider,
+  type AccountOutcome,
+  type RegistrationService,
+} from '@/services/account';
+import { done, failedWith, refusedWith } from '@testing/account-outcomes';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
 import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
@@ -177,7 +182,7 @@ describe('TermsOfUsePage', () => {
   });
 
   it('sends the registration once ticked and opens sign-in with the e-mail prompt', async () => {
-    let answer!: (text: string) => void;
+    let answer!: (outcome: AccountOutcome<string>) => void;
     userRegistration.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderTerms();
     await fireEvent.press(screen.getByTestId('eula-tick'));
@@ -191,7 +196,7 @@ describe('TermsOfUsePage', () => {
       'Secret1!',
     );
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
-    await act(async () => answer('Account created'));
+    await act(async () => answer(done));
     expect(mockNavigation.push.mock.calls).toEqual([['LoginPage', { verifyEmail: true }]]);
     expect(screen.getByText('Continue')).toBeTruthy();
   });
@@ -199,16 +204,17 @@ describe('TermsOfUsePage', () => {
   it.each([
     [
       'a refusal',
-      () =>
-        Promise.resolve('The username has already been taken.\nThe email has already been taken.'),
+      refusedWith('The username has already been taken.\nThe email has already been taken.'),
+      'The username has already been taken.\nThe email has already been taken.',
     ],
-    ['an error', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('after %s shows why for 3 s and can be sent again, still ticked', async (_, answer) => {
-    userRegistration.mockImplementation(answer);
+    ['a refusal without its lines', refusedWith(null), 'Something went wrong'],
+    ['no answer', failedWith(new TypeError('Network request failed')), 'Network request failed'],
+  ])('after %s shows why for 3 s and can be sent again, still ticked', async (_, outcome, text) => {
+    userRegistration.mockResolvedValue(outcome);
     await renderTerms();
     await fireEvent.press(screen.getByTestId('eula-tick'));
     await fireEvent.press(screen.getByText('Continue'));
-    expect(snackBar()).toHaveTextContent(/taken|Network request failed/);
+    expect(snackBar()).toHaveTextContent(text);
     expect(screen.getByTestId('eula-tick')).toBeChecked();
     await advance(3000);
     expect(snackBar()).toBeNull();

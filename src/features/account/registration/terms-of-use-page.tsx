@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,10 +13,10 @@ import {
   white,
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { RegistrationResults, registrationProvider } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { EULA_URL } from '../account-links';
 import { useAppNavigation, type ScreenParams } from '@/navigation';
-import { errorText } from '../ui/error-text';
+import { failureText } from '../ui/outcome-text';
 import { Icon, TopBar } from '@/ui';
 import { openExternal } from '../ui/open-external';
 
@@ -54,7 +53,7 @@ const PARAGRAPHS: readonly (readonly [string, number])[] = [
 /** The licence agreement; accepting it sends the registration. */
 export function TermsOfUsePage(props: TermsOfUsePageProps) {
   const theme = useAppTheme();
-  const service = useAtomValue(registrationProvider);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -69,15 +68,10 @@ export function TermsOfUsePage(props: TermsOfUsePageProps) {
     if (!agreed) return;
     setBusy(true);
     const { firstName, lastName, username, email, password } = props;
-    let result: string;
-    try {
-      result = await service.userRegistration(firstName, lastName, username, email, password);
-    } catch (error) {
-      result = errorText(error);
-    }
+    const outcome = await account.register(firstName, lastName, username, email, password);
     setBusy(false);
-    if (result === RegistrationResults.created) navigation.push('LoginPage', { verifyEmail: true });
-    else snackBar.show(result);
+    if (outcome.kind === 'done') navigation.push('LoginPage', { verifyEmail: true });
+    else snackBar.show(failureText(outcome));
   };
 
   const textColor = theme.isDark ? white : black;

@@ -12,7 +12,7 @@ import {
   purple100,
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
-import { RegistrationResults } from '@/services/account';
+import type { AccountOutcome } from '@/services/account';
 import { Dialog } from '@/ui';
 
 const DELETE_MESSAGE =
@@ -21,8 +21,8 @@ const DELETE_MESSAGE =
 export const DELETE_FAILED = 'Your account could not be deleted. Please try again.';
 
 export interface DeleteAccountDialogProps {
-  /** Asks the API to delete the account; "success" when it has. */
-  deleteAccount: () => Promise<string>;
+  /** Asks the API to delete the account. */
+  deleteAccount: () => Promise<AccountOutcome<never>>;
   onClose: () => void;
   /** Runs after a deletion, also when the dialog has been closed meanwhile. */
   onDeleted: () => void;
@@ -42,19 +42,20 @@ export function DeleteAccountDialog({
 
   const remove = async () => {
     setBusy(true);
-    let result: string;
+    let outcome: AccountOutcome<never>;
     try {
-      result = await deleteAccount();
+      outcome = await deleteAccount();
     } catch (error) {
-      result = String(error);
+      outcome = { kind: 'failed', error };
     }
-    if (result === RegistrationResults.deleted) {
+    if (outcome.kind === 'done') {
       onClose();
       onDeleted();
       return;
     }
     setBusy(false);
-    snackBar.show(result === RegistrationResults.notDeleted ? DELETE_FAILED : result);
+    // An error is shown as it is, its kind included.
+    snackBar.show(outcome.kind === 'refused' ? DELETE_FAILED : String(outcome.error));
   };
 
   return (

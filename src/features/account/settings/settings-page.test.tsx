@@ -9,8 +9,10 @@ import {
   loginProvider,
   registrationProvider,
   type LoginService,
+  type AccountOutcome,
   type RegistrationService,
 } from '@/services/account';
+import { done, failedWith, refusedWith } from '@testing/account-outcomes';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
 import { withShellViews } from '@testing/shell-views';
@@ -157,8 +159,8 @@ describe('SettingsPage', () => {
       expect(deleteAccount).not.toHaveBeenCalled();
     });
 
-    it('after "success" closes the dialog and goes to sign-in', async () => {
-      let answer!: (text: string) => void;
+    it('after a deletion closes the dialog and goes to sign-in', async () => {
+      let answer!: (outcome: AccountOutcome<never>) => void;
       deleteAccount.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
       const { ref } = await open();
       await fireEvent.press(screen.getByLabelText('Delete Account'));
@@ -167,28 +169,32 @@ describe('SettingsPage', () => {
       expect(dialog().getByTestId('loading-animation')).toBeTruthy();
       expect(dialog().queryByText('DELETE')).toBeNull();
       expect(dialog().getByText('CANCEL')).toBeTruthy();
-      await act(async () => answer('success'));
+      await act(async () => answer(done));
       expect(screen.queryByTestId('delete-dialog')).toBeNull();
       expect(mockNavigation.goTo.mock.calls).toEqual([['/login']]);
     });
 
-    it('still goes to sign-in when "success" comes after "CANCEL"', async () => {
-      let answer!: (text: string) => void;
+    it('still goes to sign-in when the deletion ends after "CANCEL"', async () => {
+      let answer!: (outcome: AccountOutcome<never>) => void;
       deleteAccount.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
       await open();
       await fireEvent.press(screen.getByLabelText('Delete Account'));
       await fireEvent.press(screen.getByText('DELETE'));
       await fireEvent.press(screen.getByText('CANCEL'));
       expect(screen.queryByTestId('delete-dialog')).toBeNull();
-      await act(async () => answer('success'));
+      await act(async () => answer(done));
       expect(mockNavigation.goTo.mock.calls).toEqual([['/login']]);
     });
 
     it.each([
-      ['"failed"', 'failed', 'Your account could not be deleted. Please try again.'],
-      ['an error', 'TypeError: Network request failed', 'TypeError: Network request failed'],
-    ])('after %s says so, offers "DELETE" again and stays signed in', async (_, result, text) => {
-      deleteAccount.mockResolvedValue(result);
+      ['a refusal', refusedWith(null), 'Your account could not be deleted. Please try again.'],
+      [
+        'no answer',
+        failedWith(new TypeError('Network request failed')),
+        'TypeError: Network request failed',
+      ],
+    ])('after %s says so, offers "DELETE" again and stays signed in', async (_, outcome, text) => {
+      deleteAccount.mockResolvedValue(outcome as AccountOutcome<never>);
       await open();
       await fireEvent.press(screen.getByLabelText('Delete Account'));
       await fireEvent.press(screen.getByText('DELETE'));

@@ -1,4 +1,3 @@
-import { useAtomValue, useStore } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,14 +15,8 @@ import { logger } from '@/base/logger';
 import type { UserDetails } from '@/models/user-details';
 import { useAppNavigation, useShellViews } from '@/navigation';
 import { useSnackBar } from '@/core/snack-bar';
-import type { ProviderRef } from '@/core/value-provider';
 import { sidewaysGestureArea } from '@/core/touch-action';
-import {
-  loginProvider,
-  registrationProvider,
-  type LoginService,
-  type RegistrationService,
-} from '@/services/account';
+import { useAccountActions } from '@/providers/account';
 import { ABOUT_URL, ARTISTS_PORTAL_URL } from '../account-links';
 import { errorText } from '../ui/error-text';
 import { openExternal } from '../ui/open-external';
@@ -33,17 +26,13 @@ import { SettingsButtons } from './settings-buttons';
 import { useUserDetailsState } from '@/providers/signed-in-user';
 
 type Dialog =
-  | { kind: 'none' }
-  | { kind: 'logout'; service: LoginService; ref: ProviderRef; after: () => void }
-  | { kind: 'delete'; service: RegistrationService; ref: ProviderRef; after: () => void };
+  { kind: 'none' } | { kind: 'logout'; after: () => void } | { kind: 'delete'; after: () => void };
 
 /** The settings tab: the user's name, the pages, the external links, sign-out and deletion. */
 export function SettingsPage() {
   const theme = useAppTheme();
-  const ref = useStore();
   const details = useUserDetailsState();
-  const loginService = useAtomValue(loginProvider);
-  const registrationService = useAtomValue(registrationProvider);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const { SideDrawer, DrawerMenu, LogoutDialog } = useShellViews();
   const snackBar = useSnackBar();
@@ -53,27 +42,15 @@ export function SettingsPage() {
 
   const handleLogout = () => navigation.goTo('/login');
 
-  const showLogoutDialog = (
-    _context: unknown,
-    service: LoginService,
-    scope: ProviderRef,
-    after: () => void,
-  ) => setDialog({ kind: 'logout', service, ref: scope, after });
-
-  const showDeleteDialog = (
-    _context: unknown,
-    service: RegistrationService,
-    _busy: boolean,
-    scope: ProviderRef,
-    after: () => void,
-  ) => setDialog({ kind: 'delete', service, ref: scope, after });
+  const showLogoutDialog = (after: () => void) => setDialog({ kind: 'logout', after });
+  const showDeleteDialog = (after: () => void) => setDialog({ kind: 'delete', after });
 
   const closeDialog = () => setDialog({ kind: 'none' });
 
-  const logOut = async (service: LoginService, scope: ProviderRef, after: () => void) => {
+  const logOut = async (after: () => void) => {
     closeDialog();
     try {
-      await service.logout(scope);
+      await account.signOut();
     } catch (error) {
       // Still signed in: say so rather than show the sign-in screen over a live session.
       logger.error('Sign-out failed: ' + String(error));
@@ -89,8 +66,8 @@ export function SettingsPage() {
     ['FAQs', () => navigation.push('FAQPage')],
     ['Velmorine for artists', () => openExternal(ARTISTS_PORTAL_URL)],
     ['About Velmorine', () => openExternal(ABOUT_URL)],
-    ['Logout', () => showLogoutDialog(null, loginService, ref, handleLogout)],
-    ['Delete Account', () => showDeleteDialog(null, registrationService, false, ref, handleLogout)],
+    ['Logout', () => showLogoutDialog(handleLogout)],
+    ['Delete Account', () => showDeleteDialog(handleLogout)],
   ];
 
   const userView = (build: (user: UserDetails | null) => ReactNode) => {
@@ -145,12 +122,13 @@ export function SettingsPage() {
         visible={dialog.kind === 'logout'}
         onNo={closeDialog}
         onYes={() => {
-          if (dialog.kind === 'logout') void logOut(dialog.service, dialog.ref, dialog.after);
+          // A failed sign-out is told on screen by logOut itself.
+          if (dialog.kind === 'logout') void logOut(dialog.after);
         }}
       />
       {dialog.kind === 'delete' ? (
         <DeleteAccountDialog
-          deleteAccount={() => dialog.service.deleteAccount(dialog.ref)}
+          deleteAccount={account.deleteAccount}
           onClose={closeDialog}
           onDeleted={dialog.after}
         />

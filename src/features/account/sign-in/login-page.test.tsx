@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { signInNoticeProvider } from '@/providers/sign-in-notice';
-import { loginProvider, type LoginService } from '@/services/account';
+import { loginProvider, type LoginOutcome, type LoginService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
 import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
@@ -55,8 +55,8 @@ describe('LoginPage', () => {
     },
   );
 
-  it('sends both fields trimmed, blanks-only included, and goes on after "Login Success"', async () => {
-    let answer!: (text: string) => void;
+  it('sends both fields trimmed, blanks-only included, and goes on once signed in', async () => {
+    let answer!: (outcome: LoginOutcome) => void;
     userLogin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { ref } = await renderPage(<LoginPage verifyEmail={false} />);
     await signIn('   ', '  pass word ');
@@ -64,22 +64,22 @@ describe('LoginPage', () => {
     expect(screen.queryByText('Sign In')).toBeNull();
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
 
-    await act(async () => answer('Login Success'));
+    await act(async () => answer('signedIn'));
     expect(mockNavigation.continueTo.mock.calls).toEqual([['/bottom_nav']]);
     expect(mockNavigation.goTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
   });
 
-  it.each([
-    ['login success'],
-    ['Login Success '],
-    ['Incorrect username or password'],
-    ['Email not verified yet'],
-  ])('shows %j for 3 s and offers the button again', async (result) => {
-    userLogin.mockResolvedValue(result);
+  it.each<[LoginOutcome, string]>([
+    ['wrongCredentials', 'Incorrect username or password'],
+    ['emailNotVerified', 'Email not verified yet'],
+    ['refused', 'Something went wrong'],
+    ['noConnection', 'No Internet Connection'],
+  ])('after %s shows %j for 3 s and offers the button again', async (outcome, text) => {
+    userLogin.mockResolvedValue(outcome);
     await renderPage(<LoginPage verifyEmail={false} />);
     await signIn('ada@example.com', 'pw');
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent(result);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(text, { exact: true });
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(mockNavigation.goTo).not.toHaveBeenCalled();
     expect(mockNavigation.continueTo).not.toHaveBeenCalled();

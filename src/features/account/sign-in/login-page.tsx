@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue, useStore } from 'jotai/react';
+import { useAtom } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,8 @@ import {
 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { signInNoticeProvider } from '@/providers/sign-in-notice';
-import { LoginResults, loginProvider } from '@/services/account';
+import { useAccountActions } from '@/providers/account';
+import type { LoginOutcome } from '@/services/account';
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
 import { EyeButton } from '../ui/eye-button';
@@ -26,6 +27,15 @@ import { SignUpLine } from '../ui/sign-up-line';
 import { FILL_ALL_FIELDS } from '../ui/texts';
 import { UnderlineField } from '../ui/underline-field';
 import { VerifyEmailDialog } from './verify-email-dialog';
+
+/** What the user is told of a sign-in that did not go through. */
+export const LOGIN_FAILURE_TEXTS: Readonly<Record<Exclude<LoginOutcome, 'signedIn'>, string>> =
+  Object.freeze({
+    emailNotVerified: 'Email not verified yet',
+    wrongCredentials: 'Incorrect username or password',
+    refused: 'Something went wrong',
+    noConnection: 'No Internet Connection',
+  });
 
 /** How long after opening the e-mail verification prompt shows. */
 export const VERIFY_PROMPT_MS = 2000;
@@ -43,8 +53,7 @@ export interface LoginPageProps {
 /** Sign-in with e-mail address and password; a success goes to the navigation bar. */
 export function LoginPage({ verifyEmail }: LoginPageProps) {
   const theme = useAppTheme();
-  const ref = useStore();
-  const service = useAtomValue(loginProvider);
+  const account = useAccountActions();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -74,19 +83,20 @@ export function LoginPage({ verifyEmail }: LoginPageProps) {
       return;
     }
     setBusy(true);
-    let result: string;
+    let text: string;
     try {
-      result = await service.userLogin(email.trim(), password.trim(), ref);
+      const outcome = await account.signIn(email.trim(), password.trim());
+      // The screen is replaced on success, so the indicator stays until then.
+      if (outcome === 'signedIn') {
+        navigation.continueTo('/bottom_nav');
+        return;
+      }
+      text = LOGIN_FAILURE_TEXTS[outcome];
     } catch (error) {
-      result = errorText(error);
-    }
-    // The screen is replaced on success, so the indicator stays until then.
-    if (result === LoginResults.success) {
-      navigation.continueTo('/bottom_nav');
-      return;
+      text = errorText(error);
     }
     setBusy(false);
-    snackBar.show(result);
+    snackBar.show(text);
   };
 
   const fieldText = theme.isDark ? white : purple100;
