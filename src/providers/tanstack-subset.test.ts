@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..', '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro config is CommonJS
 const { tanstackUnused } = require(path.join(root, 'metro.config.js')) as {
   tanstackUnused: Set<string>;
 };
