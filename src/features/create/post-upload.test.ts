@@ -8,7 +8,6 @@ import { createPlatformFiles } from '@/platform/files/files';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { PodNotifier } from '@/providers/pod-strip';
 import { PodService } from '@/services/pods';
 import { QuorbService } from '@/services/quorbs';
 import { songJson } from '@testing/feed-fixtures';
@@ -59,17 +58,13 @@ function flow(isPod: boolean, extra: Partial<CreateFlow> = {}): CreateFlow {
   };
 }
 
-function post(
-  current: CreateFlow,
-  token: string | null = 'tok-5',
-  refreshPods: () => void = () => {},
-) {
+function post(current: CreateFlow, token: string | null = 'tok-5', posted: () => void = () => {}) {
   return postFlow(current, 'my caption', {
     pods,
     quorbs,
     files,
     token: async () => token,
-    refreshPods,
+    posted,
   });
 }
 
@@ -112,14 +107,14 @@ describe('what a post carries', () => {
 });
 
 describe('posting', () => {
-  it('creates a pod with the clip as written, then refreshes the strip', async () => {
+  it('creates a pod with the clip as written, then tells what it changed', async () => {
     api.respond({ status: 201, body: { message: 'pod created', data: {} } });
-    const refreshPods = jest.fn();
-    expect(await post(flow(true), null, refreshPods)).toEqual({
+    const posted = jest.fn();
+    expect(await post(flow(true), null, posted)).toEqual({
       kind: 'posted',
       text: POD_CREATED_TEXT,
     });
-    expect(refreshPods).toHaveBeenCalledTimes(1);
+    expect(posted).toHaveBeenCalledTimes(1);
     const [request] = api.requests;
     expect(request.url).toBe('/v1/pods');
     expect(textFields(request)).toEqual([
@@ -131,9 +126,14 @@ describe('posting', () => {
     expect(parseMultipart(request).at(-1)?.data.equals(PNG)).toBe(true);
   });
 
-  it('creates a Quorb with the stored token', async () => {
+  it('creates a Quorb with the stored token, then tells what it changed', async () => {
     api.respond({ status: 201, body: { message: 'Quorb created', data: {} } });
-    expect(await post(flow(false))).toEqual({ kind: 'posted', text: QUORB_CREATED_TEXT });
+    const posted = jest.fn();
+    expect(await post(flow(false), 'tok-5', posted)).toEqual({
+      kind: 'posted',
+      text: QUORB_CREATED_TEXT,
+    });
+    expect(posted).toHaveBeenCalledTimes(1);
     const [request] = api.requests;
     expect(request.url).toBe('/v1/quorbs/create');
     expect(request.headers.authorization).toBe('Bearer tok-5');
@@ -145,21 +145,12 @@ describe('posting', () => {
     ]);
   });
 
-  it('reports a created pod even when the strip cannot load afterwards', async () => {
-    api.respond((request) =>
-      request.method === 'POST'
-        ? { status: 201, body: { data: {} } }
-        : { status: 500, body: 'down', contentType: 'text/plain' },
-    );
-    const strip = new PodNotifier(
-      { getUser: async () => null },
-      { getSongById: async () => null },
-      pods,
-    );
-    const outcome = await post(flow(true), null, () => void strip.refreshPods());
+  it('reports a created post even when telling what it changed fails', async () => {
+    api.respond({ status: 201, body: { data: {} } });
+    const outcome = await post(flow(true), null, () => {
+      throw new Error('the strip is gone');
+    });
     expect(outcome).toEqual({ kind: 'posted', text: POD_CREATED_TEXT });
-    await strip.refreshPods();
-    expect(api.requests.map((r) => `${r.method} ${r.url}`)).toContain('GET /v1/pods/all');
   });
 
   it('sends a Quorb without a stored token nowhere: the user signs in first', async () => {
@@ -185,8 +176,10 @@ describe('posting', () => {
     ],
   ])('tells of a failed upload by %s, for both kinds', async (_, arrange, text) => {
     await arrange();
-    expect(await post(flow(true))).toEqual({ kind: 'failed', text });
-    expect(await post(flow(false))).toEqual({ kind: 'failed', text });
+    const posted = jest.fn();
+    expect(await post(flow(true), 'tok-5', posted)).toEqual({ kind: 'failed', text });
+    expect(await post(flow(false), 'tok-5', posted)).toEqual({ kind: 'failed', text });
+    expect(posted).not.toHaveBeenCalled();
   });
 
   it('says so when the picked image cannot be read', async () => {
@@ -195,7 +188,7 @@ describe('posting', () => {
       quorbs,
       files: { exists: async () => false, toUploadFile: () => Promise.reject(new Error('gone')) },
       token: async () => 'tok-5',
-      refreshPods: () => {},
+      posted: () => {},
     });
     expect(outcome).toEqual({ kind: 'failed', text: NO_IMAGE_TEXT });
     expect(api.requests).toEqual([]);

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai/react';
+import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,15 +10,16 @@ import { getFiles } from '@/platform/files';
 import { NetworkImage } from '@/platform/network-image';
 import { getClipPlayer, parseClip, type ClipHandle } from '@/playback/clip-player';
 import { useAppNavigation } from '@/navigation';
-import { podNotifierProvider } from '@/providers/pod-strip';
+import { refreshAfterPost } from '@/providers/post-writes';
+import { useCacheScope, useScopedMutation } from '@/providers/query';
 import { podServiceProvider } from '@/services/pods';
 import { quorbServiceProvider } from '@/services/quorbs';
 import { openSession } from '@/services/session';
 import { Icon, TopBar } from '@/ui';
 import { CropBadge } from './crop-badge';
-import { removeDownload, withoutSong } from './flow-state';
+import { removeDownload, withoutSong, type CreateFlow } from './flow-state';
 import { announcePosted } from './posted-notice';
-import { postFlow } from './post-upload';
+import { POST_FAILED_TEXT, postFlow } from './post-upload';
 import { useCreateFlow } from './use-flow';
 import { useShownFile, type ShownFile } from './use-shown-file';
 
@@ -29,12 +30,23 @@ export const CHANGE_SONG = 'Change Song';
 export function PreviewPage({ pod }: { pod: boolean }) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const ref = useStore();
+  const scope = useCacheScope();
   const pods = useAtomValue(podServiceProvider);
   const quorbs = useAtomValue(quorbServiceProvider);
   const snackBar = useSnackBar();
   const [flow, setFlow] = useCreateFlow();
   const [caption, setCaption] = useState('');
+  const upload = useScopedMutation({
+    mutationFn: ({ flow: current, caption: text }: { flow: CreateFlow; caption: string }) =>
+      postFlow(current, text, {
+        pods,
+        quorbs,
+        files: getFiles(),
+        token: async () => (await openSession()).read('accessToken'),
+        posted: () => refreshAfterPost(scope),
+      }),
+  });
+  // Set at the tap itself, so a second tap finds it set.
   const [loading, setLoading] = useState(false);
   const image = useShownFile(flow?.imagePath ?? null);
   const clip = useRef<ClipHandle | null>(null);
@@ -73,14 +85,15 @@ export function PreviewPage({ pod }: { pod: boolean }) {
   const post = async () => {
     if (loading || flow.posted) return;
     setLoading(true);
-    const outcome = await postFlow(flow, caption, {
-      pods,
-      quorbs,
-      files: getFiles(),
-      token: async () => (await openSession()).read('accessToken'),
-      refreshPods: () => void ref.get(podNotifierProvider).refreshPods(),
-    });
-    setLoading(false);
+    let outcome;
+    try {
+      outcome = await upload.mutateAsync({ flow, caption });
+    } catch (error) {
+      logger.error('Upload failed: ' + String(error));
+      outcome = { kind: 'failed', text: POST_FAILED_TEXT } as const;
+    } finally {
+      setLoading(false);
+    }
     if (outcome.kind === 'signedOut') {
       navigation.goTo('/login');
       return;

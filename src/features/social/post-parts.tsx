@@ -21,7 +21,7 @@ import type { SongTrackModel } from '@/models/song-track-model';
 import type { UserModel } from '@/models/user-model';
 import { useAppNavigation } from '@/navigation';
 import { NetworkImage } from '@/platform/network-image';
-import { quorbServiceProvider, QUORB_DELETED } from '@/services/quorbs';
+import { useDeleteQuorb } from '@/providers/post-writes';
 import { sharedServiceProvider, shareQuorb } from '@/services/social';
 import { Avatar, DefaultAvatar, Dialog, Icon, IconButton, LINK_COPIED, ListRow } from '@/ui';
 import { CaptionText } from './caption-text';
@@ -232,7 +232,7 @@ export function PostMenu({
   onReport?: () => void;
 }) {
   const theme = useAppTheme();
-  const quorbs = useAtomValue(quorbServiceProvider);
+  const deletion = useDeleteQuorb();
   const [open, setOpen] = useState<'menu' | 'confirm' | null>(null);
   if (!own && !onReport) return null;
   return (
@@ -275,8 +275,7 @@ export function PostMenu({
         <ConfirmDeleteDialog
           title="Delete Quorb"
           message="Are you sure you want to delete this quorb? This will remove the quorb and can’t be undone."
-          remove={() => quorbs.deleteAQuorb(quorbId)}
-          success={QUORB_DELETED}
+          remove={() => deletion.mutateAsync(quorbId)}
           radius={8}
           onCancel={() => setOpen(null)}
           onDeleted={() => {

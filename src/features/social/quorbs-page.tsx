@@ -14,9 +14,9 @@ import type { QuorbModel } from '@/models/quorb-model';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { ClipPlayer } from '@/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import { isNoTrack, type LikeState } from '@/providers/quorb-feed';
-import { useFamilyMember } from '@/providers/use-notifier';
-import { quorbNotifierProvider, type QuorbNotifier } from '@/providers/user-quorbs';
+import { useCacheScope } from '@/providers/query';
+import { songIdOf, type LikeState } from '@/providers/quorb-feed';
+import { changeUserQuorbLike, removeUserQuorb, useUserQuorbs } from '@/providers/user-quorbs';
 import type { SongService } from '@/services/songs/song-service';
 import { LongList } from '@/ui';
 import { DeletedDialog } from './deleted-dialog';
@@ -38,14 +38,13 @@ type SongRequest =
   | { readonly kind: 'failed'; readonly error: string };
 
 /** The song of one row, asked for each time the row is made (or shows another Quorb). */
-function useRowSong(songs: SongService, trackId: string, quorbId: string): SongRequest {
+function useRowSong(songs: SongService, songId: string | null, quorbId: string): SongRequest {
   const [answer, setAnswer] = useState<{ key: string; request: SongRequest } | null>(null);
-  const key = `${quorbId} ${trackId}`;
+  const key = `${quorbId} ${songId}`;
   useEffect(() => {
     let live = true;
-    // "none" names no song: the answer would be nothing.
-    if (isNoTrack(trackId)) return;
-    songs.getSongById(trackId).then(
+    if (songId === null) return;
+    songs.getSongById(songId).then(
       (song) => live && setAnswer({ key, request: { kind: 'done', song } }),
       (error: unknown) => {
         logger.error("The Quorb's song could not be fetched", String(error));
@@ -55,8 +54,8 @@ function useRowSong(songs: SongService, trackId: string, quorbId: string): SongR
     return () => {
       live = false;
     };
-  }, [songs, trackId, key]);
-  if (isNoTrack(trackId)) return { kind: 'done', song: null };
+  }, [songs, songId, key]);
+  if (songId === null) return { kind: 'done', song: null };
   return answer?.key === key ? answer.request : { kind: 'pending' };
 }
 
@@ -64,21 +63,21 @@ const doNothing = () => {};
 
 function QuorbRow({
   quorb,
-  notifier,
+  updateLike: updateListed,
   report,
   onDeleted,
 }: {
   quorb: QuorbModel;
-  notifier: QuorbNotifier;
+  updateLike: (id: string, change: (like: LikeState) => LikeState) => void;
   report: (message: string) => void;
   onDeleted: (id: string) => void;
 }) {
   const songs = useAtomValue(retrieveSongsProvider);
   const player = useAtomValue(audioPlayerProvider);
-  const request = useRowSong(songs, quorb.trackId, quorb.id);
+  const request = useRowSong(songs, songIdOf(quorb.trackId), quorb.id);
   const updateLike = useCallback(
-    (change: (like: LikeState) => LikeState) => notifier.updateLike(quorb.id, change),
-    [notifier, quorb.id],
+    (change: (like: LikeState) => LikeState) => updateListed(quorb.id, change),
+    [updateListed, quorb.id],
   );
   if (request.kind === 'failed') {
     return (
@@ -118,7 +117,8 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** The Quorbs of one user. */
 export function QuorbsPage({ userId }: { userId: string }) {
-  const { notifier, state } = useFamilyMember(quorbNotifierProvider, userId);
+  const state = useUserQuorbs(userId);
+  const { client, userId: viewer } = useCacheScope();
   const snack = useSnackBar();
   const [deleted, setDeleted] = useState(false);
   const window = useWindowDimensions();
@@ -134,22 +134,28 @@ export function QuorbsPage({ userId }: { userId: string }) {
   const onDeleted = useCallback(
     (id: string) => {
       // Gone on the server: off the list at once, and say so.
-      notifier.remove(id);
+      if (viewer !== undefined) removeUserQuorb(client, viewer, userId, id);
       setDeleted(true);
     },
-    [notifier],
+    [client, viewer, userId],
+  );
+  const updateLike = useCallback(
+    (id: string, change: (like: LikeState) => LikeState) => {
+      if (viewer !== undefined) changeUserQuorbLike(client, viewer, userId, id, change);
+    },
+    [client, viewer, userId],
   );
   const renderRow = useCallback(
     (quorb: QuorbModel) => (
-      <QuorbRow quorb={quorb} notifier={notifier} report={snack.show} onDeleted={onDeleted} />
+      <QuorbRow quorb={quorb} updateLike={updateLike} report={snack.show} onDeleted={onDeleted} />
     ),
-    [notifier, snack.show, onDeleted],
+    [updateLike, snack.show, onDeleted],
   );
 
   let body;
-  if (state.status === 'loading') {
+  if (state.status === 'pending') {
     body = <Centred>{AppConstants.loadingAnimation}</Centred>;
-  } else if (state.status === 'error' || state.value.length === 0) {
+  } else if (state.status === 'error' || state.data.length === 0) {
     body = (
       <Centred>
         <Text
@@ -171,7 +177,7 @@ export function QuorbsPage({ userId }: { userId: string }) {
         <VisibilityScope tracker={tracker}>
           <LongList
             testID="quorbs-list"
-            data={state.value}
+            data={state.data}
             keyOf={(quorb) => quorb.id}
             renderItem={renderRow}
             onScroll={() => tracker.schedule()}
