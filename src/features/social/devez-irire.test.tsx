@@ -1,0 +1,130 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { PodModel } from '@/models/pod-model';
+import { UserModel } from '@/models/user-model';
+import { queryClientProvider } from '@/providers/query';
+import { quorbNotifierProvider } from '@/providers/quorb-feed';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { failed, succeeded } from '@/services/api';
+import { podServiceProvider, type PodService } from '@/services/pods';
+import {
+  quorbServiceProvider,
+  quorbWebSocketServiceProvider,
+  type QuorbService,
+} from '@/services/quorbs';
+import type { SongService } from '@/services/songs/song-service';
+import { userServiceProvider, type UserService } from '@/services/user';
+import { handDrivenChannel, podJson, quorbJson, userJson } from '@testing/feed-fixtures';
+import { notifyCacheAtOnce } from '@testing/feed-scope';
+import {
+  mockNavigation,
+  setUpScreenFakes,
+  settle,
+  tearDownScreenFakes,
+  type NavigationStandIn,
+  type ScreenFakes,
+} from '@testing/player-screens';
+import { fakeService, handIn } from '@testing/provider-scope';
+import { DevezIrire } from './devez-irire';
+
+jest.mock('@/navigation', () =>
+  jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
+);
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
+
+let channel: ReturnType<typeof handDrivenChannel>;
+let fakes: ScreenFakes;
+let pods: PodModel[];
+let likeAQuorb: jest.Mock;
+
+async function open() {
+  channel = handDrivenChannel();
+  fakes = await setUpScreenFakes({
+    settings: { id: 'me', username: 'me', access_token: 'token-me' },
+    services: [
+      handIn(quorbWebSocketServiceProvider, channel.service),
+      handIn(
+        quorbServiceProvider,
+        fakeService<QuorbService>({ getQuorbs: async () => succeeded([]), likeAQuorb }),
+      ),
+      handIn(
+        podServiceProvider,
+        fakeService<PodService>({ getallPods: async () => succeeded(pods) }),
+      ),
+      handIn(
+        userServiceProvider,
+        fakeService<UserService>({
+          getUser: async (id: string) => UserModel.fromJson(userJson(id)),
+        }),
+      ),
+      handIn(retrieveSongsProvider, fakeService<SongService>({ getSongById: async () => null })),
+    ],
+  });
+  await fakes.render(<DevezIrire />);
+  await settle();
+}
+
+const feedIds = () =>
+  screen.queryAllByTestId(/^post-(q\d|old|new)$/).map((node) => node.props.testID as string);
+const strip = () => screen.queryAllByTestId(/^story-item-/).map((n) => n.props.testID);
+
+beforeAll(notifyCacheAtOnce);
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigation.push.mockClear();
+  pods = [];
+  likeAQuorb = jest.fn(async () => succeeded(undefined));
+});
+afterEach(() => {
+  channel.service.close();
+  fakes.scope.get(queryClientProvider).clear();
+  tearDownScreenFakes();
+  jest.useRealTimers();
+});
+
+describe('the feed', () => {
+  it('shows the live lists, written into the signed-in user’s feed query', async () => {
+    await open();
+    expect(channel.opened).toBe(true);
+    channel.send([quorbJson('q1'), quorbJson('q2')]);
+    await settle();
+    expect(feedIds()).toEqual(['post-q1', 'post-q2']);
+    const cached = fakes.scope
+      .get(queryClientProvider)
+      .getQueryData(quorbNotifierProvider.keyOf('me'));
+    expect((cached as { id: string }[]).map((post) => post.id)).toEqual(['q1', 'q2']);
+  });
+
+  it('rolls a refused like back in the feed, heart and count', async () => {
+    let refuse!: () => void;
+    likeAQuorb.mockReturnValue(
+      new Promise((resolve) => {
+        refuse = () => resolve(failed({ kind: 'status', status: 500, message: null }));
+      }),
+    );
+    await open();
+    channel.send([quorbJson('q1', { like_count: 1 })]);
+    await settle();
+    await fireEvent.press(screen.getByTestId('post-like'));
+    await settle();
+    expect(screen.getByText('2 likes')).toBeTruthy();
+    refuse();
+    await settle();
+    expect(screen.getByText('1 like')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Something went wrong');
+  });
+
+  it('shows a followed user’s new pod on the strip at its next 30 s refresh', async () => {
+    pods = [PodModel.fromJson(podJson('p1', 'a'))];
+    await open();
+    expect(strip()).toEqual(['story-item-a']);
+    pods = [PodModel.fromJson(podJson('p2', 'b')), ...pods];
+    await settle(29_000);
+    expect(strip()).toEqual(['story-item-a']);
+    await settle(1_000);
+    expect(strip()).toEqual(['story-item-b', 'story-item-a']);
+  });
+});
