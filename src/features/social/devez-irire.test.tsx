@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PodModel } from '@/models/pod-model';
 import { UserModel } from '@/models/user-model';
@@ -7,7 +7,9 @@ import { quorbNotifierProvider } from '@/providers/quorb-feed';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { failed, succeeded } from '@/services/api';
 import { podServiceProvider, type PodService } from '@/services/pods';
+import { userDetailsProvider } from '@/services/session';
 import {
+  closeQuorbLiveChannel,
   quorbServiceProvider,
   quorbWebSocketServiceProvider,
   type QuorbService,
@@ -15,7 +17,7 @@ import {
 import type { SongService } from '@/services/songs/song-service';
 import { userServiceProvider, type UserService } from '@/services/user';
 import { handDrivenChannel, podJson, quorbJson, userJson } from '@testing/feed-fixtures';
-import { notifyCacheAtOnce } from '@testing/feed-scope';
+import { notifyCacheAtOnce, signInAs } from '@testing/feed-scope';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -96,6 +98,30 @@ describe('the feed', () => {
       .get(queryClientProvider)
       .getQueryData(quorbNotifierProvider.keyOf('me'));
     expect((cached as { id: string }[]).map((post) => post.id)).toEqual(['q1', 'q2']);
+  });
+
+  it('after sign-out and a sign-in as another user, shows that user’s live list', async () => {
+    await open();
+    channel.send([quorbJson('old')]);
+    await settle();
+    // What sign-out does: nobody is signed in, and the channel is closed.
+    await act(async () => {
+      fakes.scope.get(userDetailsProvider).clearUserDetails();
+      closeQuorbLiveChannel(fakes.scope);
+    });
+    await settle();
+    expect(feedIds()).toEqual([]);
+    const opened = channel.socketCount;
+    await act(() => signInAs(fakes.scope, 'other'));
+    await settle();
+    // The new user's feed opens the channel again, with the token stored now.
+    expect(channel.socketCount).toBe(opened + 1);
+    expect(channel.lastToken).toBe('token-other');
+    channel.send([quorbJson('new')]);
+    await settle();
+    expect(feedIds()).toEqual(['post-new']);
+    const client = fakes.scope.get(queryClientProvider);
+    expect(client.getQueryData(quorbNotifierProvider.keyOf('me'))).toBeUndefined();
   });
 
   it('rolls a refused like back in the feed, heart and count', async () => {
