@@ -242,4 +242,43 @@ test.describe('the DevezIrire feed', () => {
     await other.close();
     expect(consoleErrors).toEqual([]);
   });
+
+  test('a followed user’s new pod shows on the open feed’s strip at its next refresh', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(`${server.url}/login`);
+    await signIn(page, server.demo);
+    await openFeedFromDrawer(page);
+    await expect(page.getByTestId('pod-strip').getByTestId('add-pod')).toBeVisible();
+    // Set on this document: a reload would lose it.
+    await page.evaluate(() => Object.assign(window, { __feedStillOpen: true }));
+
+    const token = await apiToken(server, server.demo.email, server.demo.password);
+    const me = (await api(server, token, '/v1/me')).body.data;
+    const poster = await newListener(server);
+    const posterToken = await apiToken(server, poster.email, poster.password);
+    const posterId = (await api(server, posterToken, '/v1/me')).body.data.id;
+    const followed = await api(server, token, '/v1/me/follow', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ follower_id: me.id, followee_id: posterId }),
+    });
+    expect(followed.status).toBe(200);
+    await expect(page.getByTestId(`story-item-${posterId}`)).toHaveCount(0);
+
+    const form = new FormData();
+    for (const field of ['track_id', 'start_time', 'end_time']) form.append(field, '');
+    form.append('caption', 'Just now');
+    form.append('pod_image', new Blob([new Uint8Array(PICTURE)], { type: 'image/png' }), 'p.png');
+    const posted = await api(server, posterToken, '/v1/pods', { method: 'POST', body: form });
+    expect(posted.status).toBe(201);
+
+    // The strip reloads every 30 s while the feed is shown.
+    await expect(page.getByTestId(`story-item-${posterId}`)).toBeVisible({ timeout: 35_000 });
+    expect(await page.evaluate(() => '__feedStillOpen' in window)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
 });
