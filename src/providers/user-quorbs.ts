@@ -4,8 +4,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai/react';
 
 import type { QuorbModel } from '@/models/quorb-model';
+import type { SongTrackModel } from '@/models/song-track-model';
 import { ApiError } from '@/services/api';
 import { quorbServiceProvider, type QuorbService } from '@/services/quorbs';
+import { retrieveSongsProvider } from './catalogue-service-providers';
 import { scopedKey, useScopedQuery } from './query';
 import type { LikeChange } from './quorb-feed';
 
@@ -81,4 +83,17 @@ export function removeUserQuorb(
   id: string,
 ): void {
   replaceQuorb(client, viewer, authorId, id, () => null);
+}
+
+/** The song of one listed Quorb, asked for each time its row is made; none without a song id. */
+export function useQuorbSong(quorbId: string, songId: string | null) {
+  const songs = useAtomValue(retrieveSongsProvider);
+  return useScopedQuery<SongTrackModel | null>({
+    key: ['quorbs', 'song', quorbId, songId],
+    queryFn: () => (songId === null ? Promise.resolve(null) : songs.getSongById(songId)),
+    enabled: songId !== null,
+    refetchOnMount: 'always',
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+  });
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PodModel } from '@/models/pod-model';
+import { QuorbModel } from '@/models/quorb-model';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { UserModel } from '@/models/user-model';
-import { queryClientProvider } from '@/providers/query';
+import { followPlatform, queryClientProvider } from '@/providers/query';
 import { quorbNotifierProvider } from '@/providers/quorb-feed';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { failed, succeeded } from '@/services/api';
@@ -41,6 +44,8 @@ let channel: ReturnType<typeof handDrivenChannel>;
 let fakes: ScreenFakes;
 let pods: PodModel[];
 let likeAQuorb: jest.Mock;
+let getQuorbs: jest.Mock;
+const getallPods = jest.fn(async () => succeeded(pods));
 
 async function open() {
   channel = handDrivenChannel();
@@ -48,14 +53,8 @@ async function open() {
     settings: { id: 'me', username: 'me', access_token: 'token-me' },
     services: [
       handIn(quorbWebSocketServiceProvider, channel.service),
-      handIn(
-        quorbServiceProvider,
-        fakeService<QuorbService>({ getQuorbs: async () => succeeded([]), likeAQuorb }),
-      ),
-      handIn(
-        podServiceProvider,
-        fakeService<PodService>({ getallPods: async () => succeeded(pods) }),
-      ),
+      handIn(quorbServiceProvider, fakeService<QuorbService>({ getQuorbs, likeAQuorb })),
+      handIn(podServiceProvider, fakeService<PodService>({ getallPods })),
       handIn(
         userServiceProvider,
         fakeService<UserService>({
@@ -79,6 +78,7 @@ beforeEach(() => {
   mockNavigation.push.mockClear();
   pods = [];
   likeAQuorb = jest.fn(async () => succeeded(undefined));
+  getQuorbs = jest.fn(async () => succeeded([]));
 });
 afterEach(() => {
   channel.service.close();
@@ -152,5 +152,52 @@ describe('the feed', () => {
     expect(strip()).toEqual(['story-item-a']);
     await settle(1_000);
     expect(strip()).toEqual(['story-item-b', 'story-item-a']);
+  });
+
+  it('after the connection comes back, fills the feed from the server and reloads the strip', async () => {
+    const connectivity = new FakeConnectivity();
+    const stop = followPlatform(connectivity, new FakeAppLifecycle());
+    try {
+      connectivity.report('wifi');
+      await open();
+      // Its first load: the server's list, empty here.
+      expect(getQuorbs).toHaveBeenCalledTimes(1);
+      getallPods.mockClear();
+      connectivity.report('wifi');
+      await settle();
+      expect(getQuorbs).toHaveBeenCalledTimes(1);
+      getQuorbs.mockResolvedValue(
+        succeeded([QuorbModel.fromJson(quorbJson('q1')), QuorbModel.fromJson(quorbJson('q2'))]),
+      );
+      pods = [PodModel.fromJson(podJson('p1', 'a'))];
+      connectivity.report('none');
+      await settle();
+      connectivity.report('mobile');
+      await settle();
+      expect(getQuorbs).toHaveBeenCalledTimes(2);
+      expect(getallPods).toHaveBeenCalledTimes(1);
+      expect(feedIds()).toEqual(['post-q1', 'post-q2']);
+      expect(strip()).toEqual(['story-item-a']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('reloads the strip when the app comes back to the foreground', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const stop = followPlatform(new FakeConnectivity(), lifecycle);
+    try {
+      await open();
+      await settle(6_000);
+      getallPods.mockClear();
+      pods = [PodModel.fromJson(podJson('p1', 'a'))];
+      lifecycle.goToBackground();
+      lifecycle.comeToForeground();
+      await settle();
+      expect(getallPods).toHaveBeenCalledTimes(1);
+      expect(strip()).toEqual(['story-item-a']);
+    } finally {
+      stop();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { logger } from '@/base/logger';
 import {
   black,
   bodyText,
@@ -165,11 +166,12 @@ export function ActionPill({
         icon="share"
         color={ink}
         label="Share"
-        onPress={() =>
-          void shareQuorb(quorbId, userId, shares).then(
+        onPress={() => {
+          shareQuorb(quorbId, userId, shares).then(
             (outcome) => outcome === 'copied' && report(LINK_COPIED),
-          )
-        }
+            (error: unknown) => logger.error('The share sheet failed', String(error)),
+          );
+        }}
         testID="post-share"
       />
     </View>

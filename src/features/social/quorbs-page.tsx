@@ -6,18 +6,19 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logger } from '@/base/logger';
 import { AppConstants, bodyText, purple100 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { valueProvider } from '@/core/value-provider';
 import type { QuorbModel } from '@/models/quorb-model';
-import type { SongTrackModel } from '@/models/song-track-model';
 import { ClipPlayer } from '@/playback';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { useCacheScope } from '@/providers/query';
 import { songIdOf, type LikeState } from '@/providers/quorb-feed';
-import { changeUserQuorbLike, removeUserQuorb, useUserQuorbs } from '@/providers/user-quorbs';
-import type { SongService } from '@/services/songs/song-service';
+import {
+  changeUserQuorbLike,
+  removeUserQuorb,
+  useQuorbSong,
+  useUserQuorbs,
+} from '@/providers/user-quorbs';
 import { LongList } from '@/ui';
 import { DeletedDialog } from './deleted-dialog';
 import { QuorbView } from './quorb-view';
@@ -32,33 +33,6 @@ export const NO_QUORBS = 'You have no quorb.';
  */
 export const audioPlayerProvider = valueProvider(() => new ClipPlayer());
 
-type SongRequest =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'done'; readonly song: SongTrackModel | null }
-  | { readonly kind: 'failed'; readonly error: string };
-
-/** The song of one row, asked for each time the row is made (or shows another Quorb). */
-function useRowSong(songs: SongService, songId: string | null, quorbId: string): SongRequest {
-  const [answer, setAnswer] = useState<{ key: string; request: SongRequest } | null>(null);
-  const key = `${quorbId} ${songId}`;
-  useEffect(() => {
-    let live = true;
-    if (songId === null) return;
-    songs.getSongById(songId).then(
-      (song) => live && setAnswer({ key, request: { kind: 'done', song } }),
-      (error: unknown) => {
-        logger.error("The Quorb's song could not be fetched", String(error));
-        if (live) setAnswer({ key, request: { kind: 'failed', error: String(error) } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [songs, songId, key]);
-  if (songId === null) return { kind: 'done', song: null };
-  return answer?.key === key ? answer.request : { kind: 'pending' };
-}
-
 const doNothing = () => {};
 
 function QuorbRow({
@@ -72,23 +46,24 @@ function QuorbRow({
   report: (message: string) => void;
   onDeleted: (id: string) => void;
 }) {
-  const songs = useAtomValue(retrieveSongsProvider);
   const player = useAtomValue(audioPlayerProvider);
-  const request = useRowSong(songs, songIdOf(quorb.trackId), quorb.id);
+  const songId = songIdOf(quorb.trackId);
+  const request = useQuorbSong(quorb.id, songId);
   const updateLike = useCallback(
     (change: (like: LikeState) => LikeState) => updateListed(quorb.id, change),
     [updateListed, quorb.id],
   );
-  if (request.kind === 'failed') {
+  if (request.isError) {
     return (
       <View style={styles.row}>
         <Text style={bodyText(purple100, 13)} testID={`quorb-${quorb.id}-failed`}>
-          {`Error: ${request.error}`}
+          {`Error: ${String(request.error)}`}
         </Text>
       </View>
     );
   }
-  const song = request.kind === 'done' ? request.song : null;
+  // While it is being fetched (and without a song id) the row has no song.
+  const song = songId === null ? null : (request.data ?? null);
   return (
     <View style={styles.row}>
       <QuorbView
