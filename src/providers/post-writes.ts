@@ -4,9 +4,9 @@
 import { useAtomValue } from 'jotai/react';
 
 import { logger } from '@/base/logger';
-import { orThrow } from '@/services/api';
-import { podServiceProvider } from '@/services/pods';
-import { quorbServiceProvider } from '@/services/quorbs';
+import { orThrow, type Outcome, type UploadFile } from '@/services/api';
+import { podServiceProvider, type PodService } from '@/services/pods';
+import { quorbServiceProvider, type QuorbService } from '@/services/quorbs';
 import { invalidateScoped, useCacheScope, useScopedMutation, type CacheScope } from './query';
 import { myPodsProvider } from './my-pods';
 import { podNotifierProvider } from './pod-strip';
@@ -29,6 +29,55 @@ export function refreshAfterPost(scope: CacheScope): void {
   invalidatePosted(scope).catch((error: unknown) =>
     logger.error('The lists could not be reloaded after a post', String(error)),
   );
+}
+
+/** A post as it goes out: the fields (empty song fields without a song) and the picture. */
+export interface OutgoingPost {
+  readonly isPod: boolean;
+  readonly caption: string;
+  readonly trackId: string;
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly image: UploadFile;
+  /** A Quorb is sent with the token read for it; a pod with the stored one. */
+  readonly token: string | null;
+}
+
+/** Sends a pod through the pod service, a Quorb through the Quorb service. */
+export function sendPost(
+  services: { pods: Pick<PodService, 'createPod'>; quorbs: Pick<QuorbService, 'createQuoorb'> },
+  post: OutgoingPost,
+): Promise<Outcome> {
+  if (post.isPod) {
+    return services.pods.createPod(
+      post.caption,
+      post.endTime,
+      post.image,
+      post.startTime,
+      post.trackId,
+    );
+  }
+  return services.quorbs.createQuoorb(
+    post.caption,
+    post.image,
+    post.token,
+    post.endTime,
+    post.trackId,
+    post.startTime,
+  );
+}
+
+/** Posting; once a post is taken, what it changes is marked stale. */
+export function useSendPost() {
+  const pods = useAtomValue(podServiceProvider);
+  const quorbs = useAtomValue(quorbServiceProvider);
+  const scope = useCacheScope();
+  return useScopedMutation({
+    mutationFn: (post: OutgoingPost) => sendPost({ pods, quorbs }, post),
+    onSuccess: (outcome) => {
+      if (outcome.ok) refreshAfterPost(scope);
+    },
+  });
 }
 
 /** Deletes one's Quorb; rejects with the failure (an ApiError) when it is not deleted. */

@@ -8,6 +8,7 @@ import { createPlatformFiles } from '@/platform/files/files';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { sendPost } from '@/providers/post-writes';
 import { PodService } from '@/services/pods';
 import { QuorbService } from '@/services/quorbs';
 import { songJson } from '@testing/feed-fixtures';
@@ -58,13 +59,11 @@ function flow(isPod: boolean, extra: Partial<CreateFlow> = {}): CreateFlow {
   };
 }
 
-function post(current: CreateFlow, token: string | null = 'tok-5', posted: () => void = () => {}) {
+function post(current: CreateFlow, token: string | null = 'tok-5') {
   return postFlow(current, 'my caption', {
-    pods,
-    quorbs,
     files,
     token: async () => token,
-    posted,
+    send: (outgoing) => sendPost({ pods, quorbs }, outgoing),
   });
 }
 
@@ -107,14 +106,12 @@ describe('what a post carries', () => {
 });
 
 describe('posting', () => {
-  it('creates a pod with the clip as written, then tells what it changed', async () => {
+  it('creates a pod with the clip as written, with the stored token', async () => {
     api.respond({ status: 201, body: { message: 'pod created', data: {} } });
-    const posted = jest.fn();
-    expect(await post(flow(true), null, posted)).toEqual({
+    expect(await post(flow(true), null)).toEqual({
       kind: 'posted',
       text: POD_CREATED_TEXT,
     });
-    expect(posted).toHaveBeenCalledTimes(1);
     const [request] = api.requests;
     expect(request.url).toBe('/v1/pods');
     expect(textFields(request)).toEqual([
@@ -126,14 +123,12 @@ describe('posting', () => {
     expect(parseMultipart(request).at(-1)?.data.equals(PNG)).toBe(true);
   });
 
-  it('creates a Quorb with the stored token, then tells what it changed', async () => {
+  it('creates a Quorb with the token read for it', async () => {
     api.respond({ status: 201, body: { message: 'Quorb created', data: {} } });
-    const posted = jest.fn();
-    expect(await post(flow(false), 'tok-5', posted)).toEqual({
+    expect(await post(flow(false), 'tok-5')).toEqual({
       kind: 'posted',
       text: QUORB_CREATED_TEXT,
     });
-    expect(posted).toHaveBeenCalledTimes(1);
     const [request] = api.requests;
     expect(request.url).toBe('/v1/quorbs/create');
     expect(request.headers.authorization).toBe('Bearer tok-5');
@@ -143,14 +138,6 @@ describe('posting', () => {
       ['start_time', '2000.0'],
       ['end_time', '12000.0'],
     ]);
-  });
-
-  it('reports a created post even when telling what it changed fails', async () => {
-    api.respond({ status: 201, body: { data: {} } });
-    const outcome = await post(flow(true), null, () => {
-      throw new Error('the strip is gone');
-    });
-    expect(outcome).toEqual({ kind: 'posted', text: POD_CREATED_TEXT });
   });
 
   it('sends a Quorb without a stored token nowhere: the user signs in first', async () => {
@@ -176,19 +163,15 @@ describe('posting', () => {
     ],
   ])('tells of a failed upload by %s, for both kinds', async (_, arrange, text) => {
     await arrange();
-    const posted = jest.fn();
-    expect(await post(flow(true), 'tok-5', posted)).toEqual({ kind: 'failed', text });
-    expect(await post(flow(false), 'tok-5', posted)).toEqual({ kind: 'failed', text });
-    expect(posted).not.toHaveBeenCalled();
+    expect(await post(flow(true))).toEqual({ kind: 'failed', text });
+    expect(await post(flow(false))).toEqual({ kind: 'failed', text });
   });
 
   it('says so when the picked image cannot be read', async () => {
     const outcome = await postFlow(flow(false), '', {
-      pods,
-      quorbs,
       files: { exists: async () => false, toUploadFile: () => Promise.reject(new Error('gone')) },
       token: async () => 'tok-5',
-      posted: () => {},
+      send: (outgoing) => sendPost({ pods, quorbs }, outgoing),
     });
     expect(outcome).toEqual({ kind: 'failed', text: NO_IMAGE_TEXT });
     expect(api.requests).toEqual([]);

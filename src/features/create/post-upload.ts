@@ -2,8 +2,7 @@
 // service. Outcomes are told apart here so the screen only shows them.
 import { logger } from '@/base/logger';
 import { describeFailure, serverMessageOf, type Outcome } from '@/services/api';
-import type { PodService } from '@/services/pods';
-import type { QuorbService } from '@/services/quorbs';
+import type { OutgoingPost } from '@/providers/post-writes';
 import type { FilesPort } from '@/platform/files';
 import { clipFault } from './clip-times';
 import type { CreateFlow } from './flow-state';
@@ -40,19 +39,14 @@ function failedText(outcome: Outcome & { ok: false }): string {
   return serverMessageOf(outcome.failure) || POST_FAILED_TEXT;
 }
 
-/**
- * Sends the post. Once it is taken, `posted` tells what it changes (the feed, the strip, the
- * author's lists) before the outcome is given; a failure there never fails the post.
- */
+/** Sends the post through `send`, which says whether it was taken. */
 export async function postFlow(
   flow: CreateFlow,
   caption: string,
   deps: {
-    pods: Pick<PodService, 'createPod'>;
-    quorbs: Pick<QuorbService, 'createQuoorb'>;
     files: Pick<FilesPort, 'exists' | 'toUploadFile'>;
     token: () => Promise<string | null>;
-    posted: () => void;
+    send: (post: OutgoingPost) => Promise<Outcome>;
   },
 ): Promise<PostOutcome> {
   const fields = uploadFields(flow, caption);
@@ -64,17 +58,8 @@ export async function postFlow(
     logger.error('The picked image could not be read', error);
     return { kind: 'failed', text: NO_IMAGE_TEXT };
   }
-  let outcome: Outcome;
-  if (flow.isPod) {
-    outcome = await deps.pods.createPod(
-      fields.caption,
-      fields.endTime,
-      image,
-      fields.startTime,
-      fields.trackId,
-    );
-  } else {
-    let token;
+  let token: string | null = null;
+  if (!flow.isPod) {
     try {
       token = await deps.token();
     } catch (error) {
@@ -82,20 +67,14 @@ export async function postFlow(
       return { kind: 'failed', text: POST_FAILED_TEXT };
     }
     if (!token) return { kind: 'signedOut' };
-    outcome = await deps.quorbs.createQuoorb(
-      fields.caption,
-      image,
-      token,
-      fields.endTime,
-      fields.trackId,
-      fields.startTime,
-    );
+  }
+  let outcome: Outcome;
+  try {
+    outcome = await deps.send({ isPod: flow.isPod, ...fields, image, token });
+  } catch (error) {
+    logger.error('Upload failed: ' + String(error));
+    return { kind: 'failed', text: POST_FAILED_TEXT };
   }
   if (!outcome.ok) return { kind: 'failed', text: failedText(outcome) };
-  try {
-    deps.posted();
-  } catch (error) {
-    logger.error('The post was taken, but the lists could not be told', error);
-  }
   return { kind: 'posted', text: flow.isPod ? POD_CREATED_TEXT : QUORB_CREATED_TEXT };
 }

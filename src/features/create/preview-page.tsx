@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,14 +9,11 @@ import { getFiles } from '@/platform/files';
 import { NetworkImage } from '@/platform/network-image';
 import { getClipPlayer, parseClip, type ClipHandle } from '@/playback/clip-player';
 import { useAppNavigation } from '@/navigation';
-import { refreshAfterPost } from '@/providers/post-writes';
-import { useCacheScope, useScopedMutation } from '@/providers/query';
-import { podServiceProvider } from '@/services/pods';
-import { quorbServiceProvider } from '@/services/quorbs';
+import { useSendPost } from '@/providers/post-writes';
 import { openSession } from '@/services/session';
 import { Icon, TopBar } from '@/ui';
 import { CropBadge } from './crop-badge';
-import { removeDownload, withoutSong, type CreateFlow } from './flow-state';
+import { removeDownload, withoutSong } from './flow-state';
 import { announcePosted } from './posted-notice';
 import { POST_FAILED_TEXT, postFlow } from './post-upload';
 import { useCreateFlow } from './use-flow';
@@ -30,22 +26,10 @@ export const CHANGE_SONG = 'Change Song';
 export function PreviewPage({ pod }: { pod: boolean }) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const scope = useCacheScope();
-  const pods = useAtomValue(podServiceProvider);
-  const quorbs = useAtomValue(quorbServiceProvider);
   const snackBar = useSnackBar();
   const [flow, setFlow] = useCreateFlow();
   const [caption, setCaption] = useState('');
-  const upload = useScopedMutation({
-    mutationFn: ({ flow: current, caption: text }: { flow: CreateFlow; caption: string }) =>
-      postFlow(current, text, {
-        pods,
-        quorbs,
-        files: getFiles(),
-        token: async () => (await openSession()).read('accessToken'),
-        posted: () => refreshAfterPost(scope),
-      }),
-  });
+  const upload = useSendPost();
   // Set at the tap itself, so a second tap finds it set.
   const [loading, setLoading] = useState(false);
   const image = useShownFile(flow?.imagePath ?? null);
@@ -87,7 +71,11 @@ export function PreviewPage({ pod }: { pod: boolean }) {
     setLoading(true);
     let outcome;
     try {
-      outcome = await upload.mutateAsync({ flow, caption });
+      outcome = await postFlow(flow, caption, {
+        files: getFiles(),
+        token: async () => (await openSession()).read('accessToken'),
+        send: upload.mutateAsync,
+      });
     } catch (error) {
       logger.error('Upload failed: ' + String(error));
       outcome = { kind: 'failed', text: POST_FAILED_TEXT } as const;
