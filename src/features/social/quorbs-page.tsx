@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logger } from '@/base/logger';
 import { AppConstants, bodyText, purple100 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { valueProvider } from '@/core/value-provider';
@@ -34,6 +35,12 @@ export const NO_QUORBS = 'You have no quorb.';
 export const audioPlayerProvider = valueProvider(() => new ClipPlayer());
 
 const doNothing = () => {};
+
+function stopPlayer(player: ClipPlayer): void {
+  player
+    .stop()
+    .catch((error: unknown) => logger.error('The clip could not be stopped', String(error)));
+}
 
 function QuorbRow({
   quorb,
@@ -76,7 +83,7 @@ function QuorbRow({
         isCurrentUserLiked={quorb.isCurrentUserLiked}
         trackStartTime={quorb.trackStartTime}
         trackEndTime={quorb.trackEndTime}
-        onHidden={song ? () => void player.stop() : doNothing}
+        onHidden={song ? () => stopPlayer(player) : doNothing}
         song={song}
         updateLike={updateLike}
         report={report}
