@@ -15,7 +15,7 @@ import type { SongService } from '@/services/songs/song-service';
 import { orThrow } from '@/services/api';
 import { retrieveSongsProvider } from './catalogue-service-providers';
 import { useMountedCache } from './mounted-cache';
-import { invalidateScoped, useScopedQuery, type CacheScope } from './query';
+import { useScopedQuery } from './query';
 import { songIdOf } from './quorb-feed';
 import { useSignedInUserId } from './signed-in-user';
 
@@ -127,9 +127,4 @@ export function usePodNotifierProvider({ poll = false }: { poll?: boolean } = {}
     refetchOnWindowFocus: true,
     refetchOnReconnect: 'always',
   });
-}
-
-/** Reloads the strip now (the feed came back into view). */
-export function refreshPodStrip(scope: CacheScope): Promise<void> {
-  return invalidateScoped(scope, ...podNotifierProvider.key);
 }
