@@ -174,6 +174,9 @@ describe('the feed', () => {
       await settle();
       connectivity.report('mobile');
       await settle();
+      // Once per return: a second connected report changes nothing.
+      connectivity.report('wifi');
+      await settle();
       expect(getQuorbs).toHaveBeenCalledTimes(2);
       expect(getallPods).toHaveBeenCalledTimes(1);
       expect(feedIds()).toEqual(['post-q1', 'post-q2']);
