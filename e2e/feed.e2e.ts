@@ -242,4 +242,81 @@ test.describe('the DevezIrire feed', () => {
     await other.close();
     expect(consoleErrors).toEqual([]);
   });
+
+  test('a followed user’s new pod shows on the open feed’s strip at its next refresh', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(`${server.url}/login`);
+    await signIn(page, server.demo);
+    await openFeedFromDrawer(page);
+    await expect(page.getByTestId('pod-strip').getByTestId('add-pod')).toBeVisible();
+    // Set on this document: a reload would lose it.
+    await page.evaluate(() => Object.assign(window, { __feedStillOpen: true }));
+
+    const token = await apiToken(server, server.demo.email, server.demo.password);
+    const me = (await api(server, token, '/v1/me')).body.data;
+    const poster = await newListener(server);
+    const posterToken = await apiToken(server, poster.email, poster.password);
+    const posterId = (await api(server, posterToken, '/v1/me')).body.data.id;
+    const followed = await api(server, token, '/v1/me/follow', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ follower_id: me.id, followee_id: posterId }),
+    });
+    expect(followed.status).toBe(200);
+    await expect(page.getByTestId(`story-item-${posterId}`)).toHaveCount(0);
+
+    const form = new FormData();
+    for (const field of ['track_id', 'start_time', 'end_time']) form.append(field, '');
+    form.append('caption', 'Just now');
+    form.append('pod_image', new Blob([new Uint8Array(PICTURE)], { type: 'image/png' }), 'p.png');
+    const posted = await api(server, posterToken, '/v1/pods', { method: 'POST', body: form });
+    expect(posted.status).toBe(201);
+
+    // The strip reloads every 30 s while the feed is shown.
+    await expect(page.getByTestId(`story-item-${posterId}`)).toBeVisible({ timeout: 35_000 });
+    expect(await page.evaluate(() => '__feedStillOpen' in window)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('after a sign-out and a sign-in as another user, the feed takes that user’s live lists', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await page.goto(`${server.url}/login`);
+    await signIn(page, server.demo);
+    await openFeedFromDrawer(page);
+    const demoToken = await apiToken(server, server.demo.email, server.demo.password);
+    await expect(page.getByTestId(`post-${(await feed(server, demoToken))[0].id}`)).toBeVisible();
+
+    // Back to the drawer the feed was opened from, and out.
+    await page.getByTestId('devez-irire-back').click();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('logout-yes').click();
+    const next = await newListener(server);
+    await signIn(page, next);
+    await openFeedFromDrawer(page);
+
+    // Another user posts: the channel, opened again for the new session, brings it here.
+    const poster = await newListener(server);
+    const posterToken = await apiToken(server, poster.email, poster.password);
+    const form = new FormData();
+    form.append('quorb_text_content', 'For the next session');
+    for (const field of ['quorb_track_id', 'start_time', 'end_time']) form.append(field, '');
+    form.append('quorb_image', new Blob([new Uint8Array(PICTURE)], { type: 'image/png' }), 'q.png');
+    const posted = await api(server, posterToken, '/v1/quorbs/create', {
+      method: 'POST',
+      body: form,
+    });
+    expect(posted.status).toBe(201);
+    const nextToken = await apiToken(server, next.email, next.password);
+    const newest = (await feed(server, nextToken))[0];
+    expect(newest.text_content).toBe('For the next session');
+    await expect(page.getByTestId(`post-${newest.id}`)).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });

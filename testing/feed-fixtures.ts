@@ -64,8 +64,10 @@ export function podJson(id: string, userId: string, extra: Record<string, unknow
 /** A live channel whose socket a test opens and feeds by hand. */
 export function handDrivenChannel() {
   const sockets: LiveSocketEvents[] = [];
-  const open: OpenLiveSocket = (_url, _token, events) => {
+  const tokens: string[] = [];
+  const open: OpenLiveSocket = (_url, token, events) => {
     sockets.push(events);
+    tokens.push(token);
     return { send: () => {}, close: () => events.onClose(1000, '') };
   };
   const service = new QuorbWebSocketService({ openSocket: open });
@@ -74,6 +76,13 @@ export function handDrivenChannel() {
     /** Whether a socket has been opened yet. */
     get opened() {
       return sockets.length > 0;
+    },
+    /** How many sockets have been opened, and the token of the latest. */
+    get socketCount() {
+      return sockets.length;
+    },
+    get lastToken() {
+      return tokens.at(-1) ?? null;
     },
     /** Sends one feed message on the latest socket. */
     send(quorbs: readonly unknown[]) {

@@ -1,21 +1,23 @@
 // The pod strip of the feed: every pod, grouped by its author, with each author's profile and
-// each pod's song. App-wide; the feed refreshes it when the connection comes back and the
-// creation flow after a pod is posted.
-import { firstValueFrom, from, type Observable } from 'rxjs';
+// each pod's song. One query per signed-in user; the feed polls it while shown, and a post or
+// a deletion of a pod invalidates it.
+import { useAtomValue } from 'jotai/react';
 
-import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { clockTime } from '@/base/post-time';
 import type { PodModel } from '@/models/pod-model';
 import { PodUserModel } from '@/models/pod-user-model';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { placeholderUser, type UserModel } from '@/models/user-model';
-import { podServiceProvider, type PodService } from '@/services/pods';
+import { podServiceProvider } from '@/services/pods';
 import { userServiceProvider, type UserService } from '@/services/user';
 import type { SongService } from '@/services/songs/song-service';
-import { notifierProvider, StateNotifier } from '@/core/state-notifier';
+import { orThrow } from '@/services/api';
 import { retrieveSongsProvider } from './catalogue-service-providers';
-import { isNoTrack } from './quorb-feed';
+import { useMountedCache } from './mounted-cache';
+import { useScopedQuery } from './query';
+import { songIdOf } from './quorb-feed';
+import { useSignedInUserId } from './signed-in-user';
 
 /** One circle of the strip: a user with pods. */
 export type StoryItem = Readonly<{
@@ -35,9 +37,10 @@ type Songs = Pick<SongService, 'getSongById'>;
 
 /** A pod's song, or null when it has none or it cannot be had. */
 async function songOf(pod: PodModel, songs: Songs): Promise<SongTrackModel | null> {
-  if (isNoTrack(pod.trackId)) return null;
+  const songId = songIdOf(pod.trackId);
+  if (songId === null) return null;
   try {
-    return await songs.getSongById(pod.trackId);
+    return await songs.getSongById(songId);
   } catch (error) {
     logger.error(`The song of pod ${pod.id} could not be fetched`, String(error));
     return null;
@@ -58,17 +61,9 @@ async function authorOf(userId: string, users: Users): Promise<UserModel | null>
 /**
  * Groups the pods by author, in the order in which each author first appears in the list and
  * each author's pods in list order; an author that cannot be fetched is left out with their
- * pods. One list, then the end.
+ * pods.
  */
-export function loadStoryItems(
-  pods: readonly PodModel[],
-  users: Users,
-  songs: Songs,
-): Observable<StoryItem[]> {
-  return from(buildStoryItems(pods, users, songs));
-}
-
-async function buildStoryItems(
+export async function loadStoryItems(
   pods: readonly PodModel[],
   users: Users,
   songs: Songs,
@@ -103,57 +98,33 @@ async function buildStoryItems(
   return items.map((item) => Object.freeze(item));
 }
 
-export class PodNotifier extends StateNotifier<readonly StoryItem[]> {
-  private started = 0;
-  private shown = 0;
-  private hasLoaded = false;
+/** The strip's query: every pod, grouped by author. */
+export const podNotifierProvider = {
+  key: ['pods', 'strip'] as const,
+};
 
-  constructor(
-    private readonly users: Users,
-    private readonly songs: Songs,
-    private readonly pods: Pick<PodService, 'getallPods'>,
-  ) {
-    super(Object.freeze([]));
-    void this.loadPods();
-  }
+/** How often the strip reloads while the feed is on screen, so new pods show up. */
+export const POD_STRIP_POLL_MS = 30_000;
 
-  /** Loads every pod again; the strip keeps its list until the new one is ready. */
-  async loadPods(): Promise<void> {
-    const load = ++this.started;
-    try {
-      const pods = await firstValueFrom(this.pods.getallPods(), { defaultValue: [] });
-      if (isFailedList(pods)) throw new Error('The pod list could not be fetched');
-      const items = await this._loadStoryItems(pods);
-      // A load that began earlier never replaces a later one.
-      if (load < this.shown || !this.mounted) return;
-      this.shown = load;
-      this.hasLoaded = true;
-      this.state = Object.freeze(items);
-    } catch (error) {
-      logger.error('The pod strip could not be loaded', String(error));
-      if (!this.hasLoaded && this.mounted) {
-        // Told as a new list, so that a screen waiting for the first load stops waiting.
-        this.hasLoaded = true;
-        this.state = Object.freeze([...this.state]);
-      }
-    }
-  }
-
-  /** Whether a load has ended (well or not) since the notifier was made. */
-  get loaded(): boolean {
-    return this.hasLoaded;
-  }
-
-  refreshPods(): Promise<void> {
-    return this.loadPods();
-  }
-
-  private _loadStoryItems(pods: readonly PodModel[]): Promise<StoryItem[]> {
-    return firstValueFrom(loadStoryItems(pods, this.users, this.songs));
-  }
+/**
+ * The strip. `poll` (the feed screen, while shown) reloads it every 30 s; it reloads as the
+ * app comes back to the foreground and after a reconnection, keeping its list until the new
+ * one is ready and when a load fails.
+ */
+export function usePodNotifierProvider({ poll = false }: { poll?: boolean } = {}) {
+  const users = useAtomValue(userServiceProvider);
+  const songs = useAtomValue(retrieveSongsProvider);
+  const pods = useAtomValue(podServiceProvider);
+  const signedIn = typeof useSignedInUserId() === 'string';
+  useMountedCache();
+  return useScopedQuery({
+    key: podNotifierProvider.key,
+    queryFn: async () => loadStoryItems(orThrow(await pods.getallPods()), users, songs),
+    enabled: signedIn,
+    // The strip is drawn twice as the feed fills (placeholders, then the list): one load.
+    staleTime: 5_000,
+    refetchInterval: poll && signedIn ? POD_STRIP_POLL_MS : false,
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: 'always',
+  });
 }
-
-export const podNotifierProvider = notifierProvider(
-  (get) =>
-    new PodNotifier(get(userServiceProvider), get(retrieveSongsProvider), get(podServiceProvider)),
-);

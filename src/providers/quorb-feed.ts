@@ -1,19 +1,24 @@
-// The DevezIrire feed: every Quorb list that arrives on the live channel becomes the feed, as
-// one post item per Quorb in the message's order. App-wide: the home screen fills it early and
-// the feed screen shows it; refreshing the provider starts an empty feed on the same channel.
-import { firstValueFrom, of, Subject, takeUntil, type Observable, type Subscription } from 'rxjs';
+// The DevezIrire feed: one query per signed-in user. Every Quorb list that arrives on the live
+// channel is written into it, one post item per Quorb in the message's order; the REST list
+// fills it when it is first used and again after the connection comes back (the channel may
+// stay quiet until the next change). The home screen fills it early; the feed screen shows it.
+import type { QueryClient, QueryFunctionContext } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai/react';
+import { useCallback, useEffect } from 'react';
 
 import { logger } from '@/base/logger';
 import type { QuorbModel } from '@/models/quorb-model';
 import type { SongTrackModel } from '@/models/song-track-model';
 import type { UserModel } from '@/models/user-model';
+import { orThrow } from '@/services/api';
 import {
   quorbServiceProvider,
   quorbWebSocketServiceProvider,
   type QuorbService,
   type QuorbWebSocketService,
 } from '@/services/quorbs';
-import { notifierProvider, StateNotifier } from '@/core/state-notifier';
+import { useMountedCache } from './mounted-cache';
+import { scopedKey, useCacheScope, useScopedQuery, type ScopedKey } from './query';
 
 /** One post of the feed: what its view shows, with the like state that a tap changes. */
 export type PostItem = Readonly<{
@@ -35,17 +40,19 @@ export type PostItem = Readonly<{
 /** A post's like flag and count, which a tap on the heart changes. */
 export type LikeState = Readonly<{ liked: boolean; likeCount: number }>;
 
-/** A track id that names no song. */
-export function isNoTrack(trackId: string): boolean {
+export type LikeChange = (like: LikeState) => LikeState;
+
+/** The song id of a track id as the server sends it: none for "none" or a blank. */
+export function songIdOf(trackId: string): string | null {
   const id = trackId.trim();
-  return id === '' || id === 'none';
+  return id === '' || id === 'none' ? null : id;
 }
 
 /** The post item of a Quorb; `track` replaces the Quorb's own when given. */
 export function postItemOf(
   quorb: QuorbModel,
   key: string,
-  track: SongTrackModel | null = isNoTrack(quorb.trackId) ? null : quorb.track,
+  track: SongTrackModel | null = songIdOf(quorb.trackId) === null ? null : quorb.track,
 ): PostItem {
   return Object.freeze({
     key,
@@ -62,100 +69,145 @@ export function postItemOf(
   });
 }
 
-export class QuorbNotifier extends StateNotifier<readonly PostItem[]> {
-  private working: PostItem[] = [];
-  private readonly stream: Observable<QuorbModel[]>;
-  private readonly subscription: Subscription;
-  private readonly disposed$ = new Subject<void>();
-  constructor(
-    channel: QuorbWebSocketService,
-    private readonly quorbs: Pick<QuorbService, 'getQuorbs'>,
-  ) {
-    super(Object.freeze([]));
-    this.stream = channel.getQuorbs();
-    this.subscription = this._listenToQuorbs();
-  }
-
-  private _listenToQuorbs(): Subscription {
-    return this.stream.pipe(takeUntil(this.disposed$)).subscribe({
-      next: (list) => void this.accept(list, false),
-      error: (error: unknown) => logger.error('The live Quorb channel failed', String(error)),
-    });
-  }
-
-  /** The post items of a list, once. */
-  loadPostView(quorbs: readonly QuorbModel[]): Observable<PostItem[]> {
-    // The same Quorb keeps its key from one list to the next, so its view (and its clip) stays.
-    const seen = new Map<string, number>();
-    return of(
-      quorbs.map((quorb) => {
-        const n = seen.get(quorb.id) ?? 0;
-        seen.set(quorb.id, n + 1);
-        return postItemOf(quorb, `${quorb.id}#${n}`);
-      }),
-    );
-  }
-
-  private _loadPostViews(quorbs: readonly QuorbModel[]): Promise<PostItem[]> {
-    return firstValueFrom(this.loadPostView(quorbs));
-  }
-
-  /** A non-empty list replaces the feed; an empty one is ignored. */
-  private async accept(quorbs: readonly QuorbModel[], onlyIfEmpty: boolean): Promise<void> {
-    if (quorbs.length === 0 || !this.mounted) return;
-    const posts = await this._loadPostViews(quorbs);
-    if (!this.mounted || (onlyIfEmpty && this.working.length > 0)) return;
-    this.working = posts;
-    this.publish();
-  }
-
-  private publish(): void {
-    this.state = Object.freeze([...this.working]);
-  }
-
-  /**
-   * While the feed is empty, waits for the channel's next list and takes it if the feed is
-   * still empty then. Does nothing when the feed has posts or the channel has ended.
-   */
-  async loadQuorbsInBackground(): Promise<void> {
-    if (this.working.length > 0 || !this.mounted) return;
-    const list = await firstValueFrom(this.stream.pipe(takeUntil(this.disposed$)), {
-      defaultValue: null,
-    });
-    if (list !== null) await this.accept(list, true);
-  }
-
-  /**
-   * Fills an empty feed from the server's current list: after the connection comes back the
-   * channel may stay quiet until the next change, and a fresh feed would show placeholders.
-   */
-  async catchUp(): Promise<void> {
-    if (this.working.length > 0 || !this.mounted) return;
-    try {
-      await this.accept(await this.quorbs.getQuorbs(), true);
-    } catch (error) {
-      logger.error('The feed could not be fetched', String(error));
-    }
-  }
-
-  /** Changes one post's like state; does nothing when the post is gone from the feed. */
-  updateLike(key: string, change: (like: LikeState) => LikeState): void {
-    const index = this.working.findIndex((post) => post.key === key);
-    if (index < 0) return;
-    const before = this.working[index];
-    const { liked, likeCount } = change({ liked: before.liked, likeCount: before.likeCount });
-    this.working[index] = Object.freeze({ ...before, liked, likeCount });
-    this.publish();
-  }
-
-  override dispose(): void {
-    this.disposed$.next();
-    this.disposed$.complete();
-    this.subscription.unsubscribe();
-    super.dispose();
-  }
+/**
+ * The post items of a list. The same Quorb keeps its key from one list to the next (its nth
+ * listing is always "<id>#<n>"), so its view and its clip stay.
+ */
+export function postItemsOf(quorbs: readonly QuorbModel[]): readonly PostItem[] {
+  const seen = new Map<string, number>();
+  return Object.freeze(
+    quorbs.map((quorb) => {
+      const n = seen.get(quorb.id) ?? 0;
+      seen.set(quorb.id, n + 1);
+      return postItemOf(quorb, `${quorb.id}#${n}`);
+    }),
+  );
 }
 
-export const quorbNotifierProvider = notifierProvider(
-  (get) => new QuorbNotifier(get(quorbWebSocketServiceProvider), get(quorbServiceProvider)),
-);
+const NO_POSTS: readonly PostItem[] = Object.freeze([]);
+
+/** The feed's query: its key parts under the user's id. */
+export const quorbNotifierProvider = {
+  key: ['quorbFeed'] as const,
+  keyOf: (userId: string | null) => scopedKey(userId, ...quorbNotifierProvider.key),
+};
+
+/** A list from the channel: a non-empty one replaces the feed, an empty one is ignored. */
+export function acceptQuorbs(
+  client: QueryClient,
+  userId: string,
+  quorbs: readonly QuorbModel[],
+): void {
+  if (quorbs.length === 0) return;
+  client.setQueryData(quorbNotifierProvider.keyOf(userId), postItemsOf(quorbs));
+}
+
+/**
+ * The REST list, under the same rule. A live list that came while it was on its way is newer
+ * and stays; a failed load leaves the posts as they are.
+ */
+export async function fetchFeed(
+  client: QueryClient,
+  key: ScopedKey,
+  quorbs: Pick<QuorbService, 'getQuorbs'>,
+): Promise<readonly PostItem[]> {
+  const writes = client.getQueryState(key)?.dataUpdateCount ?? 0;
+  const outcome = await quorbs.getQuorbs();
+  const current = client.getQueryData<readonly PostItem[]>(key) ?? NO_POSTS;
+  if ((client.getQueryState(key)?.dataUpdateCount ?? 0) !== writes) return current;
+  const list = orThrow(outcome);
+  return list.length === 0 ? current : postItemsOf(list);
+}
+
+/** Changes one post's like state, found by its key; nothing when it is gone from the feed. */
+export function changeFeedLike(
+  client: QueryClient,
+  userId: string | null | undefined,
+  postKey: string,
+  change: LikeChange,
+): void {
+  if (userId === undefined) return;
+  client.setQueryData<readonly PostItem[]>(quorbNotifierProvider.keyOf(userId), (posts) => {
+    if (!posts?.some((post) => post.key === postKey)) return posts;
+    return Object.freeze(
+      posts.map((post) =>
+        post.key === postKey ? Object.freeze({ ...post, ...change(post) }) : post,
+      ),
+    );
+  });
+}
+
+interface LiveLink {
+  holders: number;
+  stop(): void;
+}
+
+// One subscription per cache and user, however many screens hold the feed.
+const liveLinks = new WeakMap<QueryClient, Map<string, LiveLink>>();
+
+/**
+ * Writes the channel's lists into `userId`'s feed until the returned function has been called
+ * by every holder. A new user's first holder subscribes afresh, which opens the channel with
+ * the token stored then (sign-out closed the last one).
+ */
+export function holdLiveFeed(
+  client: QueryClient,
+  channel: QuorbWebSocketService,
+  userId: string,
+): () => void {
+  let links = liveLinks.get(client);
+  if (!links) liveLinks.set(client, (links = new Map()));
+  let link = links.get(userId);
+  if (!link) {
+    const subscription = channel.getQuorbs().subscribe({
+      next: (list) => acceptQuorbs(client, userId, list),
+      error: (error: unknown) => logger.error('The live Quorb channel failed', String(error)),
+    });
+    link = { holders: 0, stop: () => subscription.unsubscribe() };
+    links.set(userId, link);
+  }
+  const held = link;
+  held.holders += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.holders -= 1;
+    if (held.holders > 0) return;
+    held.stop();
+    if (links.get(userId) === held) links.delete(userId);
+  };
+}
+
+/**
+ * The signed-in user's feed, with the live channel feeding it while this is mounted; empty
+ * while it has no posts (or nobody is signed in).
+ */
+export function useQuorbNotifierProvider() {
+  const quorbs = useAtomValue(quorbServiceProvider);
+  const channel = useAtomValue(quorbWebSocketServiceProvider);
+  const { client, userId } = useCacheScope();
+  const signedIn = typeof userId === 'string';
+  useMountedCache();
+
+  useEffect(() => {
+    if (typeof userId !== 'string') return;
+    return holdLiveFeed(client, channel, userId);
+  }, [client, channel, userId]);
+
+  const query = useScopedQuery({
+    key: quorbNotifierProvider.key,
+    queryFn: ({ queryKey }: QueryFunctionContext<ScopedKey>) => fetchFeed(client, queryKey, quorbs),
+    enabled: signedIn,
+    // The channel keeps it current; the REST list is read once, and after a reconnection.
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: 'always',
+  });
+
+  const updateLike = useCallback(
+    (postKey: string, change: LikeChange) => changeFeedLike(client, userId, postKey, change),
+    [client, userId],
+  );
+  return { posts: query.data ?? NO_POSTS, updateLike };
+}

@@ -32,7 +32,7 @@ import {
 import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
 import { isOffline } from '@/providers/connectivity';
 import { refreshFuture } from '@/providers/future-provider';
-import { quorbNotifierProvider } from '@/providers/quorb-feed';
+import { useQuorbNotifierProvider } from '@/providers/quorb-feed';
 import { useNotifier, useWatch } from '@/providers/use-notifier';
 import { DEFAULT_AVATAR, IconButton, useFileUri } from '@/ui';
 import { onConnectivityChange } from './home/connectivity-changes';
@@ -130,13 +130,9 @@ export function Homepage() {
     getSystemUi().setStatusBarStyle({ icons: 'dark', background: 'white' });
   }, [refocus]);
 
-  // After each build: an empty feed is asked to fill in the background, so that it has its
-  // posts by the time it is opened; a later change of the feed builds this screen again.
-  const feed = useWatch(quorbNotifierProvider);
-  const feedNotifier = useNotifier(quorbNotifierProvider);
-  useEffect(() => {
-    if (feed.length === 0) void feedNotifier.loadQuorbsInBackground();
-  });
+  // The feed fills early (its first list, then the live channel), so that it has its posts by
+  // the time it is opened.
+  useQuorbNotifierProvider();
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

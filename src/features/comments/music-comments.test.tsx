@@ -8,6 +8,7 @@ import { ButtonState } from '@/playback';
 import { musicCommentServiceProvider } from '@/providers/catalogue-service-providers';
 import type { Outcome } from '@/services/api';
 import type { MusicCommentService } from '@/services/comments';
+import { succeeded } from '@/services/api';
 import { likeableProvider, type LikeablesService } from '@/services/social';
 import { userServiceProvider, type UserService } from '@/services/user';
 import {
@@ -121,7 +122,7 @@ describe('MusicComments', () => {
 
   it('keeps the count shown when the likers cannot be loaded again after a like', async () => {
     likers = { c1: [user('user-9', 'x')] };
-    likeables.like.mockResolvedValue('liked');
+    likeables.like.mockResolvedValue(succeeded(undefined));
     await open([comment('c1', 'user-2', 'a')]);
     const card = within(screen.getByTestId('comment-c1'));
     expect(card.getByText('1 like')).toBeTruthy();
@@ -169,7 +170,7 @@ describe('MusicComments', () => {
     likers = { c1: [user('user-9', 'x')], c2: [user('user-1', 'me'), user('user-2', 'ada')] };
     const like = likeables.like.mockImplementation(async () => {
       likers.c1 = [...likers.c1, user('user-1', 'me')];
-      return 'liked';
+      return succeeded(undefined);
     });
     await open([
       comment('c1', 'user-2', 'a'),

@@ -8,7 +8,7 @@ import { createPlatformFiles } from '@/platform/files/files';
 import { setAppConfigForTests } from '@/platform/app-config';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
-import { PodNotifier } from '@/providers/pod-strip';
+import { sendPost } from '@/providers/post-writes';
 import { PodService } from '@/services/pods';
 import { QuorbService } from '@/services/quorbs';
 import { songJson } from '@testing/feed-fixtures';
@@ -59,17 +59,11 @@ function flow(isPod: boolean, extra: Partial<CreateFlow> = {}): CreateFlow {
   };
 }
 
-function post(
-  current: CreateFlow,
-  token: string | null = 'tok-5',
-  refreshPods: () => void = () => {},
-) {
+function post(current: CreateFlow, token: string | null = 'tok-5') {
   return postFlow(current, 'my caption', {
-    pods,
-    quorbs,
     files,
     token: async () => token,
-    refreshPods,
+    send: (outgoing) => sendPost({ pods, quorbs }, outgoing),
   });
 }
 
@@ -112,14 +106,12 @@ describe('what a post carries', () => {
 });
 
 describe('posting', () => {
-  it('creates a pod with the clip as written, then refreshes the strip', async () => {
+  it('creates a pod with the clip as written, with the stored token', async () => {
     api.respond({ status: 201, body: { message: 'pod created', data: {} } });
-    const refreshPods = jest.fn();
-    expect(await post(flow(true), null, refreshPods)).toEqual({
+    expect(await post(flow(true), null)).toEqual({
       kind: 'posted',
       text: POD_CREATED_TEXT,
     });
-    expect(refreshPods).toHaveBeenCalledTimes(1);
     const [request] = api.requests;
     expect(request.url).toBe('/v1/pods');
     expect(textFields(request)).toEqual([
@@ -131,9 +123,12 @@ describe('posting', () => {
     expect(parseMultipart(request).at(-1)?.data.equals(PNG)).toBe(true);
   });
 
-  it('creates a Quorb with the stored token', async () => {
+  it('creates a Quorb with the token read for it', async () => {
     api.respond({ status: 201, body: { message: 'Quorb created', data: {} } });
-    expect(await post(flow(false))).toEqual({ kind: 'posted', text: QUORB_CREATED_TEXT });
+    expect(await post(flow(false), 'tok-5')).toEqual({
+      kind: 'posted',
+      text: QUORB_CREATED_TEXT,
+    });
     const [request] = api.requests;
     expect(request.url).toBe('/v1/quorbs/create');
     expect(request.headers.authorization).toBe('Bearer tok-5');
@@ -143,23 +138,6 @@ describe('posting', () => {
       ['start_time', '2000.0'],
       ['end_time', '12000.0'],
     ]);
-  });
-
-  it('reports a created pod even when the strip cannot load afterwards', async () => {
-    api.respond((request) =>
-      request.method === 'POST'
-        ? { status: 201, body: { data: {} } }
-        : { status: 500, body: 'down', contentType: 'text/plain' },
-    );
-    const strip = new PodNotifier(
-      { getUser: async () => null },
-      { getSongById: async () => null },
-      pods,
-    );
-    const outcome = await post(flow(true), null, () => void strip.refreshPods());
-    expect(outcome).toEqual({ kind: 'posted', text: POD_CREATED_TEXT });
-    await strip.refreshPods();
-    expect(api.requests.map((r) => `${r.method} ${r.url}`)).toContain('GET /v1/pods/all');
   });
 
   it('sends a Quorb without a stored token nowhere: the user signs in first', async () => {
@@ -191,11 +169,9 @@ describe('posting', () => {
 
   it('says so when the picked image cannot be read', async () => {
     const outcome = await postFlow(flow(false), '', {
-      pods,
-      quorbs,
       files: { exists: async () => false, toUploadFile: () => Promise.reject(new Error('gone')) },
       token: async () => 'tok-5',
-      refreshPods: () => {},
+      send: (outgoing) => sendPost({ pods, quorbs }, outgoing),
     });
     expect(outcome).toEqual({ kind: 'failed', text: NO_IMAGE_TEXT });
     expect(api.requests).toEqual([]);

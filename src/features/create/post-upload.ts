@@ -1,8 +1,8 @@
 // The preview's upload: the same fields for both kinds, sent through the pod or the Quorb
 // service. Outcomes are told apart here so the screen only shows them.
 import { logger } from '@/base/logger';
-import { POD_CREATED, type PodService } from '@/services/pods';
-import { QUORB_CREATED, type QuorbService } from '@/services/quorbs';
+import { describeFailure, serverMessageOf, type Outcome } from '@/services/api';
+import type { OutgoingPost } from '@/providers/post-writes';
 import type { FilesPort } from '@/platform/files';
 import { clipFault } from './clip-times';
 import type { CreateFlow } from './flow-state';
@@ -33,15 +33,20 @@ export function uploadFields(flow: CreateFlow, caption: string): UploadFields | 
   return { caption, trackId: flow.song.id, startTime: flow.startTime, endTime: flow.endTime };
 }
 
+/** A refused post tells the server's message; anything else the connection text. */
+function failedText(outcome: Outcome & { ok: false }): string {
+  logger.info('The post was not taken: ' + describeFailure(outcome.failure));
+  return serverMessageOf(outcome.failure) || POST_FAILED_TEXT;
+}
+
+/** Sends the post through `send`, which says whether it was taken. */
 export async function postFlow(
   flow: CreateFlow,
   caption: string,
   deps: {
-    pods: Pick<PodService, 'createPod'>;
-    quorbs: Pick<QuorbService, 'createQuoorb'>;
     files: Pick<FilesPort, 'exists' | 'toUploadFile'>;
     token: () => Promise<string | null>;
-    refreshPods: () => void;
+    send: (post: OutgoingPost) => Promise<Outcome>;
   },
 ): Promise<PostOutcome> {
   const fields = uploadFields(flow, caption);
@@ -53,34 +58,23 @@ export async function postFlow(
     logger.error('The picked image could not be read', error);
     return { kind: 'failed', text: NO_IMAGE_TEXT };
   }
-  try {
-    if (flow.isPod) {
-      const result = await deps.pods.createPod(
-        fields.caption,
-        fields.endTime,
-        image,
-        deps.refreshPods,
-        fields.startTime,
-        fields.trackId,
-      );
-      if (result === POD_CREATED) return { kind: 'posted', text: POD_CREATED_TEXT };
-      logger.info(result);
-      return { kind: 'failed', text: result || POST_FAILED_TEXT };
+  let token: string | null = null;
+  if (!flow.isPod) {
+    try {
+      token = await deps.token();
+    } catch (error) {
+      logger.error('The session could not be read', error);
+      return { kind: 'failed', text: POST_FAILED_TEXT };
     }
-    const token = await deps.token();
     if (!token) return { kind: 'signedOut' };
-    const result = await deps.quorbs.createQuoorb(
-      fields.caption,
-      image,
-      token,
-      fields.endTime,
-      fields.trackId,
-      fields.startTime,
-    );
-    if (result === QUORB_CREATED) return { kind: 'posted', text: QUORB_CREATED_TEXT };
-    return { kind: 'failed', text: result || POST_FAILED_TEXT };
+  }
+  let outcome: Outcome;
+  try {
+    outcome = await deps.send({ isPod: flow.isPod, ...fields, image, token });
   } catch (error) {
     logger.error('Upload failed: ' + String(error));
     return { kind: 'failed', text: POST_FAILED_TEXT };
   }
+  if (!outcome.ok) return { kind: 'failed', text: failedText(outcome) };
+  return { kind: 'posted', text: flow.isPod ? POD_CREATED_TEXT : QUORB_CREATED_TEXT };
 }

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { of, throwError } from 'rxjs';
 
 import { SongTrackModel } from '@/models/song-track-model';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { setFilesInstance } from '@/platform/files';
 import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
-import { podNotifierProvider } from '@/providers/pod-strip';
-import { POD_CREATED, podServiceProvider, type PodService } from '@/services/pods';
-import { QUORB_CREATED, quorbServiceProvider, type QuorbService } from '@/services/quorbs';
+import { queryClientProvider, scopedKey } from '@/providers/query';
+import { failed, succeeded, type Outcome } from '@/services/api';
+import { podServiceProvider, type PodService } from '@/services/pods';
+import { quorbServiceProvider, type QuorbService } from '@/services/quorbs';
 import { songJson } from '@testing/feed-fixtures';
 import { MemoryFiles } from '@testing/memory-files';
 import {
@@ -37,7 +37,6 @@ let output: FakeAudioOutput;
 let clips: ClipPlayer;
 let createPod: jest.Mock;
 let createQuoorb: jest.Mock;
-let getallPods: jest.Mock;
 
 function withClip(isPod: boolean, extra: Partial<CreateFlow> = {}): CreateFlow {
   return {
@@ -57,7 +56,7 @@ async function open(
   fakes = await setUpScreenFakes({
     settings: { id: 'me', username: 'me', ...settings },
     services: [
-      handIn(podServiceProvider, fakeService<PodService>({ createPod, getallPods })),
+      handIn(podServiceProvider, fakeService<PodService>({ createPod })),
       handIn(quorbServiceProvider, fakeService<QuorbService>({ createQuoorb })),
     ],
   });
@@ -89,12 +88,8 @@ beforeEach(() => {
     () => {},
   );
   setClipPlayerForTests(clips);
-  getallPods = jest.fn(() => of([]));
-  createPod = jest.fn(async (...args: unknown[]) => {
-    (args[3] as () => void)();
-    return POD_CREATED;
-  });
-  createQuoorb = jest.fn(async () => QUORB_CREATED);
+  createPod = jest.fn(async () => succeeded(undefined));
+  createQuoorb = jest.fn(async () => succeeded(undefined));
 });
 afterEach(async () => {
   setClipPlayerForTests(null);
@@ -134,7 +129,6 @@ describe('what the preview shows', () => {
       '',
       '',
       { uri: IMAGE, data: files.files.get(IMAGE) },
-      expect.any(Function),
       '',
       '',
     );
@@ -152,38 +146,24 @@ describe('what the preview shows', () => {
 });
 
 describe('posting', () => {
-  it('posts a pod with the caption as typed, refreshes the strip, and gives way to the feed', async () => {
+  it('posts a pod with the caption as typed, and gives way to the feed', async () => {
     await open(withClip(true));
-    const strip = fakes.scope.get(podNotifierProvider);
-    await settle();
-    getallPods.mockClear();
     await caption(' my pod ');
     await post();
     expect(createPod).toHaveBeenCalledWith(
       ' my pod ',
       '900.0',
       expect.objectContaining({ uri: IMAGE }),
-      expect.any(Function),
       '250.75',
       's1',
     );
-    expect(strip).toBe(fakes.scope.get(podNotifierProvider));
-    expect(getallPods).toHaveBeenCalledTimes(1);
     expect(flow()).toMatchObject({ posted: true, songPath: null });
     expect(mockNavigation.replace).toHaveBeenCalledWith('DevezIrire');
     await settle();
     expect(await files.exists(COPY)).toBe(false);
   });
 
-  it('reports a created pod even when the strip cannot load afterwards', async () => {
-    getallPods.mockImplementation(() => throwError(() => new Error('offline')));
-    await open(withClip(true));
-    await post();
-    expect(mockNavigation.replace).toHaveBeenCalledWith('DevezIrire');
-    expect(flow()?.posted).toBe(true);
-  });
-
-  it('posts a Quorb with the stored token, leaving the pod strip alone', async () => {
+  it('posts a Quorb with the stored token', async () => {
     await open(withClip(false));
     await caption('hello');
     await post();
@@ -195,8 +175,31 @@ describe('posting', () => {
       's1',
       '250.75',
     );
-    expect(getallPods).not.toHaveBeenCalled();
     expect(mockNavigation.replace).toHaveBeenCalledWith('DevezIrire');
+  });
+
+  it.each([
+    ['pod', true],
+    ['Quorb', false],
+  ])('a posted %s refreshes the feed, the strip and the author’s lists', async (_, isPod) => {
+    await open(withClip(isPod));
+    const client = fakes.scope.get(queryClientProvider);
+    const changed = [['quorbFeed'], ['pods', 'strip'], ['pods', 'mine'], ['quorbs', 'user', 'me']];
+    const others = [
+      ['quorbs', 'user', 'someone'],
+      ['quorbs', 'one', 'q1'],
+    ];
+    for (const parts of [...changed, ...others]) client.setQueryData(scopedKey('me', ...parts), []);
+    const stale = () =>
+      [...changed, ...others].filter(
+        (parts) => client.getQueryState(scopedKey('me', ...parts))?.isInvalidated,
+      );
+    createPod.mockResolvedValueOnce(failed({ kind: 'status', status: 422, message: 'No.' }));
+    createQuoorb.mockResolvedValueOnce(failed({ kind: 'status', status: 422, message: 'No.' }));
+    await post();
+    expect(stale()).toEqual([]);
+    await post();
+    expect(stale()).toEqual(changed);
   });
 
   it('sends a Quorb without a stored token to sign-in, and nothing to the server', async () => {
@@ -207,13 +210,17 @@ describe('posting', () => {
     expect(screen.getByTestId('post-button')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<string>, string]>([
+  it.each<[string, () => Outcome, string]>([
     [
       "the server's message",
-      async () => 'The given data was invalid.',
+      () => failed({ kind: 'status', status: 422, message: 'The given data was invalid.' }),
       'The given data was invalid.',
     ],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed')), POST_FAILED_TEXT],
+    [
+      'no answer',
+      () => failed({ kind: 'network', error: new TypeError('Network request failed') }),
+      POST_FAILED_TEXT,
+    ],
   ])('ends the loading after a failure with %s, and Post works again', async (_, outcome, text) => {
     let answer!: () => void;
     createQuoorb.mockImplementationOnce(

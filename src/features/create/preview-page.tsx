@@ -1,4 +1,3 @@
-import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,15 +9,13 @@ import { getFiles } from '@/platform/files';
 import { NetworkImage } from '@/platform/network-image';
 import { getClipPlayer, parseClip, type ClipHandle } from '@/playback/clip-player';
 import { useAppNavigation } from '@/navigation';
-import { podNotifierProvider } from '@/providers/pod-strip';
-import { podServiceProvider } from '@/services/pods';
-import { quorbServiceProvider } from '@/services/quorbs';
+import { useSendPost } from '@/providers/post-writes';
 import { openSession } from '@/services/session';
 import { Icon, TopBar } from '@/ui';
 import { CropBadge } from './crop-badge';
 import { removeDownload, withoutSong } from './flow-state';
 import { announcePosted } from './posted-notice';
-import { postFlow } from './post-upload';
+import { POST_FAILED_TEXT, postFlow } from './post-upload';
 import { useCreateFlow } from './use-flow';
 import { useShownFile, type ShownFile } from './use-shown-file';
 
@@ -29,12 +26,11 @@ export const CHANGE_SONG = 'Change Song';
 export function PreviewPage({ pod }: { pod: boolean }) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const ref = useStore();
-  const pods = useAtomValue(podServiceProvider);
-  const quorbs = useAtomValue(quorbServiceProvider);
   const snackBar = useSnackBar();
   const [flow, setFlow] = useCreateFlow();
   const [caption, setCaption] = useState('');
+  const upload = useSendPost();
+  // Set at the tap itself, so a second tap finds it set.
   const [loading, setLoading] = useState(false);
   const image = useShownFile(flow?.imagePath ?? null);
   const clip = useRef<ClipHandle | null>(null);
@@ -73,14 +69,19 @@ export function PreviewPage({ pod }: { pod: boolean }) {
   const post = async () => {
     if (loading || flow.posted) return;
     setLoading(true);
-    const outcome = await postFlow(flow, caption, {
-      pods,
-      quorbs,
-      files: getFiles(),
-      token: async () => (await openSession()).read('accessToken'),
-      refreshPods: () => void ref.get(podNotifierProvider).refreshPods(),
-    });
-    setLoading(false);
+    let outcome;
+    try {
+      outcome = await postFlow(flow, caption, {
+        files: getFiles(),
+        token: async () => (await openSession()).read('accessToken'),
+        send: upload.mutateAsync,
+      });
+    } catch (error) {
+      logger.error('Upload failed: ' + String(error));
+      outcome = { kind: 'failed', text: POST_FAILED_TEXT } as const;
+    } finally {
+      setLoading(false);
+    }
     if (outcome.kind === 'signedOut') {
       navigation.goTo('/login');
       return;

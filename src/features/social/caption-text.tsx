@@ -3,12 +3,16 @@ import { useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { captionParts, isOpenableLink } from '@/base/caption-links';
+import { logger } from '@/base/logger';
 import { purple100 } from '@/core';
 import { getUrlOpener } from '@/platform/url-opener';
 
 export function openCaptionLink(href: string): void {
   // Only http, https and mailto: a caption is anyone's text.
-  if (isOpenableLink(href)) void getUrlOpener().open(href);
+  if (!isOpenableLink(href)) return;
+  getUrlOpener()
+    .open(href)
+    .catch((error: unknown) => logger.error('The link could not be opened', String(error)));
 }
 
 export function CaptionText({

@@ -13,15 +13,16 @@ import {
   materialRed500,
   purple100,
 } from '@/core';
+import { failureOf, type ApiFailure } from '@/services/api';
 import { Dialog } from '@/ui';
 
 export interface ConfirmDeleteDialogProps {
   title: string;
   message: string;
-  /** Sends the deletion; resolves with the service's result text. */
-  remove: () => Promise<string>;
-  /** The result text that means it is gone. */
-  success: string;
+  /** Sends the deletion; resolves once it is gone, rejects with why it is not. */
+  remove: () => Promise<unknown>;
+  /** Whether a refusal shows what the server answered (pods), rather than a fixed text. */
+  showsAnswer?: boolean;
   onCancel: () => void;
   onDeleted: () => void;
   radius: number;
@@ -29,6 +30,14 @@ export interface ConfirmDeleteDialogProps {
 }
 
 const DELETE_FAILED = 'Could not delete: ';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** What the dialog says after "Could not delete: ". */
+export function deleteFailureText(failure: ApiFailure, showsAnswer: boolean): string {
+  if (failure.kind === 'network') return 'No Internet Connection';
+  const answer = showsAnswer && failure.kind === 'status' ? (failure.message ?? '') : '';
+  return answer.trim() === '' ? SOMETHING_WENT_WRONG : answer.slice(0, 200);
+}
 // The orange-red of the DELETE button.
 const ORANGE_RED = '#FF4500';
 
@@ -36,7 +45,7 @@ export function ConfirmDeleteDialog({
   title,
   message,
   remove,
-  success,
+  showsAnswer = false,
   onCancel,
   onDeleted,
   radius,
@@ -48,17 +57,16 @@ export function ConfirmDeleteDialog({
   const onDelete = async () => {
     setDeleting(true);
     setFailure(null);
-    let result: string;
     try {
-      result = await remove();
+      await remove();
     } catch (error) {
-      logger.error('The deletion could not be sent', String(error));
-      result = 'No Internet Connection';
+      logger.error('The deletion failed', String(error));
+      setDeleting(false);
+      setFailure(deleteFailureText(failureOf(error), showsAnswer));
+      return;
     }
-    logger.info(result);
     setDeleting(false);
-    if (result === success) onDeleted();
-    else setFailure(result.trim() === '' ? 'Something went wrong' : result.slice(0, 200));
+    onDeleted();
   };
 
   return (

@@ -1,27 +1,19 @@
 // The social feed: the pod strip above the live list of Quorbs, with the way to user search,
-// the notifications and a new Quorb. The lists are the app-wide providers'; the screen only
-// reloads them when the connection comes back after a loss.
-import { useStore } from 'jotai/react';
+// the notifications and a new Quorb. Both lists are queries of the signed-in user; the strip
+// reloads every 30 s while the feed is shown and each time the feed comes back into view.
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { black, lightHeadline, orangeColor, purple100, useAppTheme, w, white } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { useAppNavigation } from '@/navigation';
-import { getConnectivity } from '@/platform/connectivity';
-import { podNotifierProvider } from '@/providers/pod-strip';
-import {
-  quorbNotifierProvider,
-  type LikeState,
-  type PostItem,
-  type QuorbNotifier,
-} from '@/providers/quorb-feed';
-import { useNotifier, useNotifierState } from '@/providers/use-notifier';
+import { usePodNotifierProvider } from '@/providers/pod-strip';
+import { useQuorbNotifierProvider, type LikeState, type PostItem } from '@/providers/quorb-feed';
 import { BackButton, IconButton, LongList } from '@/ui';
 import { PodStrip } from './pod-strip-view';
 import { PostPlaceholder } from './post-placeholder';
 import { PostView1 } from './post-view';
-import { refreshOnReconnect } from './reconnect-refresh';
+import { useScreenShown } from './screen-shown';
 import { useVisibilityTracker, VisibilityScope } from './visibility';
 
 const doNothing = () => {};
@@ -43,23 +35,21 @@ export function FeedTitle() {
 export function DevezIrire() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const store = useStore();
-  const posts = useNotifierState<readonly PostItem[], QuorbNotifier>(quorbNotifierProvider);
-  const notifier = useNotifier(quorbNotifierProvider);
+  const { posts, updateLike } = useQuorbNotifierProvider();
+  const shown = useScreenShown();
+  const strip = usePodNotifierProvider({ poll: shown });
   const snack = useSnackBar();
   const viewport = useRef<View>(null);
   const tracker = useVisibilityTracker(viewport);
 
-  useEffect(
-    () =>
-      refreshOnReconnect(getConnectivity(), () => {
-        quorbNotifierProvider.invalidate(store);
-        podNotifierProvider.invalidate(store);
-        void store.get(quorbNotifierProvider).catchUp();
-        store.get(podNotifierProvider);
-      }),
-    [store],
-  );
+  // Back on the feed (from a pod, a profile, a new post): the strip reloads.
+  const wasShown = useRef(shown);
+  const { refetch } = strip;
+  useEffect(() => {
+    const back = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (back) void refetch();
+  }, [shown, refetch]);
   useEffect(() => tracker.schedule(), [posts, tracker]);
 
   const renderPost = useCallback(
@@ -67,15 +57,13 @@ export function DevezIrire() {
       <View style={styles.entry} testID="feed-entry">
         <PostView1
           post={item}
-          updateLike={(change: (like: LikeState) => LikeState) =>
-            notifier.updateLike(item.key, change)
-          }
+          updateLike={(change: (like: LikeState) => LikeState) => updateLike(item.key, change)}
           report={snack.show}
           onHidden={doNothing}
         />
       </View>
     ),
-    [notifier, snack.show],
+    [updateLike, snack.show],
   );
 
   const ink = theme.isDark ? white : black;

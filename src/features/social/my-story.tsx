@@ -1,6 +1,5 @@
 // One pod as a full-screen story: its picture over a blurred copy of itself, the caption and
 // the song chip. Showing it records a view (unless the viewer is its owner) and plays its clip.
-import { useAtomValue } from 'jotai/react';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -11,7 +10,7 @@ import { BlurBackdrop } from '@/platform/blur';
 import { getAppLifecycle } from '@/platform/app-lifecycle';
 import { NetworkImage } from '@/platform/network-image';
 import { getClipPlayer, parseClip } from '@/playback';
-import { viewablesServiceProvider, type ViewablesService } from '@/services/pods';
+import { useRecordPodView } from '@/providers/pod-viewers';
 import { DefaultAvatar } from '@/ui';
 import { recordsView } from './views-rule';
 
@@ -28,19 +27,6 @@ export interface MyStoryProps {
   viewerId: string | null | undefined;
 }
 
-/** Records one view of the pod; what the server answers is not looked at. */
-export function viewPod(
-  viewables: Pick<ViewablesService, 'view'>,
-  viewerId: string | null | undefined,
-  ownerId: string,
-  podId: string,
-): void {
-  if (!recordsView(viewerId, ownerId)) return;
-  viewables
-    .view(viewerId as string, podId)
-    .catch((error: unknown) => logger.error('The view could not be recorded', String(error)));
-}
-
 export function MyStory({
   imagePath,
   caption,
@@ -52,12 +38,13 @@ export function MyStory({
   viewerId,
 }: MyStoryProps) {
   const { width } = useWindowDimensions();
-  const viewables = useAtomValue(viewablesServiceProvider);
+  const recordView = useRecordPodView();
   const known = viewerId !== undefined;
 
-  // Once per showing, when the viewer is known.
+  // Once per showing, when the viewer is known; the owner's own showings are not views.
   useEffect(() => {
-    if (known) viewPod(viewables, viewerId, ownerId, id);
+    if (known && recordsView(viewerId, ownerId))
+      recordView({ viewerId: viewerId as string, podId: id });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one view per pod shown
   }, [id, known]);
 

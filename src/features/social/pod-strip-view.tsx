@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 import { AppConstants, black, bodyText, purple100, white } from '@/core';
 import { useAppNavigation } from '@/navigation';
 import { NetworkImage } from '@/platform/network-image';
-import { podNotifierProvider, type PodNotifier, type StoryItem } from '@/providers/pod-strip';
-import { useNotifierState } from '@/providers/use-notifier';
+import { usePodNotifierProvider, type StoryItem } from '@/providers/pod-strip';
 import { DefaultAvatar, useFileUri } from '@/ui';
 import { useUserDetailsState } from '@/providers/signed-in-user';
 
@@ -84,7 +83,7 @@ export function AddPodWidget() {
 }
 
 export function PodStrip() {
-  const items = useNotifierState<readonly StoryItem[], PodNotifier>(podNotifierProvider);
+  const items = usePodNotifierProvider().data ?? [];
   return (
     <ScrollView
       horizontal

@@ -1,17 +1,16 @@
 // The owner's bar under their own pod (delete, and who viewed it), the viewers sheet and the
 // header naming the pods' author.
-import { useAtomValue } from 'jotai/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { isFailedList } from '@/base/failed-list';
 import { clockTime } from '@/base/post-time';
 import { AppConstants, fontFamily, white } from '@/core';
 import type { UserModel } from '@/models/user-model';
 import type { ViewableModel } from '@/models/viewable-model';
 import type { ViewerModel } from '@/models/viewer-model';
 import { NetworkImage } from '@/platform/network-image';
-import { POD_DELETED, podServiceProvider, viewablesServiceProvider } from '@/services/pods';
+import { usePodViewersProvider } from '@/providers/pod-viewers';
+import { useDeletePod } from '@/providers/post-writes';
 import { Avatar, BottomSheet, DefaultAvatar, Icon } from '@/ui';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
 
@@ -64,14 +63,14 @@ export function CustomPopUpContainer({ children }: { children: ReactNode }) {
   );
 }
 
-type Viewers = readonly ViewerModel[] | null;
+type Viewers = { readonly list: readonly ViewerModel[] } | 'loading' | 'failed';
 
 export const VIEWERS_NOT_LOADED = 'The viewers could not be loaded.';
 
 function ViewersList({ viewers }: { viewers: Viewers }) {
   const { height } = useWindowDimensions();
-  if (viewers === null) return AppConstants.loadingAnimation;
-  if (isFailedList(viewers))
+  if (viewers === 'loading') return AppConstants.loadingAnimation;
+  if (viewers === 'failed')
     return (
       <Text style={styles.failed} testID="viewers-failed">
         {VIEWERS_NOT_LOADED}
@@ -79,8 +78,8 @@ function ViewersList({ viewers }: { viewers: Viewers }) {
     );
   return (
     <FlatList
-      style={{ height: Math.min(0.7 * height, 50 * viewers.length) }}
-      data={viewers}
+      style={{ height: Math.min(0.7 * height, 50 * viewers.list.length) }}
+      data={viewers.list}
       keyExtractor={(viewer, i) => `${viewer.viewable.id}#${i}`}
       renderItem={({ item }) => (
         <View style={styles.viewerInset}>
@@ -91,21 +90,14 @@ function ViewersList({ viewers }: { viewers: Viewers }) {
   );
 }
 
-/** Who viewed a pod, fetched afresh each time it opens; a failed fetch shows no rows. */
+/** Who viewed a pod, fetched afresh each time it opens; a failed fetch says so. */
 export function ViewersSheet({ podId, onClose }: { podId: string | null; onClose: () => void }) {
-  const viewables = useAtomValue(viewablesServiceProvider);
-  const [viewers, setViewers] = useState<{ podId: string; list: readonly ViewerModel[] } | null>(
-    null,
-  );
-  useEffect(() => {
-    if (podId === null) return;
-    let live = true;
-    void viewables.getViewedUsers(podId).then((list) => live && setViewers({ podId, list }));
-    return () => {
-      live = false;
-    };
-  }, [podId, viewables]);
-  const shown = viewers && viewers.podId === podId ? viewers.list : null;
+  const viewers = usePodViewersProvider(podId);
+  const shown: Viewers = viewers.isError
+    ? 'failed'
+    : viewers.data
+      ? { list: viewers.data }
+      : 'loading';
   return (
     <BottomSheet visible={podId !== null} onClose={onClose} style={styles.sheet} testID="viewers">
       <CustomPopUpContainer>
@@ -129,7 +121,7 @@ export function DelView({
   /** Opens the viewers sheet of the pod. */
   showViewers: (podId: string) => void;
 }) {
-  const pods = useAtomValue(podServiceProvider);
+  const deletion = useDeletePod();
   const [confirming, setConfirming] = useState(false);
 
   return (
@@ -158,8 +150,8 @@ export function DelView({
         <ConfirmDeleteDialog
           title="Delete Pod"
           message="Are you sure you want to delete this pod? This will remove the pod and can’t be undone."
-          remove={() => pods.deletePod(podId)}
-          success={POD_DELETED}
+          remove={() => deletion.mutateAsync(podId)}
+          showsAnswer
           radius={8}
           onCancel={() => setConfirming(false)}
           onDeleted={() => {

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import { of } from 'rxjs';
 
 import { PodModel } from '@/models/pod-model';
 import { SongTrackModel } from '@/models/song-track-model';
@@ -7,7 +6,13 @@ import { UserModel } from '@/models/user-model';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import { podServiceProvider, viewablesServiceProvider, type PodService } from '@/services/pods';
+import { succeeded } from '@/services/api';
+import {
+  podServiceProvider,
+  viewablesServiceProvider,
+  type PodService,
+  type ViewablesService,
+} from '@/services/pods';
 import type { SongService } from '@/services/songs/song-service';
 import { userServiceProvider, type UserService } from '@/services/user';
 import { podJson, songJson, userJson } from '@testing/feed-fixtures';
@@ -18,6 +23,7 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
 } from '@testing/player-screens';
+import { notifyCacheAtOnce } from '@testing/feed-scope';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { PodsPage } from './pods-page';
 
@@ -37,11 +43,14 @@ let clips: ClipPlayer;
 let view: jest.Mock;
 
 async function open(viewerId: string) {
-  view = jest.fn(async () => 'viewed');
+  view = jest.fn(async () => succeeded(undefined));
   const fakes = await setUpScreenFakes({
     settings: { id: viewerId, username: `user${viewerId}` },
     services: [
-      handIn(podServiceProvider, fakeService<PodService>({ getallPods: () => of(pods) })),
+      handIn(
+        podServiceProvider,
+        fakeService<PodService>({ getallPods: async () => succeeded(pods) }),
+      ),
       handIn(
         userServiceProvider,
         fakeService<UserService>({
@@ -54,7 +63,10 @@ async function open(viewerId: string) {
           getSongById: async (id: string) => SongTrackModel.fromJson(songJson(id)),
         }),
       ),
-      handIn(viewablesServiceProvider, fakeService({ view, getViewedUsers: async () => [] })),
+      handIn(
+        viewablesServiceProvider,
+        fakeService<ViewablesService>({ view, getViewedUsers: async () => succeeded([]) }),
+      ),
     ],
   });
   await fakes.render(<PodsPage userId="owner" />);
@@ -63,6 +75,7 @@ async function open(viewerId: string) {
 
 const shown = () => screen.queryAllByTestId(/^my-story-p\d$/).map((node) => node.props.testID);
 
+beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.back.mockClear();

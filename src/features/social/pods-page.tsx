@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { white } from '@/core';
 import { useAppNavigation } from '@/navigation';
-import { podNotifierProvider, type PodNotifier, type StoryItem } from '@/providers/pod-strip';
+import { usePodNotifierProvider } from '@/providers/pod-strip';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import { useNotifier, useNotifierState } from '@/providers/use-notifier';
 import { EmptyState, IconButton, LoadingState } from '@/ui';
 import { DeletedDialog } from './deleted-dialog';
 import { MyStory } from './my-story';
@@ -19,8 +18,8 @@ export const NO_PODS = 'No pods to show';
 
 export function PodsPage({ userId }: { userId: string }) {
   const navigation = useAppNavigation();
-  const items = useNotifierState<readonly StoryItem[], PodNotifier>(podNotifierProvider);
-  const strip = useNotifier(podNotifierProvider);
+  const strip = usePodNotifierProvider();
+  const items = strip.data ?? [];
   const viewerId = useSignedInUserId();
   const [viewersOf, setViewersOf] = useState<string | null>(null);
   const [deleted, setDeleted] = useState(false);
@@ -32,10 +31,11 @@ export function PodsPage({ userId }: { userId: string }) {
   let content;
   if (deleted) content = <View style={styles.screen} />;
   else if (!item || groups.length === 0) {
-    content = strip.loaded ? (
-      <EmptyState message={NO_PODS} color={white} testID="pods-page-empty" />
-    ) : (
+    // A failed first load shows as no pods, as the strip shows none.
+    content = strip.isPending ? (
       <LoadingState color={white} />
+    ) : (
+      <EmptyState message={NO_PODS} color={white} testID="pods-page-empty" />
     );
   } else {
     const owner = ownsPods(viewerId, userId);
@@ -82,10 +82,7 @@ export function PodsPage({ userId }: { userId: string }) {
                   viewCount={String(pod.viewCount)}
                   podId={pod.id}
                   showViewers={setViewersOf}
-                  onDeleted={() => {
-                    setDeleted(true);
-                    void strip.refreshPods();
-                  }}
+                  onDeleted={() => setDeleted(true)}
                 />
               ) : null}
             </View>

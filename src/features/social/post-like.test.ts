@@ -1,6 +1,10 @@
+import { MutationObserver } from '@tanstack/react-query';
+
 import { setLogSink } from '@/base/logger';
+import { createQueryClient } from '@/providers/query';
 import type { LikeState } from '@/providers/quorb-feed';
-import { LIKE_FAILED_OFFLINE, toggleLike } from './post-like';
+import { failed, succeeded, type Outcome } from '@/services/api';
+import { flipLike, LIKE_FAILED_OFFLINE, LIKE_REFUSED, likeMutation } from './post-like';
 
 function post(initial: LikeState) {
   let like = initial;
@@ -14,51 +18,63 @@ function post(initial: LikeState) {
   };
 }
 
+/** Taps once: runs the like mutation as a screen's `mutate` does, failures kept inside. */
+async function tap(
+  p: ReturnType<typeof post>,
+  send: () => Promise<Outcome>,
+  report: (reason: string) => void = () => {},
+): Promise<void> {
+  const observer = new MutationObserver(createQueryClient(), likeMutation(send, report));
+  flipLike({ quorbId: 'q1', update: p.update });
+  await observer.mutate({ quorbId: 'q1', update: p.update }).catch(() => {});
+}
+
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => setLogSink());
 
-describe('toggleLike', () => {
+describe('the like mutation', () => {
   it('likes and unlikes at once and keeps the change the server accepts', async () => {
     const p = post({ liked: false, likeCount: 1 });
     const report = jest.fn();
-    const sent = toggleLike(p.update, async () => 'liked', report);
+    const sent = tap(p, async () => succeeded(undefined), report);
     expect(p.like).toEqual({ liked: true, likeCount: 2 });
     await sent;
-    await toggleLike(p.update, async () => 'liked', report);
+    await tap(p, async () => succeeded(undefined), report);
     expect(p.like).toEqual({ liked: false, likeCount: 1 });
     expect(report).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['refuses', async () => 'Something went wrong', 'Something went wrong'],
+  it.each<[string, Outcome, string]>([
+    ['refuses', failed({ kind: 'status', status: 404, message: null }), LIKE_REFUSED],
+    ['is never sent', failed({ kind: 'refused' }), LIKE_REFUSED],
     [
       'cannot be reached',
-      async () => {
-        throw new TypeError('Network request failed');
-      },
+      failed({ kind: 'network', error: new TypeError('x') }),
       LIKE_FAILED_OFFLINE,
     ],
-  ])('rolls back heart and count when the server %s, and says why', async (_what, send, reason) => {
-    const p = post({ liked: false, likeCount: 0 });
-    const report = jest.fn();
-    await toggleLike(p.update, send, report);
-    expect(p.like).toEqual({ liked: false, likeCount: 0 });
-    expect(report).toHaveBeenCalledWith(reason);
-  });
+  ])(
+    'rolls back heart and count when the server %s, and says why',
+    async (_what, answer, reason) => {
+      const p = post({ liked: false, likeCount: 0 });
+      const report = jest.fn();
+      await tap(p, async () => answer, report);
+      expect(p.like).toEqual({ liked: false, likeCount: 0 });
+      expect(report).toHaveBeenCalledWith(reason);
+    },
+  );
 
   it('undoes only the failed tap when a later one succeeded', async () => {
     const p = post({ liked: false, likeCount: 5 });
     let fail!: () => void;
-    const first = toggleLike(
-      p.update,
-      () => new Promise<string>((resolve) => (fail = () => resolve('Something went wrong'))),
-      () => {},
+    const first = tap(
+      p,
+      () =>
+        new Promise<Outcome>(
+          (resolve) =>
+            (fail = () => resolve(failed({ kind: 'status', status: 500, message: null }))),
+        ),
     );
-    await toggleLike(
-      p.update,
-      async () => 'liked',
-      () => {},
-    );
+    await tap(p, async () => succeeded(undefined));
     expect(p.like).toEqual({ liked: false, likeCount: 5 });
     fail();
     await first;

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { logger } from '@/base/logger';
 import {
   black,
   bodyText,
@@ -21,7 +22,7 @@ import type { SongTrackModel } from '@/models/song-track-model';
 import type { UserModel } from '@/models/user-model';
 import { useAppNavigation } from '@/navigation';
 import { NetworkImage } from '@/platform/network-image';
-import { quorbServiceProvider, QUORB_DELETED } from '@/services/quorbs';
+import { useDeleteQuorb } from '@/providers/post-writes';
 import { sharedServiceProvider, shareQuorb } from '@/services/social';
 import { Avatar, DefaultAvatar, Dialog, Icon, IconButton, LINK_COPIED, ListRow } from '@/ui';
 import { CaptionText } from './caption-text';
@@ -165,11 +166,12 @@ export function ActionPill({
         icon="share"
         color={ink}
         label="Share"
-        onPress={() =>
-          void shareQuorb(quorbId, userId, shares).then(
+        onPress={() => {
+          shareQuorb(quorbId, userId, shares).then(
             (outcome) => outcome === 'copied' && report(LINK_COPIED),
-          )
-        }
+            (error: unknown) => logger.error('The share sheet failed', String(error)),
+          );
+        }}
         testID="post-share"
       />
     </View>
@@ -232,7 +234,7 @@ export function PostMenu({
   onReport?: () => void;
 }) {
   const theme = useAppTheme();
-  const quorbs = useAtomValue(quorbServiceProvider);
+  const deletion = useDeleteQuorb();
   const [open, setOpen] = useState<'menu' | 'confirm' | null>(null);
   if (!own && !onReport) return null;
   return (
@@ -275,8 +277,7 @@ export function PostMenu({
         <ConfirmDeleteDialog
           title="Delete Quorb"
           message="Are you sure you want to delete this quorb? This will remove the quorb and can’t be undone."
-          remove={() => quorbs.deleteAQuorb(quorbId)}
-          success={QUORB_DELETED}
+          remove={() => deletion.mutateAsync(quorbId)}
           radius={8}
           onCancel={() => setOpen(null)}
           onDeleted={() => {

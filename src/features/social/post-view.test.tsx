@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { QuorbModel } from '@/models/quorb-model';
 import { postItemOf, type LikeState, type PostItem } from '@/providers/quorb-feed';
+import { failed, succeeded, type Outcome } from '@/services/api';
 import { quorbServiceProvider, type QuorbService } from '@/services/quorbs';
 import { quorbJson, userJson } from '@testing/feed-fixtures';
 import {
@@ -12,6 +13,7 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
 } from '@testing/player-screens';
+import { notifyCacheAtOnce } from '@testing/feed-scope';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { PostView1 } from './post-view';
 
@@ -43,10 +45,11 @@ async function show(extra: Record<string, unknown>) {
 
 const likesLine = () => screen.queryByTestId('post-likes');
 
+beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();
-  likeAQuorb = jest.fn(async () => 'liked');
+  likeAQuorb = jest.fn(async () => succeeded(undefined));
 });
 afterEach(() => {
   tearDownScreenFakes();
@@ -69,7 +72,10 @@ describe('a post', () => {
   it('rolls a refused like back, heart and count, and says why', async () => {
     let refuse!: () => void;
     likeAQuorb.mockReturnValue(
-      new Promise<string>((resolve) => (refuse = () => resolve('Something went wrong'))),
+      new Promise<Outcome>(
+        (resolve) =>
+          (refuse = () => resolve(failed({ kind: 'status', status: 500, message: null }))),
+      ),
     );
     await show({ like_count: 0, is_current_user_liked: false });
     await fireEvent.press(screen.getByTestId('post-like'));

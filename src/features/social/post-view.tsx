@@ -1,7 +1,6 @@
 // One Quorb: the author's header with its menu, the picture with the song chip and the action
 // pill, the likes line, the linked caption with its relative time, and the way to the
 // comments. While it is the most visible post of its list it plays its song clip.
-import { useAtomValue } from 'jotai/react';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +9,6 @@ import { gapH18, gapH8, w } from '@/core';
 import { useAppNavigation } from '@/navigation';
 import type { LikeState, PostItem } from '@/providers/quorb-feed';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import { quorbServiceProvider } from '@/services/quorbs';
 import { VerifiedBadge } from '@/ui';
 import { DeletedDialog } from './deleted-dialog';
 import {
@@ -27,7 +25,7 @@ import {
   usePostClip,
   ViewComments,
 } from './post-parts';
-import { toggleLike } from './post-like';
+import { useLikeQuorb } from './post-like';
 
 export { likesText, PostAvatar, PostPicture } from './post-parts';
 
@@ -43,7 +41,7 @@ export interface PostView1Props {
 
 export function PostView1({ post, updateLike, report, onHidden }: PostView1Props) {
   const navigation = useAppNavigation();
-  const quorbs = useAtomValue(quorbServiceProvider);
+  const like = useLikeQuorb(report);
   const userId = useSignedInUserId();
   const [deleted, setDeleted] = useState(false);
   // Worked out once per post shown.
@@ -95,7 +93,7 @@ export function PostView1({ post, updateLike, report, onHidden }: PostView1Props
           <ActionPill
             quorbId={post.id}
             liked={post.liked}
-            onLike={() => void toggleLike(updateLike, () => quorbs.likeAQuorb(post.id), report)}
+            onLike={() => like({ quorbId: post.id, update: updateLike })}
             userId={userId}
             report={report}
           />

@@ -1,7 +1,6 @@
 // One Quorb of a user's list: the feed post's picture, pill, likes line, linked caption, time
 // and way to the comments, under a plain header (no profile link, no badge) whose menu only
 // one's own Quorbs have. A like changes the heart, not the count shown.
-import { useAtomValue } from 'jotai/react';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,6 @@ import type { SongTrackModel } from '@/models/song-track-model';
 import type { UserModel } from '@/models/user-model';
 import type { LikeState } from '@/providers/quorb-feed';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import { quorbServiceProvider } from '@/services/quorbs';
 import {
   ActionPill,
   CaptionRow,
@@ -26,7 +24,7 @@ import {
   usePostClip,
   ViewComments,
 } from './post-parts';
-import { toggleLike } from './post-like';
+import { useLikeQuorb } from './post-like';
 
 export interface QuorbViewProps {
   text: string;
@@ -66,7 +64,7 @@ export function QuorbView({
   report,
   onDeleted,
 }: QuorbViewProps) {
-  const quorbs = useAtomValue(quorbServiceProvider);
+  const like = useLikeQuorb(report);
   const userId = useSignedInUserId();
   // Worked out once per view.
   const timeText = useMemo(() => formatDate(createdAt), [createdAt]);
@@ -99,7 +97,7 @@ export function QuorbView({
           <ActionPill
             quorbId={id}
             liked={isCurrentUserLiked}
-            onLike={() => void toggleLike(flipHeart, () => quorbs.likeAQuorb(id), report)}
+            onLike={() => like({ quorbId: id, update: flipHeart })}
             userId={userId}
             report={report}
           />

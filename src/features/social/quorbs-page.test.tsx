@@ -6,6 +6,7 @@ import { SongTrackModel } from '@/models/song-track-model';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { failed, succeeded, type Outcome } from '@/services/api';
 import { quorbServiceProvider, type QuorbService } from '@/services/quorbs';
 import type { SongService } from '@/services/songs/song-service';
 import { quorbJson, songJson, userJson } from '@testing/feed-fixtures';
@@ -17,6 +18,7 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { notifyCacheAtOnce } from '@testing/feed-scope';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { QuorbsPage } from './quorbs-page';
 
@@ -28,10 +30,10 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 
-let getQuorbsbyUserId: jest.Mock<Promise<QuorbModel[]>, [string]>;
+let getQuorbsbyUserId: jest.Mock<Promise<Outcome<QuorbModel[]>>, [string]>;
 let getSongById: jest.Mock<Promise<SongTrackModel | null>, [string]>;
-let likeAQuorb: jest.Mock<Promise<string>, [string]>;
-let deleteAQuorb: jest.Mock<Promise<string>, [string]>;
+let likeAQuorb: jest.Mock<Promise<Outcome>, [string]>;
+let deleteAQuorb: jest.Mock<Promise<Outcome>, [string]>;
 let output: FakeAudioOutput;
 let clips: ClipPlayer;
 let fakes: ScreenFakes;
@@ -40,10 +42,9 @@ const quorb = (id: string, extra: Record<string, unknown> = {}) =>
   QuorbModel.fromJson(quorbJson(id, extra));
 
 async function open(quorbs: QuorbModel[] | Error, userId = 'u1') {
-  getQuorbsbyUserId.mockImplementation(async () => {
-    if (quorbs instanceof Error) throw quorbs;
-    return quorbs;
-  });
+  getQuorbsbyUserId.mockImplementation(async () =>
+    quorbs instanceof Error ? failed({ kind: 'network', error: quorbs }) : succeeded(quorbs),
+  );
   fakes = await setUpScreenFakes({
     settings: { id: 'me', username: 'me' },
     services: [
@@ -70,13 +71,14 @@ function place(id: string, fraction: number) {
   frames.set(`quorb-${id}`, { y: 700 - 400 * fraction, height: 400 });
 }
 
+beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();
   getQuorbsbyUserId = jest.fn();
   getSongById = jest.fn(async (id: string) => SongTrackModel.fromJson(songJson(id)));
-  likeAQuorb = jest.fn(async (_id: string) => 'liked');
-  deleteAQuorb = jest.fn(async (_id: string) => 'deleted');
+  likeAQuorb = jest.fn(async (_id: string) => succeeded(undefined));
+  deleteAQuorb = jest.fn(async (_id: string) => succeeded(undefined));
   output = new FakeAudioOutput();
   clips = new ClipPlayer(
     () => new StreamingPlayer(output),
@@ -185,7 +187,7 @@ describe('likes', () => {
   });
 
   it('gives the heart back and says why when the like fails', async () => {
-    likeAQuorb.mockRejectedValue(new Error('offline'));
+    likeAQuorb.mockResolvedValue(failed({ kind: 'network', error: new Error('offline') }));
     await open([quorb('q1', { is_current_user_liked: false })]);
     await fireEvent.press(screen.getByTestId('post-like'));
     await settle();
@@ -208,7 +210,7 @@ describe("deleting one of one's own", () => {
   });
 
   it('keeps it listed when the server refuses', async () => {
-    deleteAQuorb.mockResolvedValue('Something went wrong');
+    deleteAQuorb.mockResolvedValue(failed({ kind: 'status', status: 403, message: null }));
     await open([quorb('q1', { user: userJson('me') })]);
     await fireEvent.press(screen.getByTestId('post-menu'));
     await fireEvent.press(screen.getByTestId('post-menu-delete'));

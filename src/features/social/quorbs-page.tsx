@@ -11,13 +11,15 @@ import { AppConstants, bodyText, purple100 } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
 import { valueProvider } from '@/core/value-provider';
 import type { QuorbModel } from '@/models/quorb-model';
-import type { SongTrackModel } from '@/models/song-track-model';
 import { ClipPlayer } from '@/playback';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import { isNoTrack, type LikeState } from '@/providers/quorb-feed';
-import { useFamilyMember } from '@/providers/use-notifier';
-import { quorbNotifierProvider, type QuorbNotifier } from '@/providers/user-quorbs';
-import type { SongService } from '@/services/songs/song-service';
+import { useCacheScope } from '@/providers/query';
+import { songIdOf, type LikeState } from '@/providers/quorb-feed';
+import {
+  changeUserQuorbLike,
+  removeUserQuorb,
+  useQuorbSong,
+  useUserQuorbs,
+} from '@/providers/user-quorbs';
 import { LongList } from '@/ui';
 import { DeletedDialog } from './deleted-dialog';
 import { QuorbView } from './quorb-view';
@@ -32,64 +34,43 @@ export const NO_QUORBS = 'You have no quorb.';
  */
 export const audioPlayerProvider = valueProvider(() => new ClipPlayer());
 
-type SongRequest =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'done'; readonly song: SongTrackModel | null }
-  | { readonly kind: 'failed'; readonly error: string };
-
-/** The song of one row, asked for each time the row is made (or shows another Quorb). */
-function useRowSong(songs: SongService, trackId: string, quorbId: string): SongRequest {
-  const [answer, setAnswer] = useState<{ key: string; request: SongRequest } | null>(null);
-  const key = `${quorbId} ${trackId}`;
-  useEffect(() => {
-    let live = true;
-    // "none" names no song: the answer would be nothing.
-    if (isNoTrack(trackId)) return;
-    songs.getSongById(trackId).then(
-      (song) => live && setAnswer({ key, request: { kind: 'done', song } }),
-      (error: unknown) => {
-        logger.error("The Quorb's song could not be fetched", String(error));
-        if (live) setAnswer({ key, request: { kind: 'failed', error: String(error) } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [songs, trackId, key]);
-  if (isNoTrack(trackId)) return { kind: 'done', song: null };
-  return answer?.key === key ? answer.request : { kind: 'pending' };
-}
-
 const doNothing = () => {};
+
+function stopPlayer(player: ClipPlayer): void {
+  player
+    .stop()
+    .catch((error: unknown) => logger.error('The clip could not be stopped', String(error)));
+}
 
 function QuorbRow({
   quorb,
-  notifier,
+  updateLike: updateListed,
   report,
   onDeleted,
 }: {
   quorb: QuorbModel;
-  notifier: QuorbNotifier;
+  updateLike: (id: string, change: (like: LikeState) => LikeState) => void;
   report: (message: string) => void;
   onDeleted: (id: string) => void;
 }) {
-  const songs = useAtomValue(retrieveSongsProvider);
   const player = useAtomValue(audioPlayerProvider);
-  const request = useRowSong(songs, quorb.trackId, quorb.id);
+  const songId = songIdOf(quorb.trackId);
+  const request = useQuorbSong(quorb.id, songId);
   const updateLike = useCallback(
-    (change: (like: LikeState) => LikeState) => notifier.updateLike(quorb.id, change),
-    [notifier, quorb.id],
+    (change: (like: LikeState) => LikeState) => updateListed(quorb.id, change),
+    [updateListed, quorb.id],
   );
-  if (request.kind === 'failed') {
+  if (request.isError) {
     return (
       <View style={styles.row}>
         <Text style={bodyText(purple100, 13)} testID={`quorb-${quorb.id}-failed`}>
-          {`Error: ${request.error}`}
+          {`Error: ${String(request.error)}`}
         </Text>
       </View>
     );
   }
-  const song = request.kind === 'done' ? request.song : null;
+  // While it is being fetched (and without a song id) the row has no song.
+  const song = songId === null ? null : (request.data ?? null);
   return (
     <View style={styles.row}>
       <QuorbView
@@ -102,7 +83,7 @@ function QuorbRow({
         isCurrentUserLiked={quorb.isCurrentUserLiked}
         trackStartTime={quorb.trackStartTime}
         trackEndTime={quorb.trackEndTime}
-        onHidden={song ? () => void player.stop() : doNothing}
+        onHidden={song ? () => stopPlayer(player) : doNothing}
         song={song}
         updateLike={updateLike}
         report={report}
@@ -118,7 +99,8 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** The Quorbs of one user. */
 export function QuorbsPage({ userId }: { userId: string }) {
-  const { notifier, state } = useFamilyMember(quorbNotifierProvider, userId);
+  const state = useUserQuorbs(userId);
+  const { client, userId: viewer } = useCacheScope();
   const snack = useSnackBar();
   const [deleted, setDeleted] = useState(false);
   const window = useWindowDimensions();
@@ -134,22 +116,28 @@ export function QuorbsPage({ userId }: { userId: string }) {
   const onDeleted = useCallback(
     (id: string) => {
       // Gone on the server: off the list at once, and say so.
-      notifier.remove(id);
+      if (viewer !== undefined) removeUserQuorb(client, viewer, userId, id);
       setDeleted(true);
     },
-    [notifier],
+    [client, viewer, userId],
+  );
+  const updateLike = useCallback(
+    (id: string, change: (like: LikeState) => LikeState) => {
+      if (viewer !== undefined) changeUserQuorbLike(client, viewer, userId, id, change);
+    },
+    [client, viewer, userId],
   );
   const renderRow = useCallback(
     (quorb: QuorbModel) => (
-      <QuorbRow quorb={quorb} notifier={notifier} report={snack.show} onDeleted={onDeleted} />
+      <QuorbRow quorb={quorb} updateLike={updateLike} report={snack.show} onDeleted={onDeleted} />
     ),
-    [notifier, snack.show, onDeleted],
+    [updateLike, snack.show, onDeleted],
   );
 
   let body;
-  if (state.status === 'loading') {
+  if (state.status === 'pending') {
     body = <Centred>{AppConstants.loadingAnimation}</Centred>;
-  } else if (state.status === 'error' || state.value.length === 0) {
+  } else if (state.status === 'error' || state.data.length === 0) {
     body = (
       <Centred>
         <Text
@@ -171,7 +159,7 @@ export function QuorbsPage({ userId }: { userId: string }) {
         <VisibilityScope tracker={tracker}>
           <LongList
             testID="quorbs-list"
-            data={state.value}
+            data={state.data}
             keyOf={(quorb) => quorb.id}
             renderItem={renderRow}
             onScroll={() => tracker.schedule()}

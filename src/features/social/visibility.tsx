@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Dimensions, type View } from 'react-native';
 
+import { logger } from '@/base/logger';
 import { getAppLifecycle } from '@/platform/app-lifecycle';
 import { getClipPlayer } from '@/playback';
 import { ClipRule, type PostClip, type VisibilityReport } from './clip-rule';
@@ -86,7 +87,9 @@ export class VisibilityTracker {
     if (this.timer !== null || !this.active) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.check();
+      this.check().catch((error: unknown) =>
+        logger.error('The visible posts could not be measured', String(error)),
+      );
     }, CHECK_EVERY_MS);
   }
 

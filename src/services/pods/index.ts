@@ -1,2 +1,2 @@
-export { POD_CREATED, POD_DELETED, PodService, podServiceProvider } from './pod-service';
-export { VIEWED, ViewablesService, viewablesServiceProvider } from './viewables-service';
+export { PodService, podServiceProvider } from './pod-service';
+export { ViewablesService, viewablesServiceProvider } from './viewables-service';

@@ -7,7 +7,7 @@ import { call, type Account } from '@testing/server';
 import { newPoster, PNG, someSong } from '@testing/post-forms';
 import { PodModel } from '@/models/pod-model';
 import { ViewerModel } from '@/models/viewer-model';
-import { NetworkError } from '../api';
+import { orThrow, type Outcome } from '../api';
 import { parseMultipart, startTestServer as startRecorder } from '@testing/http-server';
 import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import { PodService } from './pod-service';
@@ -30,13 +30,13 @@ afterAll(() => rm(folder, { recursive: true, force: true }));
 
 const store = () => api.server.app.velmorine.store;
 const demoId = () => api.server.app.demo.userId;
+const OK = { ok: true, value: undefined };
+const failureKind = (outcome: Outcome<unknown>) => (outcome.ok ? null : outcome.failure.kind);
 const collect = <T>(source: Observable<T>) => firstValueFrom(source.pipe(toArray()));
 const asViewer = () => api.replaceSettings({ access_token: viewer.token, id: viewer.id });
 
 async function podOfDemo(): Promise<string> {
-  const onCreated = jest.fn();
-  expect(await pods.createPod('story', '', imagePath, onCreated, '', '')).toBe('pod created');
-  expect(onCreated).toHaveBeenCalledTimes(1);
+  expect(await pods.createPod('story', '', imagePath, '', '')).toEqual(OK);
   return [...store().pods.values()].at(-1)!.id;
 }
 
@@ -53,19 +53,10 @@ async function withRecorder(
 }
 
 describe('PodService', () => {
-  it('uploads a pod with its clip, running the callback once before answering', async () => {
+  it('uploads a pod with its clip', async () => {
     const song = await someSong(api.server.base, api.demo.token);
-    const order: string[] = [];
-    const result = await pods.createPod(
-      'On stage',
-      '15000.0',
-      { uri: imagePath },
-      () => order.push('callback'),
-      '0.0',
-      song.id,
-    );
-    order.push(result);
-    expect(order).toEqual(['callback', 'pod created']);
+    const result = await pods.createPod('On stage', '15000.0', { uri: imagePath }, '0.0', song.id);
+    expect(result).toEqual(OK);
     expect([...store().pods.values()].at(-1)).toMatchObject({
       userId: demoId(),
       caption: 'On stage',
@@ -75,18 +66,17 @@ describe('PodService', () => {
     });
   });
 
-  it("answers the server's message without running the callback on a refusal", async () => {
-    const onCreated = jest.fn();
-    expect(await pods.createPod('x', '', imagePath, onCreated, '', '999999')).toBe(
-      'The given data was invalid.',
-    );
-    expect(onCreated).not.toHaveBeenCalled();
+  it("gives the server's message of a refusal", async () => {
+    expect(await pods.createPod('x', '', imagePath, '', '999999')).toEqual({
+      ok: false,
+      failure: { kind: 'status', status: 422, message: 'The given data was invalid.' },
+    });
   });
 
   it('sends the stored token, the fields in order and the "pod_image" part', async () => {
     await withRecorder(async (recorder) => {
       recorder.respond({ status: 201, body: { data: {} } });
-      await pods.createPod('c', 'e', imagePath, () => {}, 's', 't');
+      await pods.createPod('c', 'e', imagePath, 's', 't');
       const [request] = recorder.requests;
       expect([request.method, request.url, request.headers.authorization]).toEqual([
         'POST',
@@ -102,7 +92,7 @@ describe('PodService', () => {
         ['pod_image', 'story.png', 'application/octet-stream'],
       ]);
       recorder.respond({ status: 400, body: '<html>', contentType: 'text/html' });
-      await expect(pods.createPod('c', '', imagePath, () => {}, '', '')).rejects.toThrow();
+      expect(failureKind(await pods.createPod('c', '', imagePath, '', ''))).toBe('status');
     });
   });
 
@@ -111,7 +101,7 @@ describe('PodService', () => {
     const raw = await call(api.server.base, 'GET', '/v1/pods/all', { token: api.demo.token });
     for (const json of raw.body.data) expect(() => PodModel.fromJson(json)).not.toThrow();
 
-    const [all] = await collect(pods.getallPods());
+    const all = orThrow(await pods.getallPods());
     expect(all.map((p) => p.id)).toEqual(raw.body.data.map((p: any) => p.id).reverse());
     expect(all[0].id).toBe(id);
 
@@ -160,9 +150,10 @@ describe('PodService', () => {
       { status: 200, body: { data: [{ view_count: '3' }] } },
       'Error fetching pods: ',
     ],
-  ])('gives one empty list of all pods on %s', async (_label, reply, line) => {
+  ])('gives no list of all pods on %s', async (_label, reply, line) => {
     const check = async () => {
-      expect(await collect(pods.getallPods())).toEqual([[]]);
+      const outcome = await pods.getallPods();
+      expect(outcome.ok ? outcome.value : []).toEqual([]);
       expect(api.lines.some((l) => l.startsWith(line))).toBe(true);
     };
     if (reply === null) {
@@ -178,12 +169,14 @@ describe('PodService', () => {
   it("deletes only the author's pod; a failure gives the response body as it came", async () => {
     const id = await podOfDemo();
     asViewer();
-    const refused = await pods.deletePod(id);
-    expect(JSON.parse(refused)).toEqual({ message: 'Only the author may delete this pod.' });
+    const answerOf = (outcome: Outcome) =>
+      !outcome.ok && outcome.failure.kind === 'status' ? outcome.failure.message : null;
+    const refused = answerOf(await pods.deletePod(id));
+    expect(JSON.parse(refused ?? '')).toEqual({ message: 'Only the author may delete this pod.' });
     api.replaceSettings({ access_token: api.demo.token });
-    expect(await pods.deletePod(id)).toBe('Pod Deleted');
+    expect(await pods.deletePod(id)).toEqual(OK);
     expect(store().pods.has(id)).toBe(false);
-    expect(await pods.deletePod(id)).toBe('{"message":"Pod not found."}');
+    expect(answerOf(await pods.deletePod(id))).toBe('{"message":"Pod not found."}');
   });
 
   it('sends the DELETE body and never the segments "." or ".."', async () => {
@@ -192,7 +185,7 @@ describe('PodService', () => {
       expect(recorder.requests.map((r) => [r.method, r.url, r.body.toString()])).toEqual([
         ['DELETE', '/v1/pods/9', '{"id":"9"}'],
       ]);
-      expect(await pods.deletePod('..')).toBe('Something went wrong');
+      expect(failureKind(await pods.deletePod('..'))).toBe('refused');
       api.replaceSettings({ access_token: api.demo.token, id: '.' });
       expect(await collect(pods.getMyPods())).toEqual([[]]);
       expect(recorder.requests).toHaveLength(1);
@@ -200,11 +193,11 @@ describe('PodService', () => {
   });
 
   it.each([
-    ['createPod', () => pods.createPod('c', '', imagePath, () => {}, '', '')],
+    ['createPod', () => pods.createPod('c', '', imagePath, '', '')],
     ['deletePod', () => pods.deletePod('1')],
-  ])('%s lets a refused connection through', async (_name, run) => {
+  ])('%s tells of a refused connection', async (_name, run) => {
     api.pointAt(await deadOrigin());
-    await expect(run()).rejects.toBeInstanceOf(NetworkError);
+    expect(failureKind(await run())).toBe('network');
   });
 });
 
@@ -212,9 +205,9 @@ describe('ViewablesService', () => {
   it('records a view and shows the viewer to the author', async () => {
     const id = await podOfDemo();
     asViewer();
-    expect(await views.view(viewer.id, id)).toBe('viewed');
+    expect(await views.view(viewer.id, id)).toEqual(OK);
     api.replaceSettings({ access_token: api.demo.token });
-    const viewers = await views.getViewedUsers(id);
+    const viewers = orThrow(await views.getViewedUsers(id));
     expect(
       viewers.map((v) => [v.user.id, v.viewable.streamableId, v.viewable.streamedById]),
     ).toEqual([[viewer.id, id, viewer.id]]);
@@ -225,19 +218,28 @@ describe('ViewablesService', () => {
     for (const json of raw.body.data) expect(() => ViewerModel.fromJson(json)).not.toThrow();
   });
 
-  it("answers the server's message, also printed, for a view in someone else's name (403)", async () => {
+  it("gives the server's message for a view in someone else's name (403)", async () => {
     const id = await podOfDemo();
     asViewer();
     const result = await views.view(demoId(), id);
-    expect(result).toBe('The viewer_id given is not the signed-in user.');
-    expect(api.lines).toContain(result);
+    expect(result).toEqual({
+      ok: false,
+      failure: {
+        kind: 'status',
+        status: 403,
+        message: 'The viewer_id given is not the signed-in user.',
+      },
+    });
     expect(store().views.some((v) => v.podId === id)).toBe(false);
   });
 
   it('treats a 201 as a failure and sends the body the API expects', async () => {
     await withRecorder(async (recorder) => {
       recorder.respond({ status: 201, body: { message: 'Created instead' } });
-      expect(await views.view('u1', 'p1')).toBe('Created instead');
+      expect(await views.view('u1', 'p1')).toEqual({
+        ok: false,
+        failure: { kind: 'status', status: 201, message: 'Created instead' },
+      });
       expect(recorder.requests[0].body.toString()).toBe(
         '{"viewer_id":"u1","viewable_id":"p1","viewable":"pod"}',
       );
@@ -247,8 +249,7 @@ describe('ViewablesService', () => {
   it('gives no viewers to anyone but the author, nor on an unreadable record or an exception', async () => {
     const id = await podOfDemo();
     asViewer();
-    expect(await views.getViewedUsers(id)).toEqual([]);
-    expect(api.lines).toContain('Unable to retrieve likers with status code: 403');
+    expect(failureKind(await views.getViewedUsers(id))).toBe('status');
 
     const badDate = {
       user: (await call(api.server.base, 'GET', '/v1/me', { token: api.demo.token })).body.data,
@@ -256,15 +257,14 @@ describe('ViewablesService', () => {
     };
     await withRecorder(async (recorder) => {
       recorder.respond({ status: 200, body: { data: [badDate] } });
-      expect(await views.getViewedUsers(id)).toEqual([]);
-      expect(api.lines.some((l) => l.startsWith('Error fetching users: '))).toBe(true);
-      expect(await views.getViewedUsers('..')).toEqual([]);
+      expect(failureKind(await views.getViewedUsers(id))).toBe('unreadable');
+      expect(failureKind(await views.getViewedUsers('..'))).toBe('refused');
       expect(recorder.requests).toHaveLength(1);
     });
   });
 
-  it('lets a refused connection through for a view', async () => {
+  it('tells of a refused connection for a view', async () => {
     api.pointAt(await deadOrigin());
-    await expect(views.view('1', '2')).rejects.toBeInstanceOf(NetworkError);
+    expect(failureKind(await views.view('1', '2'))).toBe('network');
   });
 });

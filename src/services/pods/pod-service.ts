@@ -4,31 +4,42 @@ import { failedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { PodModel } from '@/models/pod-model';
 import { valueProvider } from '@/core/value-provider';
-import { fetchList, fetchText, oneEvent, path, requireMessage } from '../api';
+import {
+  decodeList,
+  describeFailure,
+  failed,
+  fetchOutcome,
+  oneEvent,
+  path,
+  readData,
+  send,
+  succeeded,
+  UnsafePathSegmentError,
+  type Outcome,
+} from '../api';
 import { uploadFileOf, type ImageFile } from '../quorbs/quorb-service';
 import { readUserId } from '../session/session-store';
 
-export const POD_CREATED = 'pod created';
-export const POD_DELETED = 'Pod Deleted';
-
 const PODS_FAILURE_LINE = 'Unable to retrieve pods with status code: ';
+
+function logListFailure(outcome: Outcome<unknown>, errorLine: string): void {
+  if (outcome.ok) return;
+  const { failure } = outcome;
+  if (failure.kind === 'status') logger.error(PODS_FAILURE_LINE + failure.status);
+  else logger.error(errorLine + describeFailure(failure));
+}
 
 /** Pods, the story-like posts: upload, the lists and deletion. */
 export class PodService {
-  /**
-   * Uploads a pod (empty song fields when no song was chosen). On 201 `onCreated` runs, then
-   * "pod created" is given; a failure status gives the server's "message"; an answer without
-   * one throws, as does a failed request.
-   */
+  /** Uploads a pod (empty song fields when no song was chosen). */
   createPod(
     caption: string,
     endTime: string,
     imageFile: ImageFile,
-    onCreated: () => void,
     startTime: string,
     trackId: string,
-  ): Promise<string> {
-    return fetchText({
+  ): Promise<Outcome> {
+    return fetchOutcome({
       method: 'POST',
       path: path`/v1/pods`,
       multipart: {
@@ -41,71 +52,63 @@ export class PodService {
         files: [['pod_image', uploadFileOf(imageFile)]],
       },
       expect: 201,
-      success: () => {
-        // The pod exists whatever the screen's callback does.
-        try {
-          onCreated();
-        } catch (error) {
-          logger.error('The pod was created, but its callback failed', error);
+    });
+  }
+
+  /** Every pod, newest first (the reverse of the server's order); no "data" is no pods. */
+  async getallPods(): Promise<Outcome<PodModel[]>> {
+    const outcome = await fetchOutcome({
+      path: path`/v1/pods/all`,
+      read: (res) => {
+        const data = readData(res);
+        if (data === undefined || data === null) {
+          logger.error('The pod list came without "data"');
+          return [];
         }
-        return POD_CREATED;
+        return decodeList(data, PodModel.fromJson).reverse();
       },
-      failure: requireMessage,
     });
+    logListFailure(outcome, 'Error fetching pods: ');
+    return outcome;
   }
 
-  /** Every pod, newest first (the reverse of the server's order); one list, then the end. */
-  getallPods(): Observable<PodModel[]> {
-    return oneEvent(async () => {
-      try {
-        const pods = await fetchList({
-          path: path`/v1/pods/all`,
-          read: PodModel.fromJson,
-          emptyWhenNoData: true,
-          select: (data) => {
-            if (data === undefined || data === null)
-              logger.error('The pod list came without "data"');
-            return data;
-          },
-          failureLine: false,
-          onFailure: (res) => logger.error(PODS_FAILURE_LINE + res.status),
-        });
-        return pods.reverse();
-      } catch (error) {
-        logger.error('Error fetching pods: ' + String(error));
-        return failedList();
-      }
+  /** The signed-in user's pods in the server's order. */
+  async myPods(): Promise<Outcome<PodModel[]>> {
+    const id = await readUserId().catch((error: unknown) => {
+      logger.error('Error fetching my pods: ' + String(error));
+      return null;
     });
+    if (id === null) {
+      logger.error('Error fetching my pods: no user id stored');
+      return failed({ kind: 'network', error: new Error('No user id stored') });
+    }
+    const outcome = await fetchOutcome({
+      path: path`/v1/pods/users/${id}`,
+      read: (res) => decodeList(readData(res), PodModel.fromJson),
+    });
+    logListFailure(outcome, 'Error fetching my pods: ');
+    return outcome;
   }
 
-  /** The signed-in user's pods in the server's order; one list, then the end. */
+  /** `myPods` as one list, then the end: empty (a failed list) on any failure. */
   getMyPods(): Observable<PodModel[]> {
     return oneEvent(async () => {
-      try {
-        const id = await readUserId();
-        if (id === null) throw new Error('No user id stored');
-        return await fetchList({
-          path: path`/v1/pods/users/${id}`,
-          read: PodModel.fromJson,
-          failureLine: false,
-          onFailure: (res) => logger.error(PODS_FAILURE_LINE + res.status),
-        });
-      } catch (error) {
-        logger.error('Error fetching my pods: ' + String(error));
-        return failedList();
-      }
+      const outcome = await this.myPods();
+      return outcome.ok ? outcome.value : failedList<PodModel>();
     });
   }
 
-  /** "Pod Deleted" on 200; any other status gives the response body as it came. */
-  deletePod(id: string): Promise<string> {
-    return fetchText({
-      method: 'DELETE',
-      path: path`/v1/pods/${id}`,
-      json: { id },
-      success: POD_DELETED,
-      failure: (res) => res.text,
-    });
+  /** Deletes a pod; a refusal carries the response body as it came as its message. */
+  async deletePod(id: string): Promise<Outcome> {
+    let response;
+    try {
+      response = await send({ method: 'DELETE', path: path`/v1/pods/${id}`, json: { id } });
+    } catch (error) {
+      if (error instanceof UnsafePathSegmentError) return failed({ kind: 'refused' });
+      return failed({ kind: 'network', error });
+    }
+    if (response.status === 200) return succeeded(undefined);
+    return failed({ kind: 'status', status: response.status, message: response.text });
   }
 }
 

@@ -1,8 +1,5 @@
 export {
   QUORB_COMMENTED,
-  QUORB_CREATED,
-  QUORB_DELETED,
-  QUORB_LIKED,
   QuorbService,
   quorbServiceProvider,
   type ImageFile,

@@ -7,7 +7,7 @@ import { call, type Account } from '@testing/server';
 import { newPoster, PNG, someSong } from '@testing/post-forms';
 import { CommentModel } from '@/models/comment-model';
 import { QuorbModel } from '@/models/quorb-model';
-import { NetworkError } from '../api';
+import { orThrow, type Outcome } from '../api';
 import { parseMultipart, startTestServer as startRecorder } from '@testing/http-server';
 import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import { QuorbService } from './quorb-service';
@@ -30,19 +30,23 @@ afterAll(() => rm(folder, { recursive: true, force: true }));
 const store = () => api.server.app.velmorine.store;
 const demoId = () => api.server.app.demo.userId;
 const asOther = () => api.replaceSettings({ access_token: other.token });
+const OK = { ok: true, value: undefined };
+const refusedWith = (status: number, message: string | null = null) => ({
+  ok: false,
+  failure: { kind: 'status', status, message },
+});
+const failureKind = (outcome: Outcome<unknown>) => (outcome.ok ? null : outcome.failure.kind);
 const collect = <T>(source: import('rxjs').Observable<T>) => firstValueFrom(source.pipe(toArray()));
 
 /** A Quorb of the given account (creation reads no store: the token is handed in). */
 async function quorbOf(token: string): Promise<string> {
-  expect(await service.createQuoorb('mine', { uri: imagePath }, token, '', '', '')).toBe(
-    'Quorb created',
-  );
+  expect(await service.createQuoorb('mine', { uri: imagePath }, token, '', '', '')).toEqual(OK);
   return [...store().quorbs.values()].at(-1)!.id;
 }
 
 describe('reads', () => {
   it('decodes the whole feed, and every record passes the strict reader', async () => {
-    const feed = await service.getQuorbs();
+    const feed = orThrow(await service.getQuorbs());
     const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.demo.token });
     expect(feed.map((q) => q.id)).toEqual(raw.body.data.quorbs.map((q: any) => q.id));
     expect(feed.length).toBeGreaterThan(3);
@@ -50,36 +54,32 @@ describe('reads', () => {
     expect(feed.some((q) => q.track !== null)).toBe(true);
   });
 
-  it('gives one Quorb and prints it; a 404 prints the body and the status and gives null', async () => {
-    const [first] = await service.getQuorbs();
-    expect(await service.getQuorbsbyId(first.id)).toEqual(first);
+  it('gives one Quorb and prints it; a 404 is a refusal with the server message', async () => {
+    const [first] = orThrow(await service.getQuorbs());
+    expect(orThrow(await service.getQuorbsbyId(first.id))).toEqual(first);
     expect(api.lines.some((l) => l.startsWith('Quorb: {'))).toBe(true);
-
     api.lines.length = 0;
-    expect(await service.getQuorbsbyId('999999')).toBeNull();
-    expect(api.lines).toEqual([
-      JSON.stringify({ message: 'Quorb not found.' }),
-      'Unable to retrieve quorbs with status code: 404',
-    ]);
+    expect(await service.getQuorbsbyId('999999')).toEqual(refusedWith(404, 'Quorb not found.'));
+    expect(api.lines).toEqual(['Unable to retrieve quorbs with status code: 404']);
   });
 
-  it("gives one user's Quorbs in the server's order; a 404 an empty list", async () => {
-    const mine = await service.getQuorbsbyUserId(demoId());
+  it("gives one user's Quorbs in the server's order; a 404 is a refusal", async () => {
+    const mine = orThrow(await service.getQuorbsbyUserId(demoId()));
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((q) => q.user.id === demoId())).toBe(true);
-    expect(await service.getQuorbsbyUserId('999999')).toEqual([]);
+    expect(failureKind(await service.getQuorbsbyUserId('999999'))).toBe('status');
     expect(api.lines).toContain('Unable to retrieve quorbs with status code: 404');
   });
 
-  it('gives an empty feed on a failure status and on an exception', async () => {
+  it('tells a failure status from no answer', async () => {
     api.replaceSettings({});
-    expect(await service.getQuorbs()).toEqual([]);
+    expect(failureKind(await service.getQuorbs())).toBe('status');
     api.pointAt(await deadOrigin());
-    expect(await service.getQuorbs()).toEqual([]);
+    expect(failureKind(await service.getQuorbs())).toBe('network');
     expect(api.lines.some((l) => l.startsWith('Error fetching quorbs: '))).toBe(true);
   });
 
-  it('gives an empty feed when one element fails its reader', async () => {
+  it('gives no feed when one element fails its reader', async () => {
     const raw = await call(api.server.base, 'GET', '/v1/quorbs/all', { token: api.demo.token });
     const [good] = raw.body.data.quorbs;
     const recorder = await startRecorder();
@@ -90,10 +90,10 @@ describe('reads', () => {
         { ...good, is_current_user_liked: undefined },
       ]) {
         recorder.respond({ status: 200, body: { data: { quorbs: [good, bad] } } });
-        expect(await service.getQuorbs()).toEqual([]);
+        expect(failureKind(await service.getQuorbs())).toBe('unreadable');
       }
       recorder.respond({ status: 200, body: { data: { quorbs: [good] } } });
-      expect(await service.getQuorbs()).toHaveLength(1);
+      expect(orThrow(await service.getQuorbs())).toHaveLength(1);
     } finally {
       await recorder.close();
     }
@@ -102,14 +102,14 @@ describe('reads', () => {
   it.each([
     ['getQuorbsbyId', () => service.getQuorbsbyId('1')],
     ['getQuorbsbyUserId', () => service.getQuorbsbyUserId('1')],
-  ])('%s lets a refused connection through', async (_name, run) => {
+  ])('%s tells of a refused connection', async (_name, run) => {
     api.pointAt(await deadOrigin());
-    await expect(run()).rejects.toBeInstanceOf(NetworkError);
+    expect(failureKind(await run())).toBe('network');
   });
 });
 
 describe('creation', () => {
-  it('posts with the handed token and answers "Quorb created"; the Quorb is in the feed', async () => {
+  it('posts with the handed token; the Quorb is in the feed', async () => {
     const song = await someSong(api.server.base, api.demo.token);
     api.replaceSettings({}); // the handed token is used, not the store
     const result = await service.createQuoorb(
@@ -120,7 +120,7 @@ describe('creation', () => {
       song.id,
       '1000.0',
     );
-    expect(result).toBe('Quorb created');
+    expect(result).toEqual(OK);
     const made = [...store().quorbs.values()].at(-1)!;
     expect(made).toMatchObject({
       userId: demoId(),
@@ -133,7 +133,7 @@ describe('creation', () => {
 
   it("answers the server's message for a refused post", async () => {
     const result = await service.createQuoorb('x', imagePath, api.demo.token, '', '999999', '');
-    expect(result).toBe('The given data was invalid.');
+    expect(result).toEqual(refusedWith(422, 'The given data was invalid.'));
   });
 
   it('sends the fields in order, the file name from the path, an octet-stream part', async () => {
@@ -157,19 +157,19 @@ describe('creation', () => {
       expect(parts[4].data.equals(PNG)).toBe(true);
 
       recorder.respond({ status: 500, body: { error: 'no message here' } });
-      await expect(service.createQuoorb('c', imagePath, 'handed', '', '', '')).rejects.toThrow(
-        TypeError,
+      expect(await service.createQuoorb('c', imagePath, 'handed', '', '', '')).toEqual(
+        refusedWith(500),
       );
     } finally {
       await recorder.close();
     }
   });
 
-  it('lets a refused connection through', async () => {
+  it('tells of a refused connection', async () => {
     api.pointAt(await deadOrigin());
-    await expect(
-      service.createQuoorb('c', imagePath, api.demo.token, '', '', ''),
-    ).rejects.toBeInstanceOf(NetworkError);
+    expect(
+      failureKind(await service.createQuoorb('c', imagePath, api.demo.token, '', '', '')),
+    ).toBe('network');
   });
 });
 
@@ -177,9 +177,9 @@ describe('likes, deletion and comments', () => {
   it('toggles a like with each call, prints the result, and tells the author', async () => {
     const id = await quorbOf(api.demo.token);
     asOther();
-    expect(await service.likeAQuorb(id)).toBe('liked');
+    expect(await service.likeAQuorb(id)).toEqual(OK);
     expect(store().isLikedBy(other.id, id)).toBe(true);
-    expect(await service.likeAQuorb(id)).toBe('liked');
+    expect(await service.likeAQuorb(id)).toEqual(OK);
     expect(store().isLikedBy(other.id, id)).toBe(false);
     expect(api.lines).toEqual(['liked', 'liked']);
     expect(
@@ -187,7 +187,7 @@ describe('likes, deletion and comments', () => {
         (n) => n.type === 'new_quorb_like' && n.data === id && n.userId === demoId(),
       ),
     ).toBe(true);
-    expect(await service.likeAQuorb('999999')).toBe('Something went wrong');
+    expect(failureKind(await service.likeAQuorb('999999'))).toBe('status');
   });
 
   it('lists who liked a Quorb; a failure gives an empty list', async () => {
@@ -204,10 +204,10 @@ describe('likes, deletion and comments', () => {
 
   it("deletes the author's own Quorb only (403 otherwise)", async () => {
     const id = await quorbOf(other.token);
-    expect(await service.deleteAQuorb(id)).toBe('Something went wrong');
+    expect(failureKind(await service.deleteAQuorb(id))).toBe('status');
     expect(store().quorbs.has(id)).toBe(true);
     asOther();
-    expect(await service.deleteAQuorb(id)).toBe('deleted');
+    expect(await service.deleteAQuorb(id)).toEqual(OK);
     expect(store().quorbs.has(id)).toBe(false);
   });
 
@@ -246,10 +246,14 @@ describe('likes, deletion and comments', () => {
   it.each([
     ['likeAQuorb', () => service.likeAQuorb('1')],
     ['deleteAQuorb', () => service.deleteAQuorb('1')],
-    ['postComment', () => service.postComment('1', 'x')],
-  ])('%s lets a refused connection through', async (_name, run) => {
+  ])('%s tells of a refused connection', async (_name, run) => {
     api.pointAt(await deadOrigin());
-    await expect(run()).rejects.toBeInstanceOf(NetworkError);
+    expect(failureKind(await run())).toBe('network');
+  });
+
+  it('postComment lets a refused connection through', async () => {
+    api.pointAt(await deadOrigin());
+    await expect(service.postComment('1', 'x')).rejects.toThrow();
   });
 });
 
@@ -280,10 +284,13 @@ describe('requests', () => {
       const recorder = await startRecorder();
       try {
         api.pointAt(recorder.origin);
-        expect(await service.getQuorbsbyId(id)).toBeNull();
-        expect(await service.getQuorbsbyUserId(id)).toEqual([]);
-        expect(await service.likeAQuorb(id)).toBe('Something went wrong');
-        expect(await service.deleteAQuorb(id)).toBe('Something went wrong');
+        for (const outcome of [
+          await service.getQuorbsbyId(id),
+          await service.getQuorbsbyUserId(id),
+          await service.likeAQuorb(id),
+          await service.deleteAQuorb(id),
+        ])
+          expect(failureKind(outcome)).toBe('refused');
         expect(await service.postComment(id, 'x')).toBe('Something went wrong');
         expect(await collect(service.getQuorbComments(id))).toEqual([[]]);
         expect(await service.getLikedQuorbUsers(id)).toEqual([]);

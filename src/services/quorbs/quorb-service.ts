@@ -6,20 +6,21 @@ import { QuorbModel } from '@/models/quorb-model';
 import { UserModel } from '@/models/user-model';
 import { valueProvider } from '@/core/value-provider';
 import {
+  decodeList,
+  decodeRecord,
+  describeFailure,
   fetchList,
-  fetchRecord,
+  fetchOutcome,
   fetchText,
   member,
   oneEventList,
   path,
-  requireMessage,
+  readData,
   SOMETHING_WENT_WRONG,
+  type Outcome,
   type UploadFile,
 } from '../api';
 
-export const QUORB_CREATED = 'Quorb created';
-export const QUORB_LIKED = 'liked';
-export const QUORB_DELETED = 'deleted';
 export const QUORB_COMMENTED = 'commented';
 
 const QUORBS_FAILURE_LINE = 'Unable to retrieve quorbs with status code: ';
@@ -30,48 +31,52 @@ export type ImageFile = UploadFile | string;
 export const uploadFileOf = (file: ImageFile): UploadFile =>
   typeof file === 'string' ? { uri: file } : file;
 
+function logFailure(outcome: Outcome<unknown>, line: string): void {
+  if (outcome.ok) return;
+  const { failure } = outcome;
+  if (failure.kind === 'status') debugPrint(line + failure.status);
+  else debugPrint(line + describeFailure(failure));
+}
+
 /** Quorbs, the posts of the social feed: reads, creation, likes, deletion and comments. */
 export class QuorbService {
-  /** The feed over REST ("data"."quorbs"); empty on a failure status and on any exception. */
-  getQuorbs(): Promise<QuorbModel[]> {
-    return fetchList({
+  /** The feed over REST ("data"."quorbs"). */
+  async getQuorbs(): Promise<Outcome<QuorbModel[]>> {
+    const outcome = await fetchOutcome({
       path: path`/v1/quorbs/all`,
-      read: QuorbModel.fromJson,
-      select: member('quorbs'),
-      errorLine: 'Error fetching quorbs: ',
+      read: (res) => decodeList(member('quorbs')(readData(res)), QuorbModel.fromJson, 'the list'),
     });
+    logFailure(outcome, 'Error fetching quorbs: ');
+    return outcome;
   }
 
-  /** One Quorb, or null on a failure status. Exceptions reach the caller. */
-  getQuorbsbyId(id: string): Promise<QuorbModel | null> {
-    return fetchRecord({
+  /** One Quorb; a 404 is a status failure. */
+  async getQuorbsbyId(id: string): Promise<Outcome<QuorbModel>> {
+    const outcome = await fetchOutcome({
       path: path`/v1/quorbs/${id}`,
-      read: QuorbModel.fromJson,
-      select: (data) => {
+      read: (res) => {
+        const data = readData(res);
         debugPrint('Quorb: ' + JSON.stringify(data));
-        return data;
-      },
-      failureLine: false,
-      onFailure: (res) => {
-        debugPrint(res.text);
-        debugPrint(QUORBS_FAILURE_LINE + res.status);
+        return decodeRecord(data, QuorbModel.fromJson);
       },
     });
+    logFailure(outcome, QUORBS_FAILURE_LINE);
+    return outcome;
   }
 
-  /** One user's Quorbs in the server's order; empty on a failure status. Exceptions pass. */
-  getQuorbsbyUserId(userId: string): Promise<QuorbModel[]> {
-    return fetchList({
+  /** One user's Quorbs in the server's order. */
+  async getQuorbsbyUserId(userId: string): Promise<Outcome<QuorbModel[]>> {
+    const outcome = await fetchOutcome({
       path: path`/v1/quorbs/users/${userId}`,
-      read: QuorbModel.fromJson,
-      failureLine: QUORBS_FAILURE_LINE,
+      read: (res) => decodeList(readData(res), QuorbModel.fromJson),
     });
+    logFailure(outcome, QUORBS_FAILURE_LINE);
+    return outcome;
   }
 
   /**
    * Posts a Quorb with its image and, when a song was chosen, its clip (the caller passes
-   * empty texts otherwise). Sent with the token handed in, not the stored one. A failure
-   * status gives the server's "message"; an answer without one throws.
+   * empty texts otherwise). Sent with the token handed in, not the stored one.
    */
   createQuoorb(
     text: string,
@@ -80,8 +85,8 @@ export class QuorbService {
     endTime: string,
     trackId: string,
     startTime: string,
-  ): Promise<string> {
-    return fetchText({
+  ): Promise<Outcome> {
+    return fetchOutcome({
       method: 'POST',
       path: path`/v1/quorbs/create`,
       auth: { token },
@@ -95,32 +100,22 @@ export class QuorbService {
         files: [['quorb_image', uploadFileOf(imageFile)]],
       },
       expect: 201,
-      success: QUORB_CREATED,
-      failure: requireMessage,
     });
   }
 
   /** Toggles the signed-in user's like: the same call likes and unlikes. */
-  async likeAQuorb(id: string): Promise<string> {
-    const result = await fetchText({
+  async likeAQuorb(id: string): Promise<Outcome> {
+    const outcome = await fetchOutcome({
       method: 'PUT',
       path: path`/v1/quorbs/${id}/likes`,
       json: { id },
-      success: QUORB_LIKED,
-      failure: SOMETHING_WENT_WRONG,
     });
-    debugPrint(result);
-    return result;
+    debugPrint(outcome.ok ? 'liked' : describeFailure(outcome.failure));
+    return outcome;
   }
 
-  deleteAQuorb(id: string): Promise<string> {
-    return fetchText({
-      method: 'DELETE',
-      path: path`/v1/quorbs/${id}`,
-      json: { id },
-      success: QUORB_DELETED,
-      failure: SOMETHING_WENT_WRONG,
-    });
+  deleteAQuorb(id: string): Promise<Outcome> {
+    return fetchOutcome({ method: 'DELETE', path: path`/v1/quorbs/${id}`, json: { id } });
   }
 
   /** One list when listened to, then the end; empty on a failure status or any exception. */

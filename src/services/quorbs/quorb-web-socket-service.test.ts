@@ -126,7 +126,7 @@ describe('against the local server', () => {
         '',
         '',
       );
-      expect(result).toBe('Quorb created');
+      expect(result).toEqual({ ok: true, value: undefined });
       const list = await pushed;
       expect(list[0]).toMatchObject({
         textContent: 'Live!',
@@ -191,7 +191,7 @@ describe('against the local server', () => {
           '',
           '',
         ),
-      ).toBe('Quorb created');
+      ).toEqual({ ok: true, value: undefined });
       const quorbId = [...api.server.app.velmorine.store.quorbs.values()].at(-1)!.id;
       await call(api.server.base, 'PUT', `/v1/quorbs/${quorbId}/likes`, {
         token: other.token,

@@ -106,7 +106,7 @@ export class QuorbWebSocketService {
   private _createQuorbStream(): Observable<QuorbModel[]> {
     return new Observable<QuorbModel[]>((subscriber) => {
       this.listeners.add(subscriber);
-      void this.ensureOpen();
+      this.reopen();
       return () => {
         this.listeners.delete(subscriber);
         // The connection stays open for the next listener; only a pending reopen is dropped.
@@ -165,6 +165,13 @@ export class QuorbWebSocketService {
     }
   }
 
+  /** `ensureOpen` for callers that cannot wait; it catches its own failures, this is a last guard. */
+  private reopen(): void {
+    this.ensureOpen().catch((error: unknown) =>
+      debugPrint('Error while connecting: ' + String(error)),
+    );
+  }
+
   /** Opens the channel for the listeners, or tells them that it cannot be opened. */
   private async ensureOpen(): Promise<void> {
     if (this.channel || this.connecting || this.retryTimer) return;
@@ -196,7 +203,7 @@ export class QuorbWebSocketService {
     this.retryDelay = Math.min(delay * 2, this.maxRetryDelay);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (this.listeners.size > 0) void this.ensureOpen();
+      if (this.listeners.size > 0) this.reopen();
     }, delay);
   }
 

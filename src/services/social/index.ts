@@ -5,7 +5,7 @@ export {
   type CaseIssue,
   type CaseType,
 } from './case-report-service';
-export { LIKED, LikeablesService, likeableProvider } from './likeables-service';
+export { LikeablesService, likeableProvider } from './likeables-service';
 export { quorbShareLink, shareQuorb } from './share-quorb';
 export { SharedService, sharedServiceProvider, type Shareable } from './shared-service';
 export { UserSearchService, userSearchServiceProvider } from './user-search-service';

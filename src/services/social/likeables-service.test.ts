@@ -1,6 +1,5 @@
-import { NetworkError } from '../api';
 import { startTestServer } from '@testing/http-server';
-import { LIKED, LikeablesService } from './likeables-service';
+import { LikeablesService } from './likeables-service';
 import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 
 const live = setUpLiveApi();
@@ -8,25 +7,29 @@ const service = new LikeablesService();
 const songLikedBy = (userId: string, liked: boolean) =>
   [...live.store().songs.values()].find((s) => live.store().isLikedBy(userId, s.id) === liked)!;
 
+const OK = { ok: true, value: undefined };
+
 describe('like', () => {
-  it('toggles: "liked" both ways, and the likers list follows', async () => {
+  it('toggles both ways, and the likers list follows', async () => {
     const song = songLikedBy(live.demo.id, false);
-    expect(await service.like(live.demo.id, song.id)).toBe(LIKED);
+    expect(await service.like(live.demo.id, song.id)).toEqual(OK);
     expect(live.store().isLikedBy(live.demo.id, song.id)).toBe(true);
     expect((await service.getLikedUsers(song.id)).map((u) => u.id)).toContain(live.demo.id);
-    expect(await service.like(live.demo.id, song.id)).toBe(LIKED);
+    expect(await service.like(live.demo.id, song.id)).toEqual(OK);
     expect(live.store().isLikedBy(live.demo.id, song.id)).toBe(false);
     expect(live.levelLines.some((l) => l.startsWith('debug {"data":{"likable_id":'))).toBe(true);
   });
 
-  it('answers "Something went wrong" for a foreign user id (403) and for a 201', async () => {
+  it('is refused for a foreign user id (403) and for a 201', async () => {
     const ada = await live.newUser('ada_likes');
-    expect(await service.like(ada.id, songLikedBy(ada.id, false).id)).toBe('Something went wrong');
+    const refused = await service.like(ada.id, songLikedBy(ada.id, false).id);
+    expect(refused.ok ? null : refused.failure).toMatchObject({ kind: 'status', status: 403 });
     const fake = await startTestServer();
     try {
       fake.respond({ status: 201, body: { data: {} } });
       live.pointAt(fake.origin);
-      expect(await service.like('1', '2')).toBe('Something went wrong');
+      const answer = await service.like('1', '2');
+      expect(answer.ok ? null : answer.failure).toMatchObject({ kind: 'status', status: 201 });
       expect(fake.requests[0].method).toBe('PUT');
       expect(fake.requests[0].body.toString()).toBe('{"user_id":"1","likable_id":"2"}');
     } finally {
@@ -34,9 +37,10 @@ describe('like', () => {
     }
   });
 
-  it('lets a refused connection through', async () => {
+  it('tells of a refused connection', async () => {
     live.pointAt(await deadOrigin());
-    await expect(service.like('1', '2')).rejects.toBeInstanceOf(NetworkError);
+    const answer = await service.like('1', '2');
+    expect(answer.ok ? null : answer.failure.kind).toBe('network');
   });
 });
 

@@ -1,23 +1,26 @@
 import { debugPrint } from '@/base/logger';
 import { UserModel } from '@/models/user-model';
 import { valueProvider } from '@/core/value-provider';
-import { fetchList, fetchText, path, SOMETHING_WENT_WRONG } from '../api';
-
-export const LIKED = 'liked';
+import { describeFailure, fetchList, fetchOutcome, path, type Outcome } from '../api';
 
 /** Likes of songs and song comments. */
 export class LikeablesService {
   /**
    * Likes `likableId` for `userId` (the signed-in user), or unlikes it when it is liked: the
-   * server toggles. "liked" on 200, "Something went wrong" otherwise; exceptions pass.
+   * server toggles. The answer's body is printed either way.
    */
-  like(userId: string, likableId: string): Promise<string> {
-    return fetchText({
+  like(userId: string, likableId: string): Promise<Outcome> {
+    return fetchOutcome({
       method: 'PUT',
       path: path`/v1/likes`,
       json: { user_id: userId, likable_id: likableId },
-      success: (res) => (debugPrint(res.text), LIKED),
-      failure: (res) => (debugPrint(res.text), SOMETHING_WENT_WRONG),
+      read: (res) => {
+        debugPrint(res.text);
+        return undefined;
+      },
+    }).then((outcome) => {
+      if (!outcome.ok) debugPrint(describeFailure(outcome.failure));
+      return outcome;
     });
   }
 

@@ -1,12 +1,21 @@
-import { firstValueFrom, of } from 'rxjs';
+import { act } from '@testing-library/react-native';
 
-import { failedList } from '@/base/failed-list';
 import { setLogSink } from '@/base/logger';
 import { PodModel } from '@/models/pod-model';
 import { SongTrackModel } from '@/models/song-track-model';
 import { placeholderUser, UserModel } from '@/models/user-model';
+import { setSettingsStoreInstance } from '@/platform/settings-store';
+import { failed, succeeded, type Outcome } from '@/services/api';
+import { podServiceProvider, type PodService } from '@/services/pods';
+import type { SongService } from '@/services/songs/song-service';
+import { userServiceProvider, type UserService } from '@/services/user';
 import { podJson, songJson, userJson } from '@testing/feed-fixtures';
-import { loadStoryItems, PodNotifier, type StoryItem } from './pod-strip';
+import { renderHookInScope, signedInScope } from '@testing/feed-scope';
+import { fakeService, handIn } from '@testing/provider-scope';
+import type { ProviderRef } from '@/core/value-provider';
+import { retrieveSongsProvider } from './catalogue-service-providers';
+import { queryClientProvider } from './query';
+import { loadStoryItems, usePodNotifierProvider, type StoryItem } from './pod-strip';
 
 const pod = (id: string, userId: string, extra: Record<string, unknown> = {}) =>
   PodModel.fromJson(podJson(id, userId, extra));
@@ -52,7 +61,7 @@ describe('loadStoryItems', () => {
       pod('3', 'a', { track_id: 'none' }),
       pod('4', 'a', { track_id: 's4' }),
     ];
-    const result = firstValueFrom(loadStoryItems(pods, { getUser: users.fetch }, songs));
+    const result = loadStoryItems(pods, { getUser: users.fetch }, songs);
     await flush();
     users.answer('b');
     await flush();
@@ -87,7 +96,7 @@ describe('loadStoryItems', () => {
       pod('4', 'c', { track_id: 'unknown' }),
       pod('5', 'c', { track_id: 's5' }),
     ];
-    const items = await firstValueFrom(loadStoryItems(pods, users, songs));
+    const items = await loadStoryItems(pods, users, songs);
     expect(summary(items)).toEqual([
       { user: 'c', songs: [null, null, 's5'], pods: ['2', '4', '5'] },
     ]);
@@ -95,56 +104,78 @@ describe('loadStoryItems', () => {
 
   it('gives no items for no pods', async () => {
     const users = { getUser: jest.fn() };
-    await expect(
-      firstValueFrom(loadStoryItems([], users, { getSongById: jest.fn() })),
-    ).resolves.toEqual([]);
+    await expect(loadStoryItems([], users, { getSongById: jest.fn() })).resolves.toEqual([]);
     expect(users.getUser).not.toHaveBeenCalled();
   });
 });
 
-describe('PodNotifier', () => {
-  it('keeps a later load over an earlier one that completes after it', async () => {
-    const users = controlled(user);
-    const lists = [[pod('1', 'old')], [pod('2', 'new')]];
-    const podService = { getallPods: jest.fn(() => of(lists.shift() ?? [])) };
-    const notifier = new PodNotifier(
-      { getUser: users.fetch },
-      { getSongById: jest.fn() },
-      podService,
-    );
-    const refresh = notifier.refreshPods();
-    await flush();
-    users.answer('new');
-    await refresh;
-    expect(notifier.state.map((item) => item.userId)).toEqual(['new']);
-    users.answer('old');
-    await flush();
-    expect(notifier.state.map((item) => item.userId)).toEqual(['new']);
-    notifier.dispose();
+describe('the strip query', () => {
+  let ref: ProviderRef;
+  afterEach(() => {
+    ref.get(queryClientProvider).clear();
+    setSettingsStoreInstance(null);
   });
 
-  it('keeps its list when a load fails', async () => {
-    const podService = {
-      getallPods: jest
-        .fn()
-        .mockReturnValueOnce(of([pod('1', 'a')]))
-        .mockImplementationOnce(() => {
-          throw new Error('broken');
-        })
-        // The service's empty list that stands for a failed request.
-        .mockReturnValueOnce(of(failedList())),
-    };
-    const notifier = new PodNotifier(
-      { getUser: async (id: string) => user(id) },
-      { getSongById: jest.fn() },
-      podService,
+  async function strip(
+    users: Pick<UserService, 'getUser'>,
+    podService: Pick<PodService, 'getallPods'>,
+  ) {
+    ref = await signedInScope(
+      'me',
+      handIn(userServiceProvider, fakeService<UserService>(users)),
+      handIn(retrieveSongsProvider, fakeService<SongService>({ getSongById: jest.fn() })),
+      handIn(podServiceProvider, fakeService<PodService>(podService)),
     );
-    await flush();
-    expect(notifier.state).toHaveLength(1);
-    await notifier.refreshPods();
-    expect(notifier.state).toHaveLength(1);
-    await notifier.refreshPods();
-    expect(notifier.state).toHaveLength(1);
-    notifier.dispose();
+    // Every field read in the render, so that each change renders again.
+    return renderHookInScope(() => {
+      const { data, isError, refetch } = usePodNotifierProvider();
+      return { data, isError, refetch };
+    }, ref);
+  }
+  // The cache tells its observers after the current task.
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  const shownUsers = (items: readonly StoryItem[] | undefined) => items?.map((item) => item.userId);
+
+  it('keeps a later load over an earlier one that completes after it', async () => {
+    const users = controlled(user);
+    const lists = [[pod('0', 'first')], [pod('1', 'old')], [pod('2', 'new')]];
+    const { result } = await strip(
+      { getUser: users.fetch },
+      { getallPods: jest.fn(async () => succeeded(lists.shift() ?? [])) },
+    );
+    await act(async () => users.answer('first'));
+    await settled();
+    await act(async () => {
+      void result.current.refetch();
+      await flush();
+      const later = result.current.refetch();
+      await flush();
+      users.answer('new');
+      await later;
+    });
+    await settled();
+    expect(shownUsers(result.current.data)).toEqual(['new']);
+    await act(async () => users.answer('old'));
+    await settled();
+    expect(shownUsers(result.current.data)).toEqual(['new']);
+  });
+
+  it('keeps its list when a load fails, and says it failed', async () => {
+    const getallPods = jest
+      .fn<Promise<Outcome<PodModel[]>>, []>()
+      .mockResolvedValueOnce(succeeded([pod('1', 'a')]))
+      .mockResolvedValueOnce(failed({ kind: 'status', status: 500, message: null }))
+      .mockResolvedValueOnce(failed({ kind: 'network', error: new Error('offline') }));
+    const { result } = await strip({ getUser: async (id: string) => user(id) }, { getallPods });
+    await settled();
+    expect(result.current.data).toHaveLength(1);
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        await result.current.refetch();
+      });
+      await settled();
+      expect(result.current.data).toHaveLength(1);
+      expect(result.current.isError).toBe(true);
+    }
   });
 });
