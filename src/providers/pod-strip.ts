@@ -14,7 +14,6 @@ import { userServiceProvider, type UserService } from '@/services/user';
 import type { SongService } from '@/services/songs/song-service';
 import { orThrow } from '@/services/api';
 import { retrieveSongsProvider } from './catalogue-service-providers';
-import { useMountedCache } from './mounted-cache';
 import { useScopedQuery } from './query';
 import { songIdOf } from './quorb-feed';
 import { useSignedInUserId } from './signed-in-user';
@@ -116,7 +115,6 @@ export function usePodNotifierProvider({ poll = false }: { poll?: boolean } = {}
   const songs = useAtomValue(retrieveSongsProvider);
   const pods = useAtomValue(podServiceProvider);
   const signedIn = typeof useSignedInUserId() === 'string';
-  useMountedCache();
   return useScopedQuery({
     key: podNotifierProvider.key,
     queryFn: async () => loadStoryItems(orThrow(await pods.getallPods()), users, songs),

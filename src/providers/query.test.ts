@@ -6,7 +6,7 @@ import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { userDetailsProvider } from '@/services/session';
 import { UserDetails } from '@/models/user-details';
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
 import { cacheScopeOf, followPlatform, invalidateScoped, queryClientProvider } from './query';
 
 const user = (id: string) =>
@@ -96,4 +96,31 @@ describe('followPlatform', () => {
     }
     expect(connectivity.listenerCount).toBe(0);
   });
+});
+
+it('a scope’s client refreshes what is shown when the app comes back and when it reconnects', async () => {
+  const { client } = await signedInScope('u1');
+  const connectivity = new FakeConnectivity();
+  const lifecycle = new FakeAppLifecycle();
+  const stop = followPlatform(connectivity, lifecycle);
+  const load = jest.fn(async () => 'feed');
+  const observer = new QueryObserver(client, { queryKey: ['u1', 'feed'], queryFn: load });
+  const unsubscribe = observer.subscribe(() => undefined);
+  try {
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+    await settled();
+    const loads = () => load.mock.calls.length;
+    const atStart = loads();
+    lifecycle.goToBackground();
+    lifecycle.comeToForeground();
+    await settled();
+    expect(loads()).toBe(atStart + 1);
+    connectivity.report('none');
+    connectivity.report('wifi');
+    await settled();
+    expect(loads()).toBe(atStart + 2);
+  } finally {
+    unsubscribe();
+    stop();
+  }
 });

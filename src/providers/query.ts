@@ -50,7 +50,13 @@ export function scopedKey(userId: ScopeUser, ...parts: readonly unknown[]): Scop
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, networkMode: 'always', structuralSharing: false },
+      queries: {
+        retry: false,
+        networkMode: 'always',
+        // Off by default with networkMode 'always': what is shown is loaded again on a reconnect.
+        refetchOnReconnect: true,
+        structuralSharing: false,
+      },
       mutations: { retry: false, networkMode: 'always' },
     },
   });
@@ -96,6 +102,8 @@ export const queryClientProvider = atom(
   (get) => {
     const client = get(handedInClient)?.client ?? createQueryClient();
     keepToSessionUser(client, get(userDetailsProvider));
+    // What a QueryClientProvider would do: only a mounted client refetches on focus and reconnect.
+    client.mount();
     return client;
   },
   (_get, set, client: QueryClient) => set(handedInClient, { client }),

@@ -17,7 +17,6 @@ import {
   type QuorbService,
   type QuorbWebSocketService,
 } from '@/services/quorbs';
-import { useMountedCache } from './mounted-cache';
 import { scopedKey, useCacheScope, useScopedQuery, type ScopedKey } from './query';
 
 /** One post of the feed: what its view shows, with the like state that a tap changes. */
@@ -188,7 +187,6 @@ export function useQuorbNotifierProvider() {
   const channel = useAtomValue(quorbWebSocketServiceProvider);
   const { client, userId } = useCacheScope();
   const signedIn = typeof userId === 'string';
-  useMountedCache();
 
   useEffect(() => {
     if (typeof userId !== 'string') return;
