@@ -15,6 +15,7 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
+import '@testing/query-timing';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),

@@ -1,27 +1,23 @@
 // The genre grid of the Categories tab and of the genre search results.
-import { useStore } from 'jotai/react';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/base/logger';
 import { displayName } from '@/base/text';
 import type { GenreModel } from '@/models/genre-model';
 import { usePushOnce } from '@/navigation';
-import { refreshFuture, type FutureProvider } from '@/providers/future-provider';
-import { useWatch } from '@/providers/use-notifier';
+import { useCatalogue, type CatalogueQuery } from '@/providers/catalogue-lists';
 import { LongList } from '@/ui';
 import { usePage, type PageProps } from './list-states';
 import { CatCard } from './tiles';
 
 /** A page of the genres `provider` holds, headed "Categories"; a failed load is logged. */
-export function useGenresPage(provider: FutureProvider<readonly GenreModel[]>, testID: string) {
-  const ref = useStore();
-  const state = useWatch(provider);
-  const page = usePage(
-    'Categories',
-    testID,
-    useCallback(() => refreshFuture(ref, provider), [ref, provider]),
-  );
+export function useGenresPage<S>(
+  provider: CatalogueQuery<readonly GenreModel[], S>,
+  testID: string,
+) {
+  const { state, refresh } = useCatalogue(provider);
+  const page = usePage('Categories', testID, refresh);
   useEffect(() => {
     if (state.status === 'error')
       logger.error('The genres could not be loaded', String(state.error));
