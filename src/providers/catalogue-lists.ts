@@ -4,6 +4,7 @@
 // The lists keep for a while: a second visit to a screen asks nothing again, a
 // pull-to-refresh asks at once. Two screens that show the same endpoint share its key.
 import type { Atom } from 'jotai/vanilla';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback } from 'react';
 
@@ -27,6 +28,7 @@ import {
 import type { ProviderRef } from '@/core/value-provider';
 import { userDetailsProvider, type UserDetailsState } from '@/services/session';
 import { loadStateOf, type LoadState } from './load-state';
+import { useSignedInUserId } from './signed-in-user';
 import {
   queryClientProvider,
   scopedKey,
@@ -163,17 +165,23 @@ export interface Catalogue<T> {
   readonly refresh: () => Promise<void>;
 }
 
-/** Reads `provider` from the cache; `enabled: false` holds the first request back. */
+/**
+ * Reads `provider` from the cache; `enabled: false` holds the first request back. Nothing is
+ * asked while nobody is signed in (without a session it would only be refused): a screen still
+ * shown when its user signs out goes on showing what it had until it closes.
+ */
 export function useCatalogue<T, S>(
   provider: CatalogueQuery<T, S>,
   { enabled = true }: { enabled?: boolean } = {},
 ): Catalogue<T> {
   const service = useAtomValue(provider.service);
+  const signedOut = useSignedInUserId() === null;
   const query = useScopedQuery({
     key: provider.key,
     queryFn: () => provider.read(service),
     staleTime: provider.staleTime,
-    enabled,
+    enabled: enabled && !signedOut,
+    placeholderData: signedOut ? keepPreviousData : undefined,
   });
   const { refetch } = query;
   const refresh = useCallback(async () => {

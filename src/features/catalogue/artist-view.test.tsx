@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { SongTrackModel } from '@/models/song-track-model';
 import type { ProfileViews } from '@/navigation';
 import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
 import type { Outcome } from '@/services/api';
+import { userDetailsProvider } from '@/services/session';
 import type { ArtistsService } from '@/services/catalogue';
 import {
   mockNavigation,
@@ -157,9 +158,18 @@ describe('the artist page header', () => {
 
   it('shows no follow while nobody is known to be signed in', async () => {
     getArtistProfile.mockResolvedValue(ok(profileOf()));
-    await open(testProfileViews, {});
+    await open();
+    await act(async () => fakes.scope.get(userDetailsProvider).clearUserDetails());
+    await settle();
     expect(screen.getByTestId('artist-stage-name')).toBeTruthy();
     expect(screen.queryByTestId('embedded-follow-btn')).toBeNull();
+    expect(getArtistProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing while nobody is signed in', async () => {
+    await open(testProfileViews, {});
+    expect(screen.getByTestId('artist-loading')).toBeTruthy();
+    expect(getArtistProfile).not.toHaveBeenCalled();
   });
 
   it('a follow that fails says why in a snack bar', async () => {
