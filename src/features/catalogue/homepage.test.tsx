@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import { NEVER, of } from 'rxjs';
 
 import type { AnnouncementModel } from '@/models/announcement-model';
@@ -220,6 +221,40 @@ describe('recently played', () => {
     expect(cells()).toEqual(['Played 9', 'Played 1', 'Played 2']);
     expect(recents()).toEqual([true, true, true]);
     expect(screen.getByTestId('recent-0')).toHaveTextContent(/Played 9/);
+  });
+});
+
+describe('the catalogue lists', () => {
+  /** Home, and a button that closes it or opens it again. */
+  function Reopened() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <Pressable testID="toggle-home" onPress={() => setShown((s) => !s)} />
+        {shown ? <Homepage /> : null}
+      </>
+    );
+  }
+  // Home's pull-to-refresh, as the scroll view hands it to the platform.
+  const pull = () => screen.container.queryAll((node) => node.type === 'RCTRefreshControl')[0];
+  const asked = () =>
+    [catalogue.fetchSongs, getGenres, getArtists, getAnnouncements].map((f) => f.mock.calls.length);
+
+  it('are asked once over two openings of home, and genres and artists again on a pull', async () => {
+    await open({ recentlyPlayedSongs: storedHistory(1) }, <Reopened />);
+    expect(asked()).toEqual([1, 1, 1, 1]);
+    await fireEvent.press(screen.getByTestId('toggle-home'));
+    expect(screen.queryByTestId('homepage')).toBeNull();
+    await fireEvent.press(screen.getByTestId('toggle-home'));
+    await settle(200);
+    expect(screen.getByTestId('genre-tile-0')).toBeTruthy();
+    expect(asked()).toEqual([1, 1, 1, 1]);
+
+    getGenres.mockResolvedValue(ok([genre(1), genre(2), genre(3), genre(4), genre(5)]));
+    await fireEvent(pull(), 'refresh');
+    await settle();
+    expect(asked()).toEqual([1, 2, 2, 1]);
+    expect(screen.getByTestId('genre-tile-4')).toBeTruthy();
   });
 });
 

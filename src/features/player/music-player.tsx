@@ -205,7 +205,11 @@ function NowPlaying({
 function Progress({ pageManager }: { pageManager: PageManager }) {
   const progress = useValue(pageManager.progressNotifier);
   const range = sliderRange(progress.current, progress.total);
-  const seek = (value: number) => void pageManager.seek(Math.round(value));
+  const seek = (value: number) => {
+    pageManager
+      .seek(Math.round(value))
+      .catch((error: unknown) => logger.error('The seek failed', String(error)));
+  };
   return (
     <View>
       <ProgressBlock

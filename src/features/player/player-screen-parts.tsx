@@ -200,7 +200,11 @@ export function PlayerControlRow({
         icon="shuffle"
         label={shuffle ? 'Shuffle on' : 'Shuffle off'}
         color={shuffle ? purple100 : idle}
-        onPress={() => void pageManager.shuffle()}
+        onPress={() => {
+          pageManager
+            .shuffle()
+            .catch((error: unknown) => logger.error('Shuffle failed', String(error)));
+        }}
         testID="player-shuffle"
         size={28}
       />

@@ -199,7 +199,9 @@ function SharedNowPlaying({
   const range = boundedSliderRange(dragged ?? position, duration);
   const seek = (value: number) => {
     setDragged(Math.trunc(value));
-    void pageManager.seek(Math.round(value));
+    pageManager
+      .seek(Math.round(value))
+      .catch((error: unknown) => logger.error('The seek failed', String(error)));
   };
 
   return (

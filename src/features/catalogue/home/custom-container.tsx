@@ -80,7 +80,11 @@ export function CustomContainer() {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="News and announcement"
-        onPress={() => void openWebLink(shown.link)}
+        onPress={() => {
+          openWebLink(shown.link).catch((error: unknown) =>
+            logger.error('The announcement could not be opened', String(error)),
+          );
+        }}
         testID="banner"
       >
         <NetworkImage

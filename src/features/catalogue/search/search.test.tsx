@@ -29,6 +29,8 @@ import { fakeService, handIn } from '@testing/provider-scope';
 import '@testing/query-timing';
 import { SearchPage } from '../search-page';
 import { Albums } from './albums';
+import { Artists } from './artists';
+import { Categories } from './categories';
 import { FullSearchPage } from './full-search-page';
 
 jest.mock('@/navigation', () =>
@@ -61,6 +63,8 @@ let findSongs: jest.Mock;
 let fetchAlbums: jest.Mock;
 let fetchEps: jest.Mock;
 let getArtistProfile: jest.Mock;
+let getGenres: jest.Mock;
+let getArtists: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,6 +73,8 @@ beforeEach(() => {
   fetchAlbums = jest.fn(async () => ok([release('al1', 'Night Drive'), release('al2', 'Morning')]));
   fetchEps = jest.fn(async () => ok([release('ep1', 'Night Ep')]));
   getArtistProfile = jest.fn(async () => ok(profile));
+  getGenres = jest.fn(async () => ok(genres));
+  getArtists = jest.fn(async () => ok([]));
 });
 
 afterEach(() => {
@@ -83,13 +89,10 @@ async function open(ui: React.ReactElement, settings: Record<string, string> = {
     settings: { id: 'user-1', username: 'ada', ...settings },
     services: [
       handIn(retrieveSongsProvider, fakeService<SongService>({ findSongs })),
-      handIn(
-        genreServiceProvider,
-        fakeService<GenreService>({ getGenres: async () => ok(genres) }),
-      ),
+      handIn(genreServiceProvider, fakeService<GenreService>({ getGenres })),
       handIn(
         artistsRetrieveProvider,
-        fakeService<ArtistsService>({ getArtistProfile, getArtists: async () => ok([]) }),
+        fakeService<ArtistsService>({ getArtistProfile, getArtists }),
       ),
       handIn(albumServiceProvider, fakeService<AlbumService>({ fetchAlbums })),
       handIn(epServiceProvider, fakeService<EpService>({ fetchEps })),
@@ -191,6 +194,25 @@ describe('the full search', () => {
     expect(screen.getByText('"ep" search result in Eps')).toBeTruthy();
     expect(screen.getByText('Night Ep')).toBeTruthy();
   });
+});
+
+describe('the genre and artist pages', () => {
+  it.each([
+    ['categories', () => <Categories />, () => getGenres, 'No internent connection'],
+    ['artists', () => <Artists />, () => getArtists, 'No Internet Connection'],
+  ])(
+    '%s: a refused list is told as failed, not as empty, and loads again on "Try again"',
+    async (name, page, service, text) => {
+      service().mockResolvedValueOnce(refused()).mockResolvedValue(ok([]));
+      await open(page());
+      expect(screen.getByTestId(`${name}-failed`)).toHaveTextContent(new RegExp(`^${text}`));
+      expect(screen.queryByTestId(`${name}-empty`)).toBeNull();
+      await fireEvent.press(screen.getByTestId(`${name}-failed-retry`));
+      await settle();
+      expect(screen.getByTestId(`${name}-empty`)).toBeTruthy();
+      expect(service()).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('the albums and EPs page', () => {
