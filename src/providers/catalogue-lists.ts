@@ -3,11 +3,12 @@
 // user's cache, read through its service's provider so that a test hands in a fake there.
 // The lists keep for a while: a second visit to a screen asks nothing again, a
 // pull-to-refresh asks at once. Two screens that show the same endpoint share its key.
-import type { Atom } from 'jotai/vanilla';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai/react';
+import type { Atom } from 'jotai/vanilla';
 import { useCallback } from 'react';
 
+import type { ProviderRef } from '@/core/value-provider';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { orThrow, type Outcome } from '@/services/api';
@@ -25,7 +26,6 @@ import {
   retrieveAnnouncementProvider,
   retrieveSongsProvider,
 } from './catalogue-service-providers';
-import type { ProviderRef } from '@/core/value-provider';
 import { userDetailsProvider, type UserDetailsState } from '@/services/session';
 import { loadStateOf, type LoadState } from './load-state';
 import { useSignedInUserId } from './signed-in-user';
@@ -125,7 +125,7 @@ export function artistProfileProvider(
   };
 }
 
-export async function readProfile(
+async function readProfile(
   artists: Pick<ArtistsService, 'getArtistProfile'>,
   artistId: string,
 ): Promise<ArtistProfile | null> {
@@ -147,7 +147,10 @@ export function songByIdProvider(
   };
 }
 
-/** The songs that match a search text; each text is its own entry, so the latest text's answer is the one shown. */
+/**
+ * The songs that match a search text. Each text is its own entry, so a screen shows the answer
+ * for the text as it is now, however late an answer for an earlier text comes.
+ */
 export function songSearchProvider(
   text: string,
 ): CatalogueQuery<readonly SongTrackModel[], SongService> {
@@ -189,8 +192,6 @@ export function useCatalogue<T, S>(
   }, [refetch]);
   return { state: loadStateOf(query), refresh };
 }
-
-export type CatalogueList<T> = LoadState<readonly T[]>;
 
 /**
  * A load of a catalogue read through the cache, for a tap that needs the record before it

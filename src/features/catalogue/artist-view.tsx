@@ -1,6 +1,6 @@
 // One artist's page: the picture, the stage name and a line of the biography over four tabs
 // (their Quorbs, singles, albums and EPs, playlists). Each opening asks for the profile anew.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import {
   AppConstants,
   bodyText,
@@ -69,11 +70,7 @@ export function ArtistView({ id }: { id: string }) {
   const ink = onSurface(theme, purple100);
   const { state, refresh } = useCatalogue(artistProfileProvider(id));
 
-  useEffect(() => {
-    if (state.status === 'error') {
-      logger.error('The artist could not be fetched', String(state.error));
-    }
-  }, [state]);
+  useOnFailure(state, (error) => logger.error('The artist could not be fetched', String(error)));
 
   const ground = { backgroundColor: theme.isDark ? '#000' : white };
   if (state.status === 'data' && state.value !== null) {

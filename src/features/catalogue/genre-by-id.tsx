@@ -1,9 +1,8 @@
 // A genre's page is opened by id: the genre's name and picture come from the genre list.
-import { useEffect } from 'react';
 
 import { logger } from '@/base/logger';
 import { genresProvider, useCatalogue } from '@/providers/catalogue-lists';
-import { mapLoadState } from '@/providers/load-state';
+import { mapLoadState, useOnFailure } from '@/providers/load-state';
 import { LoadedById } from './loaded-by-id';
 import { MusicDirectoryPage } from './music-directory-page';
 
@@ -13,10 +12,7 @@ export const GENRE_FAILED_TEXT = 'The genre could not be loaded.';
 export function GenreById({ id }: { id: string }) {
   const genres = useCatalogue(genresProvider);
   const state = mapLoadState(genres.state, (list) => list.find((genre) => genre.id === id) ?? null);
-  useEffect(() => {
-    if (state.status === 'error')
-      logger.error(`genre ${id} could not be loaded: ${String(state.error)}`);
-  }, [state, id]);
+  useOnFailure(state, (error) => logger.error(`genre ${id} could not be loaded: ${String(error)}`));
   return (
     <LoadedById
       state={state}

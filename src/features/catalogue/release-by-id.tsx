@@ -1,5 +1,4 @@
 // The album and EP pages are opened by id: the release and its artist are loaded first.
-import { useEffect } from 'react';
 
 import { logger } from '@/base/logger';
 import type { ArtistProfile } from '@/models/artist-profile';
@@ -11,7 +10,7 @@ import {
   useCatalogue,
   type CatalogueQuery,
 } from '@/providers/catalogue-lists';
-import type { LoadState } from '@/providers/load-state';
+import { type LoadState, useOnFailure } from '@/providers/load-state';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
 import { LoadedById } from './loaded-by-id';
@@ -46,11 +45,9 @@ export function ReleaseById({ kind, id }: { kind: ReleaseKind; id: string }) {
   else if (artist.state.value === null) state = { status: 'error', error: NO_PROFILE };
   else state = { status: 'data', value: { release, artist: artist.state.value } };
 
-  useEffect(() => {
-    if (state.status === 'error') {
-      logger.error(`${kind} ${id} could not be loaded: ${String(state.error)}`);
-    }
-  }, [state.status, state, kind, id]);
+  useOnFailure(state, (error) =>
+    logger.error(`${kind} ${id} could not be loaded: ${String(error)}`),
+  );
 
   const retry = () => {
     void releases.refresh();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { songTrackToSongMap } from '@/playback';
 import { useCatalogue, type CatalogueQuery } from '@/providers/catalogue-lists';
@@ -28,10 +29,7 @@ export function useSongList<S>(
     return () => clearTimeout(timer);
   }, []);
   const { state, refresh } = useCatalogue(provider, { enabled: waited });
-  useEffect(() => {
-    if (state.status === 'error')
-      logger.error('The songs could not be loaded', String(state.error));
-  }, [state]);
+  useOnFailure(state, (error) => logger.error('The songs could not be loaded', String(error)));
   const retry = useCallback(() => {
     setWaited(true);
     void refresh();

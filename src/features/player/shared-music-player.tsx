@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import {
   AppConstants,
   black,
@@ -70,11 +71,9 @@ export function SharedMusicPlayer({ id }: SharedMusicPlayerProps) {
   const song = state.status === 'data' ? state.value : state.status === 'error' ? null : undefined;
   const playback = usePlayerSetUp(song);
 
-  useEffect(() => {
-    if (state.status === 'error') {
-      logger.error('The shared song could not be fetched', String(state.error));
-    }
-  }, [state]);
+  useOnFailure(state, (error) =>
+    logger.error('The shared song could not be fetched', String(error)),
+  );
 
   if (song === undefined) {
     return (

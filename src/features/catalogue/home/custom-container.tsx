@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import { fontFamily, mGreyColor, onSurface, purple100, scaleHeight, useAppTheme } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
 import { getConnectivity } from '@/platform/connectivity';
@@ -37,11 +38,9 @@ export function CustomContainer() {
       }),
     [refresh],
   );
-  useEffect(() => {
-    if (state.status === 'error') {
-      logger.error('The announcements could not be loaded', String(state.error));
-    }
-  }, [state]);
+  useOnFailure(state, (error) =>
+    logger.error('The announcements could not be loaded', String(error)),
+  );
 
   let key: string;
   let content;

@@ -1,8 +1,8 @@
 // The genre grid of the Categories tab and of the genre search results.
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import { displayName } from '@/base/text';
 import type { GenreModel } from '@/models/genre-model';
 import { usePushOnce } from '@/navigation';
@@ -18,10 +18,7 @@ export function useGenresPage<S>(
 ) {
   const { state, refresh } = useCatalogue(provider);
   const page = usePage('Categories', testID, refresh);
-  useEffect(() => {
-    if (state.status === 'error')
-      logger.error('The genres could not be loaded', String(state.error));
-  }, [state]);
+  useOnFailure(state, (error) => logger.error('The genres could not be loaded', String(error)));
   return { state, page };
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import { AppConstants } from '@/core';
 import { songTrackToSongMap } from '@/playback';
 import { songSearchProvider, useCatalogue } from '@/providers/catalogue-lists';
@@ -39,9 +40,7 @@ export function SongResults({ searching, query, version }: SongResultsProps) {
     if (searching) void refresh();
   }, [version, searching, refresh]);
 
-  useEffect(() => {
-    if (answer.status === 'error') logger.error('The song search failed', String(answer.error));
-  }, [answer]);
+  useOnFailure(answer, (error) => logger.error('The song search failed', String(error)));
 
   if (!searching) {
     return (
