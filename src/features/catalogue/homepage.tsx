@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logger } from '@/base/logger';
 import { capitalizeFirstLetter } from '@/base/text';
 import { AppConstants, fontFamily, getIt, onSurface, purple100, useAppTheme, white } from '@/core';
+import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { getConnectivity } from '@/platform/connectivity';
 import { getSystemUi } from '@/platform/system-ui';
@@ -43,6 +44,19 @@ import { UpdatePrompt } from './home/update-prompt';
 import { VelmoProfile } from './home/velmo-profile';
 import { useUserDetailsState } from '@/providers/signed-in-user';
 
+/** Genres, songs and artists load again, in that order (after the connection came back). */
+function _refreshProviders(lists: readonly { refresh: () => Promise<void> }[]): Promise<unknown> {
+  return Promise.all(lists.map((list) => list.refresh()));
+}
+
+/**
+ * Puts the stored history back into the player, newest first, and starts the newest; a
+ * browser that wants a gesture first leaves it paused on that song.
+ */
+function getRecentlyPlayed(songs: readonly RecentlyPlayedSong[]): void {
+  if (songs.length > 0) void playSongs(songs.map(recentlyPlayedToSongMap), 0);
+}
+
 async function pause(): Promise<void> {
   try {
     await getIt.get(audioHandlerKey).pause();
@@ -70,10 +84,9 @@ export function Homepage() {
   const artists = useCatalogue(artistProvider);
   const starter = useCatalogue(songsProvideer, { enabled: noHistory });
 
-  // Genres, songs and artists load again, in that order, once the connection is back.
   const reload = useRef<() => Promise<unknown>>(async () => undefined);
   useEffect(() => {
-    reload.current = () => Promise.all([genres.refresh(), songs.refresh(), artists.refresh()]);
+    reload.current = () => _refreshProviders([genres, songs, artists]);
   });
   useEffect(() => {
     let wasOffline = false;
@@ -90,13 +103,12 @@ export function Homepage() {
     return stop;
   }, []);
 
-  // At creation the stored history goes back into the player, newest first, and the newest
-  // starts (a browser that wants a gesture first leaves it paused on that song).
+  // Once at creation, as soon as the stored history has been read.
   const restored = useRef(false);
   useEffect(() => {
     if (restored.current || history.status !== 'data') return;
     restored.current = true;
-    if (history.value.length > 0) void playSongs(history.value.map(recentlyPlayedToSongMap), 0);
+    getRecentlyPlayed(history.value);
   }, [history]);
 
   // The first list that comes is shuffled once; later lists leave the order alone.
