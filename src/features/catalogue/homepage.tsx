@@ -14,7 +14,7 @@ import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { getConnectivity } from '@/platform/connectivity';
 import { getSystemUi } from '@/platform/system-ui';
-import { audioHandlerKey, recentlyPlayedToSongMap } from '@/playback';
+import { audioHandlerKey, playerPlayProcessDebounce, recentlyPlayedToSongMap } from '@/playback';
 import {
   artistProvider,
   genresProvider,
@@ -26,7 +26,6 @@ import { quorbNotifierProvider } from '@/providers/quorb-feed';
 import { playedSongs, useRecentlyPlayed } from '@/ui/recently-played';
 import { useNotifier, useWatch } from '@/providers/use-notifier';
 import { DEFAULT_AVATAR, IconButton, useFileUri } from '@/ui';
-import { playSongs } from '@/ui/play-songs';
 import { onConnectivityChange } from './home/connectivity-changes';
 import { CustomContainer } from './home/custom-container';
 import { greetingFor } from './home/greeting';
@@ -51,10 +50,11 @@ function _refreshProviders(lists: readonly { refresh: () => Promise<void> }[]): 
 
 /**
  * Puts the stored history back into the player, newest first, and starts the newest; a
- * browser that wants a gesture first leaves it paused on that song.
+ * browser that wants a gesture first leaves it paused on that song. Nobody tapped anything,
+ * so a start that fails is only logged.
  */
 function getRecentlyPlayed(songs: readonly RecentlyPlayedSong[]): void {
-  if (songs.length > 0) void playSongs(songs.map(recentlyPlayedToSongMap), 0);
+  if (songs.length > 0) void playerPlayProcessDebounce(songs.map(recentlyPlayedToSongMap), 0);
 }
 
 async function pause(): Promise<void> {

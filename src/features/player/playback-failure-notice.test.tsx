@@ -83,4 +83,22 @@ describe('a list that cannot be started', () => {
     expect(fakes.logs.some((l) => l.startsWith('error The songs could not be started'))).toBe(true);
     expect(fakes.engine.pageManager.currentSongNotifier.value?.id).toBe('song-0');
   });
+
+  it.each([
+    ['an output that refuses to start is told', new Error('output gone'), true],
+    [
+      'a browser that waits for a tap is not told',
+      Object.assign(new Error('blocked'), { name: 'NotAllowedError' }),
+      false,
+    ],
+  ])('%s', async (_, error, told) => {
+    await render(<PlaybackFailureNotice />);
+    fakes.engine.output.playError = error;
+    await act(async () => {
+      void playSongs([songMap(1), songMap(2)], 0);
+      await settle(150);
+    });
+    expect(screen.queryByTestId('snack-bar') !== null).toBe(told);
+    expect(fakes.engine.pageManager.currentSongNotifier.value?.id).toBe('song-1');
+  });
 });
