@@ -18,3 +18,9 @@ jest.mock('expo-audio', () => ({}));
 jest.mock('expo-notifications', () => ({}));
 // The platform's encrypted store needs the device's key store: tests hand in a memory store.
 jest.mock('../src/platform/settings-store/settings-store', () => ({}));
+// The query cache tells its observers on a zero-delay timer, which fake timers hold back until a
+// test moves the clock; told on a resolved promise instead, a screen shows each answer as soon
+// as the test lets promises run.
+require('@tanstack/react-query').notifyManager.setScheduler((notify) => {
+  void Promise.resolve().then(notify);
+});

@@ -1,5 +1,4 @@
 // A provider scope with someone signed in, for the feed's query tests. Not used by the app.
-import { notifyManager } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import { Provider } from 'jotai/react';
 import type { ReactNode } from 'react';
@@ -58,14 +57,4 @@ export function renderHookInScope<T>(hook: () => T, ref: ProviderRef) {
     <Provider store={ref}>{children}</Provider>
   );
   return renderHook(hook, { wrapper });
-}
-
-/**
- * The cache tells its observers in a later task by default, which fake timers hold back: this
- * tells them at the end of the current one instead (a test file's module copy only).
- */
-export function notifyCacheAtOnce(): void {
-  notifyManager.setScheduler((callback) => {
-    void Promise.resolve().then(callback);
-  });
 }

@@ -11,6 +11,7 @@ import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { setShareSheetInstance } from '@/platform/share-sheet';
 import { FakeShareSheet } from '@/platform/share-sheet/fake';
 import { setStreamReporter } from '@/playback';
+import { succeeded, type Outcome } from '@/services/api';
 import type { ProviderRef } from '@/core/value-provider';
 import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import { fakeNavigation, navigationModuleWith } from './navigation';
@@ -51,15 +52,24 @@ export async function setUpScreenFakes(
   options: {
     live?: boolean;
     settings?: Record<string, string>;
-    /** Takes the started songs' stream reports, cleared first. */
-    streams?: jest.Mock<Promise<string>>;
+    /**
+     * Takes the started songs' stream reports, cleared first. A mock that answers with a
+     * text (the older report) counts as a recorded stream.
+     */
+    streams?: jest.Mock<Promise<Outcome | string>>;
     /** Fake services for the screen's providers (`handIn`); the rest are the real ones. */
     services?: readonly HandIn[];
   } = {},
 ): Promise<ScreenFakes> {
-  if (options.streams) {
-    options.streams.mockClear();
-    setStreamReporter({ postStream: options.streams });
+  const { streams } = options;
+  if (streams) {
+    streams.mockClear();
+    setStreamReporter({
+      postStream: async (streamerId, songId) => {
+        const outcome = await streams(streamerId, songId);
+        return typeof outcome === 'string' ? succeeded(undefined) : outcome;
+      },
+    });
   }
   const engine = await startTestEngine({ init: options.live ?? false });
   const store = new MemorySettingsStore(options.settings ?? { id: 'user-1', username: 'me' });

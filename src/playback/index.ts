@@ -39,6 +39,7 @@ export {
   RepeatState,
 } from './player-notifiers';
 export {
+  playerPlayProcess,
   playerPlayProcessDebounce,
   PlayerInvoke,
   setStreamReporter,

@@ -2,19 +2,20 @@ import { setLogSink } from '@/base/logger';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import type { SongMap } from './media-item';
-import { playerPlayProcessDebounce, setStreamReporter } from './player-invoke';
+import { succeeded, type Outcome } from '@/services/api';
+import { playerPlayProcess, playerPlayProcessDebounce, setStreamReporter } from './player-invoke';
 import { flush, resetPlaybackForTests, songMap, startTestEngine } from '@testing/playback';
 
 const songs = (count: number): SongMap[] => Array.from({ length: count }, (_, i) => songMap(i));
 
 let lines: string[];
-let reports: jest.Mock<Promise<string>, [string, string]>;
+let reports: jest.Mock<Promise<Outcome>, [string, string]>;
 
 async function setup(options: { userId?: string | null } = {}) {
   const engine = await startTestEngine();
   const userId = options.userId === undefined ? 'user-1' : options.userId;
   setSettingsStoreInstance(new MemorySettingsStore(userId ? { id: userId } : {}));
-  reports = jest.fn(async (_streamerId: string, _songId: string) => 'Stream added succesfully.');
+  reports = jest.fn(async (_streamerId: string, _songId: string) => succeeded(undefined));
   setStreamReporter({ postStream: reports });
   jest.useFakeTimers();
   return engine;
@@ -170,5 +171,38 @@ describe('playerPlayProcessDebounce', () => {
     await playerPlayProcessDebounce([songMap(0, { image: 'Album 100%' }), songMap(1)], 0);
     await settle();
     expect(pageManager.currentSongNotifier.value).toMatchObject({ id: 'song-0', artUri: null });
+  });
+});
+
+describe('playerPlayProcess', () => {
+  it('completes once the list plays; a start replaced by a later tap completes too', async () => {
+    const { pageManager, player } = await setup();
+    const first = playerPlayProcess(songs(3), 0);
+    const second = playerPlayProcess(songs(3), 2);
+    const done: string[] = [];
+    void first.then(() => done.push('first'));
+    void second.then(() => done.push('second'));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(['first']);
+    await settle();
+    await Promise.all([first, second]);
+    expect(done).toEqual(['first', 'second']);
+    expect(pageManager.currentSongNotifier.value?.id).toBe('song-2');
+    expect(player.playing).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', [], RangeError],
+    ['an entry after the start that is no song map', [songMap(5), 'oops'], TypeError],
+  ])('fails for %s, and the old queue plays on', async (_, list, kind) => {
+    const { pageManager, player } = await setup();
+    await playerPlayProcessDebounce(songs(2), 0);
+    await settle();
+    const start = playerPlayProcess(list as SongMap[], 0);
+    const failed = expect(start).rejects.toBeInstanceOf(kind);
+    await settle();
+    await failed;
+    expect(pageManager.playlistNotifier.value.map((i) => i.id)).toEqual(['song-0', 'song-1']);
+    expect(player.playing).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from '@/base/logger';
 import { getIt } from '@/core/service-locator';
 import { AudioLoadError } from '@/platform/audio-output';
+import { describeFailure, type Outcome } from '@/services/api';
 import { readUserId } from '@/services/session';
 import { SongService } from '@/services/songs';
 import { pageManagerKey } from './locator-keys';
@@ -12,7 +13,7 @@ const START_DEBOUNCE_MS = 100;
 
 /** Where the stream of a started song is reported. */
 export interface StreamReporter {
-  postStream(streamerId: string, songId: string): Promise<string>;
+  postStream(streamerId: string, songId: string): Promise<Outcome>;
 }
 
 let reporter: StreamReporter | null = null;
@@ -27,8 +28,8 @@ function streamReporter(): StreamReporter {
   return reporter;
 }
 
-/** One pending start for the whole app: a new call replaces it. */
-let pendingStart: ReturnType<typeof setTimeout> | null = null;
+/** One pending start for the whole app: a new call replaces it (its caller hears it is done). */
+let pendingStart: { timer: ReturnType<typeof setTimeout>; replaced: () => void } | null = null;
 
 function isSongMap(value: unknown): value is SongMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,11 +44,34 @@ export async function playerPlayProcessDebounce(
   songs: readonly SongMap[],
   index: number,
 ): Promise<void> {
-  if (pendingStart !== null) clearTimeout(pendingStart);
-  pendingStart = setTimeout(() => {
-    void PlayerInvoke.init(index, songs);
-  }, START_DEBOUNCE_MS);
+  scheduleStart(songs, index).catch((error: unknown) => logger.error('error: ' + String(error)));
   await reportStream(songs, index);
+}
+
+/**
+ * The same, but completes when the list has started too; fails when it could not be started,
+ * so that the caller can tell the listener. A start replaced by a later call completes as is.
+ */
+export async function playerPlayProcess(songs: readonly SongMap[], index: number): Promise<void> {
+  const start = scheduleStart(songs, index);
+  await Promise.all([start, reportStream(songs, index)]);
+}
+
+function scheduleStart(songs: readonly SongMap[], index: number): Promise<void> {
+  if (pendingStart !== null) {
+    clearTimeout(pendingStart.timer);
+    pendingStart.replaced();
+  }
+  return new Promise<void>((resolve, reject) => {
+    const entry = {
+      timer: setTimeout(() => {
+        if (pendingStart === entry) pendingStart = null;
+        PlayerInvoke.start(index, songs).then(resolve, reject);
+      }, START_DEBOUNCE_MS),
+      replaced: resolve,
+    };
+    pendingStart = entry;
+  });
 }
 
 async function reportStream(songs: readonly SongMap[], index: number): Promise<void> {
@@ -68,7 +92,10 @@ async function reportStream(songs: readonly SongMap[], index: number): Promise<v
       return;
     }
     const result = await streamReporter().postStream(userId, textForm(id));
-    logger.info('Streaming result: ' + result);
+    logger.info(
+      'Streaming result: ' +
+        (result.ok ? 'Stream added succesfully.' : describeFailure(result.failure)),
+    );
   } catch (error) {
     logger.error('The stream could not be reported: ' + String(error));
   }
@@ -95,35 +122,49 @@ export class PlayerInvoke {
     );
   }
 
+  /** Queues `songs` and plays from `index`; fails with whatever kept the list from starting. */
+  static async start(index: number, songs: readonly SongMap[]): Promise<void> {
+    const from = index < 0 ? 0 : index;
+    await PlayerInvoke.play(PlayerInvoke.itemsOf([...songs], from), from);
+  }
+
   /** Fails, before anything is queued, when a song at `index` or after it is no song map. */
   static async setValues(songs: readonly SongMap[], index: number): Promise<void> {
+    void PlayerInvoke.updateNPlay(PlayerInvoke.itemsOf(songs, index), index);
+  }
+
+  private static itemsOf(songs: readonly SongMap[], index: number): MediaItem[] {
     if (!isSongMap(songs[index])) {
       throw new RangeError(`No song map at position ${index} of ${songs.length}`);
     }
     if (index !== songs.length - 1 && !isSongMap(songs[index + 1])) {
       throw new TypeError(`The entry after position ${index} is no song map`);
     }
-    const items: MediaItem[] = songs.map((song) => {
+    return songs.map((song) => {
       if (!isSongMap(song)) throw new TypeError('An entry of the list is no song map');
       return MediaItemConverter.mapToMediaItem(song);
     });
-    void PlayerInvoke.updateNPlay(items, index);
   }
 
   static async updateNPlay(items: readonly MediaItem[], index: number): Promise<void> {
     try {
-      const pageManager = PlayerInvoke.pageManager;
-      await pageManager.setShuffleMode();
-      try {
-        await pageManager.adds(items, index);
-      } catch (error) {
-        // A start song that does not load: the player has gone on to the next one, which plays.
-        if (!(error instanceof AudioLoadError)) throw error;
-        logger.error('error: ' + String(error));
-      }
-      await pageManager.playAS();
+      await PlayerInvoke.play(items, index);
     } catch (error) {
       logger.error('error: ' + String(error));
     }
+  }
+
+  private static async play(items: readonly MediaItem[], index: number): Promise<void> {
+    const pageManager = PlayerInvoke.pageManager;
+    await pageManager.setShuffleMode();
+    try {
+      await pageManager.adds(items, index);
+    } catch (error) {
+      // A start song that does not load: the player has gone on to the next one, which plays
+      // (and the player tells of the failed one).
+      if (!(error instanceof AudioLoadError)) throw error;
+      logger.error('error: ' + String(error));
+    }
+    await pageManager.playAS();
   }
 }

@@ -1,19 +1,22 @@
-import { createStore, type Atom } from 'jotai/vanilla';
+import type { Atom } from 'jotai/vanilla';
+import { createStore } from 'jotai/vanilla';
 
-import { isFailedList } from '@/base/failed-list';
 import { ModelReadError } from '@/models/json';
 import { setAppConfigForTests } from '@/platform/app-config';
-import { NetworkError } from '@/services/api';
+import { ApiError, NetworkError } from '@/services/api';
+import { userDetailsProvider } from '@/services/session';
 import { startTestServer, type TestServer } from '@testing/http-server';
 import { deadOrigin, setUpLiveApi } from '@testing/live-api';
 import {
+  albumsProvider,
+  announcementsProvider,
+  artistProfileProvider,
   artistProvider,
+  epsProvider,
   genresProvider,
+  preloadCatalogue,
   songProvider,
-  type ArtistNotifier,
-  type CatalogueList,
-  type GenreNotifier,
-  type SongNotifier,
+  type CatalogueQuery,
 } from './catalogue-lists';
 import {
   albumServiceProvider,
@@ -24,79 +27,71 @@ import {
   retrieveAnnouncementProvider,
   retrieveSongsProvider,
 } from './catalogue-service-providers';
+import { queryClientProvider, scopedKey } from './query';
 
-const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
+const live = setUpLiveApi({
+  settings: (demo) => ({ access_token: demo.token, id: demo.id, username: 'demo' }),
+});
 
-/** What the tests watch of a list notifier. */
-interface ListNotifier {
-  readonly state: CatalogueList<unknown>;
-  subscribe(listener: (state: CatalogueList<unknown>) => void): () => void;
-}
-
-/** The next state that is not loading. */
-function settled(notifier: ListNotifier): Promise<CatalogueList<unknown>> {
-  if (notifier.state.status !== 'loading') return Promise.resolve(notifier.state);
-  return new Promise((resolve) => {
-    const stop = notifier.subscribe((state) => {
-      if (state.status === 'loading') return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
-function record(notifier: ListNotifier): string[] {
-  const seen: string[] = [];
-  notifier.subscribe((state) => seen.push(state.status));
-  return seen;
-}
-
-type Scope = ReturnType<typeof createStore>;
-const providers: [string, (scope: Scope) => ListNotifier, () => number][] = [
+type AnyList = CatalogueQuery<readonly unknown[], unknown>;
+const lists: [string, AnyList, string, () => number][] = [
+  ['artistProvider', artistProvider, '/v1/artists', () => live.store().artists.size],
+  ['genresProvider', genresProvider, '/v1/audio_streams/genres', () => live.store().genres.size],
+  ['songProvider', songProvider, '/v1/audio_streams', () => live.store().songs.size],
   [
-    'artistProvider',
-    (s) => s.get(artistProvider),
-    () => live.server.app.velmorine.store.artists.size,
+    'albumsProvider',
+    albumsProvider,
+    '/v1/audio_streams/albums',
+    () => [...live.store().releases.values()].filter((r) => r.kind === 'album').length,
   ],
   [
-    'genresProvider',
-    (s) => s.get(genresProvider),
-    () => live.server.app.velmorine.store.genres.size,
+    'epsProvider',
+    epsProvider,
+    '/v1/audio_streams/eps',
+    () => [...live.store().releases.values()].filter((r) => r.kind === 'ep').length,
   ],
-  ['songProvider', (s) => s.get(songProvider), () => live.server.app.velmorine.store.songs.size],
+  [
+    'announcementsProvider',
+    announcementsProvider,
+    '/v1/home_screen/announcements',
+    () => live.store().announcements.length,
+  ],
 ];
 
+/** The cached entry of `provider` for the scope's user. */
+function cached(ref: ReturnType<typeof createStore>, provider: AnyList) {
+  const session = ref.get(userDetailsProvider).state;
+  const user = session.status === 'data' ? (session.value?.id ?? null) : null;
+  return ref.get(queryClientProvider).getQueryState(scopedKey(user, ...provider.key));
+}
+
+const asked = (path: string) => live.requests.filter((r) => r === `GET ${path}`).length;
+
 describe('against the seeded server', () => {
-  it.each(providers)(
-    '%s starts loading on its first read and ends in data',
-    async (_, read, size) => {
-      const notifier = read(createStore());
-      expect(notifier.state.status).toBe('loading');
-      const state = await settled(notifier);
-      expect(state.status === 'data' && state.value).toHaveLength(size());
+  it.each(lists)('%s loads the whole list under the user’s key', async (_, provider, __, size) => {
+    await preloadCatalogue(live.ref, provider);
+    const state = cached(live.ref, provider);
+    expect(state?.status).toBe('success');
+    expect(state?.data).toHaveLength(size());
+  });
+
+  it.each(lists)(
+    '%s is asked once while fresh, and again once refreshed',
+    async (_, provider, path) => {
+      await preloadCatalogue(live.ref, provider);
+      await preloadCatalogue(live.ref, provider);
+      expect(asked(path)).toBe(1);
+      const client = live.ref.get(queryClientProvider);
+      await client.refetchQueries({ queryKey: scopedKey(live.demo.id, ...provider.key) });
+      expect(asked(path)).toBe(2);
     },
   );
 
-  it('keeps one notifier per scope until invalidated, then loads afresh', async () => {
-    const scope = createStore();
-    const first = scope.get(genresProvider);
-    expect(scope.get(genresProvider)).toBe(first);
-    await settled(first);
-    genresProvider.invalidate(scope);
-    const fresh = scope.get(genresProvider);
-    expect(fresh).not.toBe(first);
-    expect(fresh.state.status).toBe('loading');
-    expect((await settled(fresh)).status).toBe('data');
-  });
-
-  it('loadSongs and loadArtists load again without passing through loading', async () => {
-    const scope = createStore();
-    const songs: SongNotifier = scope.get(songProvider);
-    const artists: ArtistNotifier = scope.get(artistProvider);
-    await Promise.all([settled(songs), settled(artists)]);
-    const seen = [record(songs), record(artists)];
-    await Promise.all([songs.loadSongs(), artists.loadArtists()]);
-    expect(seen).toEqual([['data'], ['data']]);
+  it('an artist the server does not have is no profile (null), not a failure', async () => {
+    const client = live.ref.get(queryClientProvider);
+    const missing = artistProfileProvider('999999');
+    await preloadCatalogue(live.ref, missing);
+    expect(client.getQueryData(scopedKey(live.demo.id, ...missing.key))).toBeNull();
   });
 
   it('the service providers build their service once per scope', () => {
@@ -123,45 +118,48 @@ describe('failures', () => {
     fake = await startTestServer();
   });
   afterAll(() => fake.close());
+  beforeEach(() => fake.reset());
 
-  it.each(providers)(
-    '%s answered with 500 ends in data with a frozen empty list, marked as failed',
-    async (_, read) => {
+  it.each(lists)(
+    '%s answered with 500 fails with that status, not an empty list',
+    async (_, provider) => {
       fake.respond({ status: 500, body: { message: 'down' } });
       setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-      const state = await settled(read(createStore()));
-      expect(state).toEqual({ status: 'data', value: [] });
-      expect(state.status === 'data' && Object.isFrozen(state.value)).toBe(true);
-      expect(state.status === 'data' && isFailedList(state.value)).toBe(true);
+      await expect(preloadCatalogue(live.ref, provider)).rejects.toBeInstanceOf(ApiError);
+      const state = cached(live.ref, provider);
+      expect(state?.status).toBe('error');
+      expect(state?.data).toBeUndefined();
+      expect((state?.error as ApiError).failure).toEqual({
+        kind: 'status',
+        status: 500,
+        message: 'down',
+      });
     },
   );
 
-  it('a song without "artist_name" puts songProvider in error', async () => {
+  it('a song without "artist_name" fails songProvider as unreadable', async () => {
     fake.respond({ status: 200, body: { data: [{ id: '1', is_current_user_liked: false }] } });
     setAppConfigForTests({ apiBaseUrl: fake.origin + '/v1' });
-    const state = await settled(createStore().get(songProvider));
-    expect(state.status === 'error' && state.error).toBeInstanceOf(ModelReadError);
+    const error = await preloadCatalogue(live.ref, songProvider).catch((e: unknown) => e);
+    const failure = (error as ApiError).failure;
+    expect(failure.kind === 'unreadable' && failure.error).toBeInstanceOf(ModelReadError);
   });
 
-  it('without network genresProvider ends in error; refreshGenres then goes through loading to data', async () => {
+  it('without network genresProvider fails; asked again once the server is back, it has the list', async () => {
     live.pointAt(await deadOrigin());
-    const genres: GenreNotifier = createStore().get(genresProvider);
-    const state = await settled(genres);
-    expect(state.status === 'error' && state.error).toBeInstanceOf(NetworkError);
-    expect(state.status === 'error' && state.stack).toContain('NetworkError');
+    const error = await preloadCatalogue(live.ref, genresProvider).catch((e: unknown) => e);
+    const failure = (error as ApiError).failure;
+    expect(failure.kind === 'network' && failure.error).toBeInstanceOf(NetworkError);
 
     live.pointAt(live.server.base);
-    const seen = record(genres);
-    await genres.refreshGenres();
-    expect(seen).toEqual(['loading', 'data']);
-    expect(genres.state.status === 'data' && genres.state.value.length).toBeGreaterThan(0);
+    await preloadCatalogue(live.ref, genresProvider);
+    expect(cached(live.ref, genresProvider)?.data).toHaveLength(live.store().genres.size);
   });
 
-  it('refreshArtists after data passes through loading again', async () => {
-    const artists: ArtistNotifier = createStore().get(artistProvider);
-    await settled(artists);
-    const seen = record(artists);
-    await artists.refreshArtists();
-    expect(seen).toEqual(['loading', 'data']);
+  it('an artist page without an answer is a failure, not a missing artist', async () => {
+    live.pointAt(await deadOrigin());
+    await expect(preloadCatalogue(live.ref, artistProfileProvider('1'))).rejects.toBeInstanceOf(
+      ApiError,
+    );
   });
 });

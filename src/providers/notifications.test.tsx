@@ -16,10 +16,7 @@ import {
 } from '@/services/session';
 import { userJson } from '@testing/feed-fixtures';
 import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
-import { notifyOnMicrotasks } from '@testing/query-kit';
 import { POLL_INTERVAL_MS, useNotificationNotifierProvider } from './notifications';
-
-notifyOnMicrotasks();
 
 class FakeSession extends ValueNotifier<UserDetailsState> {
   constructor() {

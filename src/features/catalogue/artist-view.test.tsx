@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { ArtistProfile } from '@/models/artist-profile';
@@ -8,6 +8,8 @@ import type { ReleaseRecord } from '@/models/release-record';
 import type { SongTrackModel } from '@/models/song-track-model';
 import type { ProfileViews } from '@/navigation';
 import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+import type { Outcome } from '@/services/api';
+import { userDetailsProvider } from '@/services/session';
 import type { ArtistsService } from '@/services/catalogue';
 import {
   mockNavigation,
@@ -18,6 +20,7 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { testProfileViews, withProfileViews } from '@testing/profile-views';
+import { noAnswer, ok, refused } from '@testing/outcomes';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { ArtistView } from './artist-view';
 
@@ -71,7 +74,7 @@ const profileOf = (extra: Partial<ArtistProfile> = {}): ArtistProfile =>
   });
 
 let fakes: ScreenFakes;
-const getArtistProfile = jest.fn<Promise<ArtistProfile | null>, [string]>();
+const getArtistProfile = jest.fn<Promise<Outcome<ArtistProfile>>, [string]>();
 const streams = jest.fn(async () => 'Stream added succesfully.');
 
 async function open(views: ProfileViews = testProfileViews, settings?: Record<string, string>) {
@@ -104,7 +107,7 @@ afterEach(() => {
 
 describe('the artist page header', () => {
   it("asks for the page's artist and heads with the stage name, one line of the biography and its tabs", async () => {
-    getArtistProfile.mockResolvedValue(profileOf());
+    getArtistProfile.mockResolvedValue(ok(profileOf()));
     await open();
     expect(getArtistProfile).toHaveBeenCalledWith('artist-7');
     expect(screen.getByTestId('artist-stage-name')).toHaveTextContent('Ada Lights');
@@ -126,7 +129,7 @@ describe('the artist page header', () => {
     ["another user's artist page offers to follow that user", 'user-9', 'user-1', true],
     ["one's own artist page offers no follow", 'user-1', 'user-1', false],
   ])('%s', async (_label, artistUser, signedIn, shown) => {
-    getArtistProfile.mockResolvedValue(profileOf({ userId: artistUser }));
+    getArtistProfile.mockResolvedValue(ok(profileOf({ userId: artistUser })));
     await open(testProfileViews, { id: signedIn, username: 'me' });
     if (shown) {
       expect(screen.getByTestId('embedded-follow-btn')).toHaveTextContent(
@@ -138,7 +141,7 @@ describe('the artist page header', () => {
   });
 
   it("never shows the follow on one's own page, not even before the stored id is read", async () => {
-    getArtistProfile.mockResolvedValue(profileOf({ userId: 'user-1' }));
+    getArtistProfile.mockResolvedValue(ok(profileOf({ userId: 'user-1' })));
     const mounted: string[] = [];
     const recording: ProfileViews = {
       ...testProfileViews,
@@ -153,14 +156,23 @@ describe('the artist page header', () => {
   });
 
   it('shows no follow while nobody is known to be signed in', async () => {
-    getArtistProfile.mockResolvedValue(profileOf());
-    await open(testProfileViews, {});
+    getArtistProfile.mockResolvedValue(ok(profileOf()));
+    await open();
+    await act(async () => fakes.scope.get(userDetailsProvider).clearUserDetails());
+    await settle();
     expect(screen.getByTestId('artist-stage-name')).toBeTruthy();
     expect(screen.queryByTestId('embedded-follow-btn')).toBeNull();
+    expect(getArtistProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing while nobody is signed in', async () => {
+    await open(testProfileViews, {});
+    expect(screen.getByTestId('artist-loading')).toBeTruthy();
+    expect(getArtistProfile).not.toHaveBeenCalled();
   });
 
   it('a follow that fails says why in a snack bar', async () => {
-    getArtistProfile.mockResolvedValue(profileOf());
+    getArtistProfile.mockResolvedValue(ok(profileOf()));
     const failing: ProfileViews = {
       ...testProfileViews,
       FollowBtn: ({ onFailure }) => (
@@ -175,7 +187,7 @@ describe('the artist page header', () => {
   });
 
   it('the About sheet shows the whole biography', async () => {
-    getArtistProfile.mockResolvedValue(profileOf());
+    getArtistProfile.mockResolvedValue(ok(profileOf()));
     await open();
     expect(screen.queryByTestId('artist-about-sheet')).toBeNull();
     await fireEvent.press(screen.getByText('About'));
@@ -187,10 +199,48 @@ describe('the artist page header', () => {
   });
 });
 
+describe('each opening', () => {
+  /** The page, and a button that closes it or opens it again. */
+  function Reopened() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <Pressable testID="toggle-page" onPress={() => setOpen((o) => !o)}>
+          <Text>toggle</Text>
+        </Pressable>
+        {open ? <ArtistView id="artist-7" /> : null}
+      </>
+    );
+  }
+
+  it('asks for the profile once, and again at the next opening of the same artist', async () => {
+    getArtistProfile.mockResolvedValue(ok(profileOf()));
+    fakes = await setUpScreenFakes({
+      live: true,
+      streams,
+      services: [
+        handIn(artistsRetrieveProvider, fakeService<ArtistsService>({ getArtistProfile })),
+      ],
+    });
+    await fakes.render(
+      <NavigationContainer>{withProfileViews(<Reopened />, testProfileViews)}</NavigationContainer>,
+    );
+    await settle();
+    await showTab('Singles');
+    expect(getArtistProfile).toHaveBeenCalledTimes(1);
+    getArtistProfile.mockResolvedValue(ok(profileOf({ stageName: 'Ada Renamed' })));
+    await fireEvent.press(screen.getByTestId('toggle-page'));
+    await fireEvent.press(screen.getByTestId('toggle-page'));
+    await settle();
+    expect(getArtistProfile).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('artist-stage-name')).toHaveTextContent('Ada Renamed');
+  });
+});
+
 describe('what the artist page shows instead', () => {
   it('says " An error occured" when the request fails, and tries again on request', async () => {
-    getArtistProfile.mockRejectedValueOnce(new TypeError('Network request failed'));
-    getArtistProfile.mockResolvedValueOnce(profileOf());
+    getArtistProfile.mockResolvedValueOnce(noAnswer(new TypeError('Network request failed')));
+    getArtistProfile.mockResolvedValueOnce(ok(profileOf()));
     await open();
     // The leading blank is part of the text.
     expect(screen.getByText(' An error occured', { normalizer: (text) => text })).toBeTruthy();
@@ -204,7 +254,7 @@ describe('what the artist page shows instead', () => {
   });
 
   it('says "No data" when the server has no such artist, with a way back', async () => {
-    getArtistProfile.mockResolvedValue(null);
+    getArtistProfile.mockResolvedValue(refused(404));
     await open();
     expect(screen.getByText('No data')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -221,7 +271,7 @@ describe('what the artist page shows instead', () => {
 
 describe('the singles', () => {
   it('a tap on the third queues every single from the third and the page stays', async () => {
-    getArtistProfile.mockResolvedValue(profileOf());
+    getArtistProfile.mockResolvedValue(ok(profileOf()));
     await open();
     await showTab('Singles');
     expect(screen.getByText('Top songs')).toBeTruthy();
@@ -249,7 +299,7 @@ describe('the singles', () => {
 
 describe('the albums and EPs', () => {
   it('shows a grid of albums, then one of EPs, each cover with its kind and year', async () => {
-    getArtistProfile.mockResolvedValue(profileOf());
+    getArtistProfile.mockResolvedValue(ok(profileOf()));
     await open();
     await showTab('Albums');
     expect(screen.getByText('Explore Album')).toBeTruthy();
@@ -265,7 +315,7 @@ describe('the albums and EPs', () => {
     ['albums only: only the album grid', [release('al-1', 'A', '2024-05-02T10:00:00Z')], [], true],
     ['neither: the text in their place', [], [], false],
   ])('%s', async (_label, albums, eps, grid) => {
-    getArtistProfile.mockResolvedValue(profileOf({ releases: { albums, eps } }));
+    getArtistProfile.mockResolvedValue(ok(profileOf({ releases: { albums, eps } })));
     await open();
     await showTab('Albums');
     expect(screen.queryByTestId('artist-albums') !== null).toBe(grid);

@@ -1,7 +1,6 @@
 // One artist's page: the picture, the stage name and a line of the biography over four tabs
 // (their Quorbs, singles, albums and EPs, playlists). Each opening asks for the profile anew.
-import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import {
   AppConstants,
   bodyText,
@@ -37,8 +37,8 @@ import { gestureArea } from '@/core/touch-action';
 import type { ArtistProfile } from '@/models/artist-profile';
 import { usePushOnce, useProfileViews } from '@/navigation';
 import { NetworkImage } from '@/platform/network-image';
-import { artistSingleToSongMap, playerPlayProcessDebounce } from '@/playback';
-import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+import { artistSingleToSongMap } from '@/playback';
+import { artistProfileProvider, useCatalogue } from '@/providers/catalogue-lists';
 import { useSignedInUserId } from '@/providers/signed-in-user';
 import {
   BackButton,
@@ -49,6 +49,7 @@ import {
   MiniPlayerView,
   TabStrip,
 } from '@/ui';
+import { playSongs } from '@/ui/play-songs';
 import { AlbumOrEpCover, TileWidget2 } from './search/tiles';
 
 export const ARTIST_FAILED_TEXT = ' An error occured';
@@ -64,59 +65,34 @@ const DISMISS_DRAG = 80;
 // The web has no native animation module.
 const useNativeDriver = Platform.OS !== 'web';
 
-type Phase =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'missing' }
-  | { readonly kind: 'ready'; readonly profile: ArtistProfile };
-
 export function ArtistView({ id }: { id: string }) {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const artists = useAtomValue(artistsRetrieveProvider);
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const { state, refresh } = useCatalogue(artistProfileProvider(id));
 
-  useEffect(() => {
-    let live = true;
-    artists.getArtistProfile(id).then(
-      (profile) => {
-        if (live) setPhase(profile ? { kind: 'ready', profile } : { kind: 'missing' });
-      },
-      (error: unknown) => {
-        logger.error('The artist could not be fetched', String(error));
-        if (live) setPhase({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [artists, id, attempt]);
-
-  const retry = useCallback(() => {
-    setPhase({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
+  useOnFailure(state, (error) => logger.error('The artist could not be fetched', String(error)));
 
   const ground = { backgroundColor: theme.isDark ? '#000' : white };
-  if (phase.kind === 'ready') return <ArtistPage profile={phase.profile} />;
+  if (state.status === 'data' && state.value !== null) {
+    return <ArtistPage profile={state.value} />;
+  }
   return (
     <View style={[styles.page, ground]} testID="artist-view">
       <View style={styles.bar}>
         <BackButton color={ink} testID="artist-back" />
       </View>
-      {phase.kind === 'loading' ? (
+      {state.status === 'loading' ? (
         <View style={styles.centre} testID="artist-loading">
           {AppConstants.loadingAnimation}
         </View>
       ) : null}
-      {phase.kind === 'missing' ? (
+      {state.status === 'data' ? (
         <EmptyState message={ARTIST_MISSING_TEXT} color={ink} testID="artist-missing" />
       ) : null}
-      {phase.kind === 'failed' ? (
+      {state.status === 'error' ? (
         <FailedState
           message={ARTIST_FAILED_TEXT}
-          onRetry={retry}
+          onRetry={() => void refresh()}
           color={ink}
           testID="artist-failed"
         />
@@ -306,7 +282,7 @@ function Singles({ profile }: { profile: ArtistProfile }) {
   const ink = onSurface(theme, purple100);
   const play = (index: number) => {
     const songs = profile.singles.map((song) => artistSingleToSongMap(song, profile.id));
-    void playerPlayProcessDebounce(songs, index);
+    void playSongs(songs, index);
   };
   return (
     <View style={styles.tab}>

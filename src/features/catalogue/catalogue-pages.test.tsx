@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { failedList } from '@/base/failed-list';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { ReleaseRecord } from '@/models/release-record';
 import type { SongTrackModel } from '@/models/song-track-model';
@@ -23,6 +22,7 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { noAnswer, ok, refused } from '@testing/outcomes';
 import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
@@ -116,13 +116,13 @@ describe('the album and EP pages opened by id', () => {
     ['album', 'Album • 2023'],
     ['ep', 'Ep • 2023'],
   ] as const)('the %s page loads its release and artist first', async (kind, label) => {
-    songService[kind === 'album' ? 'getAlbumSongs' : 'getEpSongs'].mockResolvedValue([]);
-    let answer!: (list: ReleaseRecord[]) => void;
+    songService[kind === 'album' ? 'getAlbumSongs' : 'getEpSongs'].mockResolvedValue(ok([]));
+    let answer!: (list: ReturnType<typeof ok<ReleaseRecord[]>>) => void;
     releasesOf(kind).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    releaseServices.artists.getArtistProfile.mockResolvedValue(artist);
+    releaseServices.artists.getArtistProfile.mockResolvedValue(ok(artist));
     await fakes.render(<ReleaseById kind={kind} id="rel-1" />);
     expect(screen.getByTestId(`${kind}-loader-loading`)).toBeTruthy();
-    await act(async () => answer([other, release]));
+    await act(async () => answer(ok([other, release])));
     await settle();
     expect(screen.getByTestId(`${kind}-page`)).toBeTruthy();
     expect(screen.getByText('Night Drive')).toBeTruthy();
@@ -132,7 +132,7 @@ describe('the album and EP pages opened by id', () => {
   });
 
   it('says so for an id that names no release, with a way back', async () => {
-    releaseServices.albums.fetchAlbums.mockResolvedValue([other]);
+    releaseServices.albums.fetchAlbums.mockResolvedValue(ok([other]));
     await fakes.render(<ReleaseById kind="album" id="rel-9" />);
     await settle();
     expect(screen.getByText('This album is not available.')).toBeTruthy();
@@ -141,16 +141,17 @@ describe('the album and EP pages opened by id', () => {
   });
 
   it.each([
-    ['the list fails', new Error('Failed to load albums'), artist],
-    ['the artist cannot be read', null, null],
+    ['the list fails', refused(), ok(artist)],
+    ['the list is not answered', noAnswer(), ok(artist)],
+    ['the artist cannot be read', null, refused(404)],
   ])('offers to try again when %s', async (_, failure, profile) => {
     const albums = releaseServices.albums.fetchAlbums;
-    if (failure) albums.mockRejectedValueOnce(failure);
-    albums.mockResolvedValue([release]);
-    songService.getAlbumSongs.mockResolvedValue([]);
+    if (failure) albums.mockResolvedValueOnce(failure);
+    albums.mockResolvedValue(ok([release]));
+    songService.getAlbumSongs.mockResolvedValue(ok([]));
     releaseServices.artists.getArtistProfile
       .mockResolvedValueOnce(profile)
-      .mockResolvedValue(artist);
+      .mockResolvedValue(ok(artist));
     await fakes.render(<ReleaseById kind="album" id="rel-1" />);
     await settle();
     expect(screen.getByText('The album could not be loaded.')).toBeTruthy();
@@ -165,8 +166,8 @@ describe('the genre page opened by id', () => {
   const jazz = { id: 'g1', name: 'jazz', image: 'http://img.example.test/jazz.jpg' };
 
   it('takes the name and picture from the genre list', async () => {
-    genreService.getGenres.mockResolvedValue([jazz, rock]);
-    genreService.getGenreSongs.mockResolvedValue([track(1)]);
+    genreService.getGenres.mockResolvedValue(ok([jazz, rock]));
+    genreService.getGenreSongs.mockResolvedValue(ok([track(1)]));
     await fakes.render(<GenreById id="g2" />);
     await settle(2000);
     expect(screen.getByTestId('genre-page')).toHaveTextContent(/Hard rock/i);
@@ -174,15 +175,11 @@ describe('the genre page opened by id', () => {
   });
 
   it.each([
-    ['an id the list does not hold', () => [jazz], 'This genre is not available.'],
-    ['an empty list', () => [], 'This genre is not available.'],
-    [
-      'a list that could not be loaded',
-      () => failedList<typeof jazz>(),
-      'The genre could not be loaded.',
-    ],
-  ])('says so for %s', async (_, list, text) => {
-    genreService.getGenres.mockResolvedValue(list());
+    ['an id the list does not hold', ok([jazz]), 'This genre is not available.'],
+    ['an empty list', ok([]), 'This genre is not available.'],
+    ['a list that could not be loaded', refused(), 'The genre could not be loaded.'],
+  ])('says so for %s', async (_, answer, text) => {
+    genreService.getGenres.mockResolvedValue(answer);
     await fakes.render(<GenreById id="g2" />);
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
@@ -192,7 +189,7 @@ describe('the genre page opened by id', () => {
 
 describe('the album and EP pages', () => {
   it('shows placeholders for 2 seconds though the server answers at once, then every song with its "E"', async () => {
-    const fetch = songService.getAlbumSongs.mockResolvedValue([track(1), track(2), track(3)]);
+    const fetch = songService.getAlbumSongs.mockResolvedValue(ok([track(1), track(2), track(3)]));
     await fakes.render(<AlbumPage album={release} artist={artist} />);
     expect(screen.getByTestId('release-label')).toHaveTextContent('Album • 2023');
     await settle(1999);
@@ -219,7 +216,7 @@ describe('the album and EP pages', () => {
   });
 
   it('a tap on the third row plays the whole list from it and opens the player', async () => {
-    songService.getEpSongs.mockResolvedValue([track(1), track(2), track(3), track(4)]);
+    songService.getEpSongs.mockResolvedValue(ok([track(1), track(2), track(3), track(4)]));
     await fakes.render(<EpPage ep={release} artist={artist} />);
     expect(screen.getByTestId('release-label')).toHaveTextContent('Ep • 2023');
     await settle(2000);
@@ -239,10 +236,10 @@ describe('the album and EP pages', () => {
   });
 
   it.each([
-    ['cannot be fetched at all', () => Promise.reject(new TypeError('Network request failed'))],
-    ['are answered with a failure status', async () => failedList<SongTrackModel>()],
+    ['cannot be fetched at all', async () => noAnswer(new TypeError('Network request failed'))],
+    ['are answered with a failure status', async () => refused()],
   ])('says so when the songs %s, and loads them again on "Try again"', async (_, fails) => {
-    songService.getAlbumSongs.mockImplementationOnce(fails).mockResolvedValue([track(1)]);
+    songService.getAlbumSongs.mockImplementationOnce(fails).mockResolvedValue(ok([track(1)]));
     await fakes.render(<AlbumPage album={release} artist={artist} />);
     await settle(2000);
     expect(screen.queryByTestId('release-loading')).toBeNull();
@@ -255,8 +252,8 @@ describe('the album and EP pages', () => {
   });
 
   it("the options sheet adds the sheet's song, opens its artist and shares it", async () => {
-    const share = sharedService.share.mockResolvedValue({ ok: true, value: undefined });
-    songService.getAlbumSongs.mockResolvedValue([track(1), track(2)]);
+    const share = sharedService.share.mockResolvedValue(ok(undefined));
+    songService.getAlbumSongs.mockResolvedValue(ok([track(1), track(2)]));
     await fakes.render(<AlbumPage album={release} artist={artist} />);
     await settle(2000);
     await fireEvent.press(screen.getByTestId('song-row-0'));
@@ -285,7 +282,7 @@ describe('the album and EP pages', () => {
 
 describe('MusicDirectoryPage', () => {
   it('names the genre on its banner and, with no songs, says so only after the wait', async () => {
-    const fetch = genreService.getGenreSongs.mockResolvedValue([]);
+    const fetch = genreService.getGenreSongs.mockResolvedValue(ok([]));
     await fakes.render(
       <MusicDirectoryPage id="g1" name="hip_hop" image="http://img.example.test/g.jpg" />,
     );
@@ -306,7 +303,7 @@ describe('MusicDirectoryPage', () => {
 
   it('shows the counts on each tile and plays the list from the fifth tile', async () => {
     const songs = [1, 2, 3, 4, 5, 6].map((n) => track(n, n === 1 ? { streamCount: 1000 } : {}));
-    genreService.getGenreSongs.mockResolvedValue(songs);
+    genreService.getGenreSongs.mockResolvedValue(ok(songs));
     await fakes.render(<MusicDirectoryPage id="g1" name="pop" image="" />);
     await settle(2000);
     const first = within(screen.getByTestId('song-tile-0'));
@@ -323,7 +320,7 @@ describe('MusicDirectoryPage', () => {
   });
 
   it('opens the options sheet from "more" only for a signed-in user', async () => {
-    genreService.getGenreSongs.mockResolvedValue([track(1)]);
+    genreService.getGenreSongs.mockResolvedValue(ok([track(1)]));
     await fakes.render(<MusicDirectoryPage id="g1" name="pop" image="" />);
     await settle(2000);
     await fireEvent.press(screen.getByTestId('song-tile-0-more'));
@@ -340,10 +337,10 @@ describe('MusicDirectoryPage', () => {
   });
 
   it.each([
-    ['cannot be fetched at all', () => Promise.reject(new TypeError('offline'))],
-    ['are answered with a failure status', async () => failedList<SongTrackModel>()],
+    ['cannot be fetched at all', async () => noAnswer(new TypeError('offline'))],
+    ['are answered with a failure status', async () => refused()],
   ])('says so when the songs %s, never that there are none', async (_, fails) => {
-    genreService.getGenreSongs.mockImplementationOnce(fails).mockResolvedValue([track(1)]);
+    genreService.getGenreSongs.mockImplementationOnce(fails).mockResolvedValue(ok([track(1)]));
     await fakes.render(<MusicDirectoryPage id="g1" name="pop" image="" />);
     await settle(2000);
     expect(screen.queryByTestId('genre-loading')).toBeNull();

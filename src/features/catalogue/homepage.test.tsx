@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import { NEVER, of } from 'rxjs';
 
-import { failedList } from '@/base/failed-list';
 import type { AnnouncementModel } from '@/models/announcement-model';
 import type { ArtistModel } from '@/models/artist-model';
 import type { GenreModel } from '@/models/genre-model';
@@ -38,9 +39,14 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { ok, refused } from '@testing/outcomes';
 import { fakeService, handIn } from '@testing/provider-scope';
+import type { RecentlyPlayedSong } from '@/models/recently-played-song';
+import { cacheScopeOf } from '@/providers/query';
+import { recordRecentlyPlayed } from '@/ui/recently-played';
 import { CustomContainer } from './home/custom-container';
 import { Homepage } from './homepage';
+import { Recents } from './search/recents';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -65,7 +71,7 @@ const artist = (n: number): ArtistModel => ({ id: `a${n}`, stageName: `artist ${
 
 let fakes: ScreenFakes;
 let connectivity: FakeConnectivity;
-let catalogue: { getsongs: jest.Mock; getSongById: jest.Mock };
+let catalogue: { fetchSongs: jest.Mock; getSongById: jest.Mock };
 let getGenres: jest.Mock;
 let getArtists: jest.Mock;
 let getAnnouncements: jest.Mock;
@@ -77,10 +83,13 @@ beforeEach(() => {
   connectivity = new FakeConnectivity();
   setConnectivityInstance(connectivity);
   setSystemUiInstance({ lockPortrait: async () => {}, setStatusBarStyle: () => {} });
-  catalogue = { getsongs: jest.fn(async () => songs(3)), getSongById: jest.fn(async () => null) };
-  getGenres = jest.fn(async () => [genre(1)]);
-  getArtists = jest.fn(async () => [artist(1)]);
-  getAnnouncements = jest.fn(async () => []);
+  catalogue = {
+    fetchSongs: jest.fn(async () => ok(songs(3))),
+    getSongById: jest.fn(async () => null),
+  };
+  getGenres = jest.fn(async () => ok([genre(1)]));
+  getArtists = jest.fn(async () => ok([artist(1)]));
+  getAnnouncements = jest.fn(async () => ok([]));
   getMyPods = jest.fn(() => of<PodModel[]>([]));
 });
 
@@ -93,7 +102,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(settings: Record<string, string> = {}) {
+async function open(settings: Record<string, string> = {}, ui: ReactElement = <Homepage />) {
   fakes = await setUpScreenFakes({
     live: true,
     streams: jest.fn(async () => 'Stream added succesfully.'),
@@ -111,7 +120,7 @@ async function open(settings: Record<string, string> = {}) {
       handIn(quorbServiceProvider, fakeService<QuorbService>({})),
     ],
   });
-  await fakes.render(<Homepage />);
+  await fakes.render(ui);
   await settle(200);
 }
 
@@ -144,14 +153,14 @@ describe('Top Picks', () => {
     [3, 3],
     [25, 10],
   ])('%i songs give %i cards', async (count, cards) => {
-    catalogue.getsongs.mockResolvedValue(songs(count));
+    catalogue.fetchSongs.mockResolvedValue(ok(songs(count)));
     await open();
     expect(screen.getByTestId(`top-pick-${cards - 1}`)).toBeTruthy();
     expect(screen.queryByTestId(`top-pick-${cards}`)).toBeNull();
   });
 
   it('a tap on the fourth queues the whole kept order from the fourth and opens the player', async () => {
-    catalogue.getsongs.mockResolvedValue(songs(25));
+    catalogue.fetchSongs.mockResolvedValue(ok(songs(25)));
     await open();
     const shown = Array.from(
       { length: 10 },
@@ -168,7 +177,7 @@ describe('Top Picks', () => {
 
 describe('the history block', () => {
   it('without history shows a starter grid of the songs there are, and plays nothing', async () => {
-    catalogue.getsongs.mockResolvedValue(songs(2));
+    catalogue.fetchSongs.mockResolvedValue(ok(songs(2)));
     await open();
     expect(screen.getByTestId('starter-cell-1')).toBeTruthy();
     expect(screen.queryByTestId('starter-cell-2')).toBeNull();
@@ -187,10 +196,71 @@ describe('the history block', () => {
   });
 });
 
+describe('recently played', () => {
+  const cells = () =>
+    [0, 1, 2].map((i) => screen.queryByTestId(`history-cell-${i}`)?.props.accessibilityLabel);
+  const recents = () => [0, 1, 2].map((i) => screen.queryByTestId(`recent-${i}`) !== null);
+
+  it('a song played while home is open heads its history, and the search tab’s list, at once', async () => {
+    await open(
+      { recentlyPlayedSongs: storedHistory(1, 2) },
+      <>
+        <Homepage />
+        <Recents />
+      </>,
+    );
+    expect(cells()).toEqual(['Played 1', 'Played 2', undefined]);
+    expect(recents()).toEqual([true, true, false]);
+    await fireEvent.press(screen.getByTestId('top-pick-0'));
+    await settle(150);
+    // What the player screen does with each song that becomes current.
+    const [played] = JSON.parse(storedHistory(9)) as RecentlyPlayedSong[];
+    await act(() => recordRecentlyPlayed(cacheScopeOf(fakes.scope), played));
+    await settle();
+    expect(cells()).toEqual(['Played 9', 'Played 1', 'Played 2']);
+    expect(recents()).toEqual([true, true, true]);
+    expect(screen.getByTestId('recent-0')).toHaveTextContent(/Played 9/);
+  });
+});
+
+describe('the catalogue lists', () => {
+  /** Home, and a button that closes it or opens it again. */
+  function Reopened() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <Pressable testID="toggle-home" onPress={() => setShown((s) => !s)} />
+        {shown ? <Homepage /> : null}
+      </>
+    );
+  }
+  // Home's pull-to-refresh, as the scroll view hands it to the platform.
+  const pull = () => screen.container.queryAll((node) => node.type === 'RCTRefreshControl')[0];
+  const asked = () =>
+    [catalogue.fetchSongs, getGenres, getArtists, getAnnouncements].map((f) => f.mock.calls.length);
+
+  it('are asked once over two openings of home, and genres and artists again on a pull', async () => {
+    await open({ recentlyPlayedSongs: storedHistory(1) }, <Reopened />);
+    expect(asked()).toEqual([1, 1, 1, 1]);
+    await fireEvent.press(screen.getByTestId('toggle-home'));
+    expect(screen.queryByTestId('homepage')).toBeNull();
+    await fireEvent.press(screen.getByTestId('toggle-home'));
+    await settle(200);
+    expect(screen.getByTestId('genre-tile-0')).toBeTruthy();
+    expect(asked()).toEqual([1, 1, 1, 1]);
+
+    getGenres.mockResolvedValue(ok([genre(1), genre(2), genre(3), genre(4), genre(5)]));
+    await fireEvent(pull(), 'refresh');
+    await settle();
+    expect(asked()).toEqual([1, 2, 2, 1]);
+    expect(screen.getByTestId('genre-tile-4')).toBeTruthy();
+  });
+});
+
 describe('lists the server refused', () => {
   it('are told apart from empty ones and load again on "Try again"', async () => {
-    getGenres.mockResolvedValueOnce(failedList()).mockResolvedValue([genre(1)]);
-    getArtists.mockResolvedValue([]);
+    getGenres.mockResolvedValueOnce(refused()).mockResolvedValue(ok([genre(1)]));
+    getArtists.mockResolvedValue(ok([]));
     await open();
     expect(screen.getByTestId('genres-failed')).toHaveTextContent(/No Internet Connection/);
     expect(screen.getByText('No artists available yet')).toBeTruthy();
@@ -203,7 +273,8 @@ describe('lists the server refused', () => {
 describe('connectivity', () => {
   it('reloads songs, genres and artists once when the connection comes back after a loss', async () => {
     await open();
-    const loads = () => [catalogue.getsongs, getGenres, getArtists].map((f) => f.mock.calls.length);
+    const loads = () =>
+      [catalogue.fetchSongs, getGenres, getArtists].map((f) => f.mock.calls.length);
     await act(async () => connectivity.report('wifi'));
     const before = loads();
     await act(async () => connectivity.report('none'));
@@ -270,7 +341,7 @@ describe('the announcement banner', () => {
   });
 
   async function openBanner(list: AnnouncementModel[]) {
-    getAnnouncements.mockResolvedValue(list);
+    getAnnouncements.mockResolvedValue(ok(list));
     fakes = await setUpScreenFakes({
       services: [
         handIn(
@@ -301,14 +372,14 @@ describe('the announcement banner', () => {
     await openBanner([announcement(1)]);
     await tick();
     expect(shown()).toBe('banner-picture-0');
-    getAnnouncements.mockResolvedValue([1, 2, 3, 4, 5].map((n) => announcement(n)));
+    getAnnouncements.mockResolvedValue(ok([1, 2, 3, 4, 5].map((n) => announcement(n))));
     await act(async () => connectivity.report('none'));
     await act(async () => connectivity.report('wifi'));
     await settle();
     await tick();
     await tick();
     expect(shown()).toBe('banner-picture-3');
-    getAnnouncements.mockResolvedValue([announcement(1), announcement(2)]);
+    getAnnouncements.mockResolvedValue(ok([announcement(1), announcement(2)]));
     await act(async () => connectivity.report('none'));
     await act(async () => connectivity.report('wifi'));
     await settle();

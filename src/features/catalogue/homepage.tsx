@@ -1,39 +1,29 @@
 // The home tab: greeting, pod card, history (or a starter grid), Top Picks, the banner and
 // recommended genres and artists. At creation it puts the last played songs back into the
-// player and starts the newest.
+// player and starts the newest. The lists come from the catalogue's queries: a second visit
+// shows what they hold without asking again.
 import { usePushOnce, useRefocusCount } from '@/navigation';
-import { useStore } from 'jotai/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/base/logger';
 import { capitalizeFirstLetter } from '@/base/text';
-import {
-  AppConstants,
-  fontFamily,
-  getIt,
-  onSurface,
-  purple100,
-  useAppTheme,
-  useValue,
-  white,
-} from '@/core';
-import type { ProviderRef } from '@/core/value-provider';
+import { AppConstants, fontFamily, getIt, onSurface, purple100, useAppTheme, white } from '@/core';
+import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { getConnectivity } from '@/platform/connectivity';
 import { getSystemUi } from '@/platform/system-ui';
+import { audioHandlerKey, playerPlayProcessDebounce, recentlyPlayedToSongMap } from '@/playback';
 import {
-  audioHandlerKey,
-  playerPlayProcessDebounce,
-  RecentlyPlayedService,
-  recentlyPlayedToSongMap,
-} from '@/playback';
-import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
+  artistProvider,
+  genresProvider,
+  songProvider,
+  useCatalogue,
+} from '@/providers/catalogue-lists';
 import { isOffline } from '@/providers/connectivity';
-import { refreshFuture } from '@/providers/future-provider';
 import { useQuorbNotifierProvider } from '@/providers/quorb-feed';
-import { useNotifier, useWatch } from '@/providers/use-notifier';
+import { playedSongs, useRecentlyPlayed } from '@/ui/recently-played';
 import { DEFAULT_AVATAR, IconButton, useFileUri } from '@/ui';
 import { onConnectivityChange } from './home/connectivity-changes';
 import { CustomContainer } from './home/custom-container';
@@ -53,21 +43,17 @@ import { VelmoProfile } from './home/velmo-profile';
 import { useUserDetailsState } from '@/providers/signed-in-user';
 
 /** Genres, songs and artists load again, in that order (after the connection came back). */
-function _refreshProviders(ref: ProviderRef): void {
-  genresProvider.invalidate(ref);
-  songProvider.invalidate(ref);
-  artistProvider.invalidate(ref);
+function _refreshProviders(lists: readonly { refresh: () => Promise<void> }[]): Promise<unknown> {
+  return Promise.all(lists.map((list) => list.refresh()));
 }
 
 /**
  * Puts the stored history back into the player, newest first, and starts the newest; a
- * browser that wants a gesture first leaves it paused on that song. False for no history.
+ * browser that wants a gesture first leaves it paused on that song. Nobody tapped anything,
+ * so a start that fails is only logged.
  */
-async function getRecentlyPlayed(service: RecentlyPlayedService): Promise<boolean> {
-  const songs = await service.getRecentlyPlayedSongs();
-  if (songs.length === 0) return false;
-  void playerPlayProcessDebounce(songs.map(recentlyPlayedToSongMap), 0);
-  return true;
+function getRecentlyPlayed(songs: readonly RecentlyPlayedSong[]): void {
+  if (songs.length > 0) void playerPlayProcessDebounce(songs.map(recentlyPlayedToSongMap), 0);
 }
 
 async function pause(): Promise<void> {
@@ -81,24 +67,26 @@ async function pause(): Promise<void> {
 export function Homepage() {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const ref = useStore();
   const push = usePushOnce();
   const [createdAt] = useState(() => new Date());
-  const [history] = useState(() => new RecentlyPlayedService());
-  const historySongs = useValue(history.recentlyPlayedSongsNotifier);
-  const [noHistory, setNoHistory] = useState(false);
+  const history = useRecentlyPlayed();
+  const historySongs = playedSongs(history);
+  const noHistory = history.status === 'data' && history.value.length === 0;
   const [topPicks, setTopPicks] = useState<readonly SongTrackModel[]>([]);
   const [pulls, setPulls] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refocus = useRefocusCount();
 
   const user = useUserDetailsState();
-  const songs = useWatch(songProvider);
-  const genres = useWatch(genresProvider);
-  const artists = useWatch(artistProvider);
-  const genreNotifier = useNotifier(genresProvider);
-  const artistNotifier = useNotifier(artistProvider);
+  const songs = useCatalogue(songProvider);
+  const genres = useCatalogue(genresProvider);
+  const artists = useCatalogue(artistProvider);
+  const starter = useCatalogue(songsProvideer, { enabled: noHistory });
 
+  const reload = useRef<() => Promise<unknown>>(async () => undefined);
+  useEffect(() => {
+    reload.current = () => _refreshProviders([genres, songs, artists]);
+  });
   useEffect(() => {
     let wasOffline = false;
     const stop = onConnectivityChange(getConnectivity(), (kinds) => {
@@ -107,23 +95,24 @@ export function Homepage() {
         wasOffline = true;
       } else if (wasOffline) {
         wasOffline = false;
-        _refreshProviders(ref);
+        void reload.current();
       }
     });
-    let live = true;
-    void getRecentlyPlayed(history).then((restored) => {
-      if (live) setNoHistory(!restored);
-    });
     void pause();
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [ref, history]);
+    return stop;
+  }, []);
+
+  // Once at creation, as soon as the stored history has been read.
+  const restored = useRef(false);
+  useEffect(() => {
+    if (restored.current || history.status !== 'data') return;
+    restored.current = true;
+    getRecentlyPlayed(history.value);
+  }, [history]);
 
   // The first list that comes is shuffled once; later lists leave the order alone.
-  if (songs.status === 'data' && topPicks.length === 0 && songs.value.length > 0) {
-    setTopPicks(keepTopPicks(topPicks, songs.value));
+  if (songs.state.status === 'data' && topPicks.length === 0 && songs.state.value.length > 0) {
+    setTopPicks(keepTopPicks(topPicks, songs.state.value));
   }
 
   useEffect(() => {
@@ -134,13 +123,17 @@ export function Homepage() {
   // the time it is opened.
   useQuorbNotifierProvider();
 
+  const { refresh: refreshGenres } = genres;
+  const { refresh: refreshArtists } = artists;
+  const { refresh: refreshStarter } = starter;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     setPulls((n) => n + 1);
-    const loads = [genreNotifier.refreshGenres(), artistNotifier.refreshArtists()];
-    if (noHistory) loads.push(refreshFuture(ref, songsProvideer));
-    void Promise.allSettled(loads).then(() => setRefreshing(false));
-  }, [genreNotifier, artistNotifier, noHistory, ref]);
+    const loads = [refreshGenres(), refreshArtists()];
+    if (noHistory) loads.push(refreshStarter());
+    // The refreshes never reject: each list shows its own failure.
+    void Promise.all(loads).finally(() => setRefreshing(false));
+  }, [refreshGenres, refreshArtists, refreshStarter, noHistory]);
 
   const details = user.status === 'data' ? user.value : null;
   const photoUri = useFileUri(details?.profilePhoto ?? null);
@@ -190,33 +183,23 @@ export function Homepage() {
           {greeting}
           {podCard}
           <View style={styles.block}>
-            {noHistory ? <StarterSongs /> : <HistoryGrid songs={historySongs} />}
+            {noHistory ? (
+              <StarterGrid state={starter.state} onRetry={() => void starter.refresh()} />
+            ) : (
+              <HistoryGrid songs={historySongs} />
+            )}
           </View>
           <Heading>Top Picks</Heading>
-          <TopPicks state={songs} kept={topPicks} onRetry={() => songProvider.invalidate(ref)} />
+          <TopPicks state={songs.state} kept={topPicks} onRetry={() => void songs.refresh()} />
           <Heading>News and announcement</Heading>
           {details ? <CustomContainer /> : null}
           <Heading>Recommended Genre</Heading>
-          <RecommendedGenres state={genres} onRetry={() => void genreNotifier.refreshGenres()} />
+          <RecommendedGenres state={genres.state} onRetry={() => void genres.refresh()} />
           <Heading>Recommended Artists</Heading>
-          <RecommendedArtists
-            state={artists}
-            onRetry={() => void artistNotifier.refreshArtists()}
-          />
+          <RecommendedArtists state={artists.state} onRetry={() => void artists.refresh()} />
         </ScrollView>
       </SafeAreaView>
     </UpdatePrompt>
-  );
-}
-
-/** Only a listener without history asks for the starter songs. */
-function StarterSongs() {
-  const ref = useStore();
-  return (
-    <StarterGrid
-      state={useWatch(songsProvideer)}
-      onRetry={() => void refreshFuture(ref, songsProvideer)}
-    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,7 +12,7 @@ import {
 import { Shimmer } from '@/core/shimmer';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
-import { genreServiceProvider } from '@/providers/catalogue-service-providers';
+import { genreSongsProvider } from '@/providers/catalogue-lists';
 import { BackButton, FailedState, MiniPlayerView } from '@/ui';
 import { useAppNavigation } from '@/navigation';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
@@ -53,8 +52,7 @@ export function MusicDirectoryPage({ id, name, image }: MusicDirectoryPageProps)
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
-  const genres = useAtomValue(genreServiceProvider);
-  const list = useSongList(() => genres.getGenreSongs(id));
+  const list = useSongList(genreSongsProvider(id));
   const listHeight = screenSize().height * 0.75;
 
   let body;

@@ -1,16 +1,19 @@
 // The album and EP pages are opened by id: the release and its artist are loaded first.
-import { useAtomValue } from 'jotai/react';
 
+import { logger } from '@/base/logger';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { ReleaseRecord } from '@/models/release-record';
 import {
-  albumServiceProvider,
-  artistsRetrieveProvider,
-  epServiceProvider,
-} from '@/providers/catalogue-service-providers';
+  albumsProvider,
+  artistProfileProvider,
+  epsProvider,
+  useCatalogue,
+  type CatalogueQuery,
+} from '@/providers/catalogue-lists';
+import { type LoadState, useOnFailure } from '@/providers/load-state';
 import { AlbumPage } from './album-page';
 import { EpPage } from './ep-page';
-import { LoadedById, type Found } from './loaded-by-id';
+import { LoadedById } from './loaded-by-id';
 import type { ReleaseKind } from './release-page';
 
 const NAME: Record<ReleaseKind, string> = { album: 'album', ep: 'EP' };
@@ -20,29 +23,46 @@ export const releaseFailedText = (kind: ReleaseKind) => `The ${NAME[kind]} could
 
 type Release = { release: ReleaseRecord; artist: ArtistProfile };
 
-export function ReleaseById({ kind, id }: { kind: ReleaseKind; id: string }) {
-  const albums = useAtomValue(albumServiceProvider);
-  const eps = useAtomValue(epServiceProvider);
-  const artists = useAtomValue(artistsRetrieveProvider);
+const NO_PROFILE = new Error('The artist has no profile');
 
-  const load = async (): Promise<Found<Release>> => {
-    const releases = kind === 'album' ? await albums.fetchAlbums() : await eps.fetchEps();
-    const release = releases.find((candidate) => candidate.id === id);
-    if (!release) return null;
-    // No profile: the header cannot be drawn, whatever the reason.
-    const artist = await artists.getArtistProfile(release.artistId);
-    return artist ? { release, artist } : undefined;
+export function ReleaseById({ kind, id }: { kind: ReleaseKind; id: string }) {
+  const list: CatalogueQuery<readonly ReleaseRecord[], unknown> =
+    kind === 'album' ? albumsProvider : epsProvider;
+  const releases = useCatalogue(list);
+  const release =
+    releases.state.status === 'data'
+      ? (releases.state.value.find((candidate) => candidate.id === id) ?? null)
+      : undefined;
+  const artist = useCatalogue(artistProfileProvider(release?.artistId ?? ''), {
+    enabled: release != null,
+  });
+
+  let state: LoadState<Release | null>;
+  if (releases.state.status !== 'data') state = releases.state;
+  else if (!release) state = { status: 'data', value: null };
+  else if (artist.state.status !== 'data') state = artist.state;
+  // No profile: the header cannot be drawn, whatever the reason.
+  else if (artist.state.value === null) state = { status: 'error', error: NO_PROFILE };
+  else state = { status: 'data', value: { release, artist: artist.state.value } };
+
+  useOnFailure(state, (error) =>
+    logger.error(`${kind} ${id} could not be loaded: ${String(error)}`),
+  );
+
+  const retry = () => {
+    void releases.refresh();
+    if (release) void artist.refresh();
   };
 
   return (
     <LoadedById
-      recordKey={`${kind} ${id}`}
-      load={load}
-      show={({ release, artist }) =>
+      state={state}
+      onRetry={retry}
+      show={({ release: shown, artist: profile }) =>
         kind === 'album' ? (
-          <AlbumPage album={release} artist={artist} />
+          <AlbumPage album={shown} artist={profile} />
         ) : (
-          <EpPage ep={release} artist={artist} />
+          <EpPage ep={shown} artist={profile} />
         )
       }
       missingText={releaseMissingText(kind)}

@@ -1,6 +1,5 @@
 // The album and EP pages: twins that differ in the release they show, the label line and the
 // songs' endpoint.
-import { useAtomValue } from 'jotai/react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,17 +17,15 @@ import {
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { ReleaseRecord } from '@/models/release-record';
-import type { SongTrackModel } from '@/models/song-track-model';
 import { NetworkImage } from '@/platform/network-image';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import type { SongService } from '@/services/songs';
+import { releaseSongsProvider, type ReleaseKind } from '@/providers/catalogue-lists';
 import { BackButton, FailedState, Icon, MiniPlayerView } from '@/ui';
 import { useAppNavigation } from '@/navigation';
 import { PLACEHOLDER_IMAGE } from './placeholder-image';
 import { playFromList, SONGS_FAILED_TEXT, useSongList } from './song-list';
 import { SongOptionsHost, useSongOptions } from './song-options';
 
-export type ReleaseKind = 'album' | 'ep';
+export type { ReleaseKind };
 
 /**
  * The year a release came out, as the server dated it: its dates are UTC times, and a release
@@ -39,14 +36,6 @@ export function releaseYear(date: Date): string {
 }
 
 const LABEL: Record<ReleaseKind, string> = { album: 'Album • ', ep: 'Ep • ' };
-
-function fetchSongs(
-  songs: SongService,
-  kind: ReleaseKind,
-  id: string,
-): () => Promise<SongTrackModel[]> {
-  return () => (kind === 'album' ? songs.getAlbumSongs(id) : songs.getEpSongs(id));
-}
 
 export function ReleasePage({
   kind,
@@ -126,8 +115,7 @@ export function ReleaseTrackList({ kind, release }: { kind: ReleaseKind; release
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
   const options = useSongOptions();
-  const songService = useAtomValue(retrieveSongsProvider);
-  const list = useSongList(fetchSongs(songService, kind, release.id));
+  const list = useSongList(releaseSongsProvider(kind, release.id));
 
   if (list.status === 'loading') return <PlaceholderRows />;
   if (list.status === 'failed') {

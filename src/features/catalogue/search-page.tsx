@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme, white } from '@/core';
-import { RecentlyPlayedService } from '@/playback';
 import { TabStrip, type Tab } from '@/ui';
 import { CustomTab } from './search/custom-tab';
 import { Albums, Artists, Categories, Recents } from './search/tab-pages';
@@ -29,8 +28,7 @@ export function SearchPage() {
     label: () => <CustomTab icon={icon} label={name} selectedIndex={selected} index={index} />,
   });
   const tabs = [
-    // Each time the tab is built the history is read anew.
-    tab(0, 'Recents', 'recent', () => <Recents service={new RecentlyPlayedService()} />),
+    tab(0, 'Recents', 'recent', () => <Recents />),
     tab(1, 'Categories', 'categories', () => <Categories />),
     tab(2, 'Artist', 'people', () => <Artists />),
     tab(3, 'Album', 'album', () => <Albums />),

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import type { SongTrackModel } from '@/models/song-track-model';
-import { playerPlayProcessDebounce, songTrackToSongMap } from '@/playback';
+import { songTrackToSongMap } from '@/playback';
+import { useCatalogue, type CatalogueQuery } from '@/providers/catalogue-lists';
 import type { AppNavigation } from '@/navigation';
+import { playSongs } from '@/ui/play-songs';
 
 /** How long the placeholders show before a song list is asked for. */
 export const SONG_LIST_DELAY_MS = 2000;
@@ -15,42 +17,26 @@ export type SongList =
   | { status: 'failed' };
 
 /**
- * Fetches a page's songs 2 seconds after it opens (a page closed by then drops them), and again
- * at once on `retry`. A list that could not be loaded, thrown or answered as a failed list, is
- * 'failed', never an empty 'loaded'.
+ * A page's songs, asked for 2 seconds after it opens (a page closed by then asks nothing), and
+ * again at once on `retry`. A list that could not be loaded is 'failed', never an empty 'loaded'.
  */
-export function useSongList(
-  fetch: () => Promise<SongTrackModel[]>,
+export function useSongList<S>(
+  provider: CatalogueQuery<readonly SongTrackModel[], S>,
 ): SongList & { retry: () => void } {
-  const [list, setList] = useState<SongList>({ status: 'loading' });
-  const [load] = useState(() => fetch);
-  const [round, setRound] = useState(0);
+  const [waited, setWaited] = useState(false);
   useEffect(() => {
-    let live = true;
-    const run = () =>
-      load().then(
-        (songs) => {
-          if (live)
-            setList(isFailedList(songs) ? { status: 'failed' } : { status: 'loaded', songs });
-        },
-        (error: unknown) => {
-          logger.error('The songs could not be loaded', String(error));
-          if (live) setList({ status: 'failed' });
-        },
-      );
-    // The first load waits for the placeholders; "Try again" loads at once.
-    const timer = round === 0 ? setTimeout(() => void run(), SONG_LIST_DELAY_MS) : null;
-    if (timer === null) void run();
-    return () => {
-      live = false;
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [load, round]);
-  const retry = useCallback(() => {
-    setList({ status: 'loading' });
-    setRound((n) => n + 1);
+    const timer = setTimeout(() => setWaited(true), SONG_LIST_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
-  return { ...list, retry };
+  const { state, refresh } = useCatalogue(provider, { enabled: waited });
+  useOnFailure(state, (error) => logger.error('The songs could not be loaded', String(error)));
+  const retry = useCallback(() => {
+    setWaited(true);
+    void refresh();
+  }, [refresh]);
+  if (!waited || state.status === 'loading') return { status: 'loading', retry };
+  if (state.status === 'error') return { status: 'failed', retry };
+  return { status: 'loaded', songs: state.value, retry };
 }
 
 export const SONGS_FAILED_TEXT = 'The songs could not be loaded. Check your connection.';
@@ -61,6 +47,6 @@ export function playFromList(
   index: number,
   navigation: AppNavigation,
 ): void {
-  void playerPlayProcessDebounce(songs.map(songTrackToSongMap), index);
+  void playSongs(songs.map(songTrackToSongMap), index);
   navigation.push('MusicPlayer', { returnToNavBar: false });
 }

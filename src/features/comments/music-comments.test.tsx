@@ -20,10 +20,7 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
-import { notifyOnMicrotasks } from '@testing/query-kit';
 import { MusicComments } from './music-comments';
-
-notifyOnMicrotasks();
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),

@@ -1,14 +1,12 @@
-import { useAtomValue } from 'jotai/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { catchError, map, of, Subject, switchMap } from 'rxjs';
 
 import { debugPrint } from '@/base/logger';
 import { AppConstants, fontFamily, onSurface, purple100, useAppTheme } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { useAppNavigation } from '@/navigation';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { songSearchProvider, useCatalogue } from '@/providers/catalogue-lists';
 import { BackButton, IconButton } from '@/ui';
 import { ProceedBtn, Songs, darkPurple } from './song-rows';
 import { useCreateFlow } from './use-flow';
@@ -17,43 +15,29 @@ export const SEARCH_HINT = 'Search for songs';
 export const NO_SONG_FOUND = 'No song found';
 export const NETWORK_ERROR = 'Network error';
 
-type Results =
-  | { status: 'idle' }
-  | { status: 'pending' }
-  | { status: 'data'; songs: readonly SongTrackModel[] }
-  | { status: 'error' };
-
 /** The song choice's search: results as the user types, one selected, then Proceed. */
 export function MusicSearchPage({ pod }: { pod: boolean }) {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const service = useAtomValue(retrieveSongsProvider);
   const [flow, setFlow] = useCreateFlow();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<Results>({ status: 'idle' });
+  // Null until the first search. Each text is its own query, so only the latest text's
+  // answer is shown; a selection does not search again.
+  const [query, setQuery] = useState<string | null>(null);
   const [selected, setSelected] = useState<SongTrackModel | null>(null);
-  const queries = useMemo(() => new Subject<string>(), []);
-
-  // Only the latest query's answer is shown; a selection does not search again.
-  useEffect(() => {
-    const subscription = queries
-      .pipe(
-        switchMap((query) => {
-          setResults({ status: 'pending' });
-          return service.searchSongs(query).pipe(
-            map((songs): Results => ({ status: 'data', songs })),
-            catchError(() => of<Results>({ status: 'error' })),
-          );
-        }),
-      )
-      .subscribe(setResults);
-    return () => subscription.unsubscribe();
-  }, [queries, service]);
+  const { state: results, refresh } = useCatalogue(songSearchProvider(query ?? ''), {
+    enabled: query !== null,
+  });
 
   if (!flow) return null;
   const ink = onSurface(theme, purple100);
-  const search = (value: string) => queries.next(value.trim());
+  const search = (value: string) => {
+    const next = value.trim();
+    // The same text again (a submit) asks again.
+    if (next === query) void refresh();
+    else setQuery(next);
+  };
   const proceed = () => {
     if (!selected) return;
     debugPrint('proceed button clicked');
@@ -90,14 +74,14 @@ export function MusicSearchPage({ pod }: { pod: boolean }) {
         </View>
       </View>
       <ScrollView style={styles.results} contentContainerStyle={styles.resultsBody}>
-        {results.status === 'pending' ? (
+        {query === null ? null : results.status === 'loading' ? (
           <View style={styles.centre}>{AppConstants.loadingAnimation}</View>
         ) : results.status === 'error' ? (
           <Text style={[styles.centreText, { color: ink }]}>{NETWORK_ERROR}</Text>
-        ) : results.status === 'data' && results.songs.length === 0 ? (
+        ) : results.value.length === 0 ? (
           <Text style={[styles.centreText, { color: ink }]}>{NO_SONG_FOUND}</Text>
-        ) : results.status === 'data' ? (
-          results.songs.map((song) => (
+        ) : (
+          results.value.map((song) => (
             <Songs
               key={song.id}
               song={song}
@@ -105,7 +89,7 @@ export function MusicSearchPage({ pod }: { pod: boolean }) {
               onTap={setSelected}
             />
           ))
-        ) : null}
+        )}
       </ScrollView>
       {selected ? <ProceedBtn color={darkPurple} onPress={proceed} /> : null}
     </SafeAreaView>

@@ -1,18 +1,15 @@
-import { useAtomValue, useStore } from 'jotai/react';
+import { useAtomValue } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isFailedList } from '@/base/failed-list';
 import { debugPrint } from '@/base/logger';
 import { shuffled } from '@/base/shuffle';
 import { AppConstants, fontFamily, KolorButton, onSurface, purple100, useAppTheme } from '@/core';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { useAppNavigation } from '@/navigation';
 import { connectivityProvider, isOffline } from '@/providers/connectivity';
-import { refreshFuture, type FutureNotifier } from '@/providers/future-provider';
-import type { AsyncValue } from '@/core/state-notifier';
-import { useNotifierState } from '@/providers/use-notifier';
+import { useCatalogue } from '@/providers/catalogue-lists';
 import { Icon, TopBar } from '@/ui';
 import { ProceedBtn, Songs, darkPurple } from './song-rows';
 import { songsProvider } from './songs-provider';
@@ -25,12 +22,9 @@ export const SEARCH_BAR_TEXT = 'Search song in online library';
 /** The flow's song choice: the catalogue in a random order, a search, Skip and Proceed. */
 export function OnlineStorage({ pod }: { pod: boolean }) {
   const navigation = useAppNavigation();
-  const ref = useStore();
   const theme = useAppTheme();
   const [flow, setFlow] = useCreateFlow();
-  const songs = useNotifierState<AsyncValue<SongTrackModel[]>, FutureNotifier<SongTrackModel[]>>(
-    songsProvider,
-  );
+  const { state: songs, refresh: reload } = useCatalogue(songsProvider);
   const [list, setList] = useState<readonly SongTrackModel[]>([]);
   const [selected, setSelected] = useState<SongTrackModel | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -44,9 +38,9 @@ export function OnlineStorage({ pod }: { pod: boolean }) {
     () =>
       connectivity.subscribe(() => {
         if (isOffline(connectivity.value)) debugPrint('No internet connection');
-        else void refreshFuture(ref, songsProvider);
+        else void reload();
       }),
-    [connectivity, ref],
+    [connectivity, reload],
   );
 
   if (!flow) return null;
@@ -54,7 +48,8 @@ export function OnlineStorage({ pod }: { pod: boolean }) {
 
   const refresh = () => {
     setRefreshing(true);
-    void refreshFuture(ref, songsProvider).finally(() => setRefreshing(false));
+    // The reload never rejects: a failure shows in the list.
+    void reload().finally(() => setRefreshing(false));
   };
   const skip = () => {
     setFlow({ ...flow, song: null, startTime: null, endTime: null });
@@ -67,7 +62,6 @@ export function OnlineStorage({ pod }: { pod: boolean }) {
     navigation.replace('MusicUploadPage', { pod, songId: selected.id });
   };
 
-  const failed = songs.status === 'error' || (loaded !== null && isFailedList(loaded));
   return (
     <SafeAreaView style={styles.screen} testID="online-storage">
       <TopBar
@@ -100,7 +94,7 @@ export function OnlineStorage({ pod }: { pod: boolean }) {
       >
         {songs.status === 'loading' ? (
           <View style={styles.centre}>{AppConstants.loadingAnimation}</View>
-        ) : failed ? (
+        ) : songs.status === 'error' ? (
           <Text style={[styles.centreText, { color: ink }]} testID="songs-failed">
             {SONGS_FAILED_TEXT}
           </Text>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Subject, throwError } from 'rxjs';
 
 import { SongTrackModel } from '@/models/song-track-model';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
@@ -14,10 +13,11 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { noAnswer, ok, refused } from '@testing/outcomes';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { createFlowAtom, startFlow } from './flow-state';
-import { MusicSearchPage, NETWORK_ERROR } from './music-search-page';
-import { OnlineStorage } from './online-storage';
+import { MusicSearchPage, NETWORK_ERROR, NO_SONG_FOUND } from './music-search-page';
+import { NO_SONGS_TEXT, OnlineStorage, SONGS_FAILED_TEXT } from './online-storage';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -29,21 +29,21 @@ const songs = ['s1', 's2', 's3'].map((id) =>
 );
 
 let fakes: ScreenFakes;
-let searches: Map<string, Subject<SongTrackModel[]>>;
-let searchSongs: jest.Mock;
+type Answer = (songs: readonly SongTrackModel[]) => void;
+let searches: Map<string, Answer>;
+let findSongs: jest.Mock;
 
 async function open(ui: ReactElement, service: Partial<SongService> = {}) {
   searches = new Map();
-  searchSongs = jest.fn((query: string) => {
-    const answer = new Subject<SongTrackModel[]>();
-    searches.set(query, answer);
-    return answer;
-  });
+  findSongs = jest.fn(
+    (query: string) =>
+      new Promise((resolve) => searches.set(query, (list) => resolve(ok([...list])))),
+  );
   fakes = await setUpScreenFakes({
     services: [
       handIn(
         retrieveSongsProvider,
-        fakeService<SongService>({ getsongs: async () => songs, searchSongs, ...service }),
+        fakeService<SongService>({ fetchSongs: async () => ok(songs), findSongs, ...service }),
       ),
     ],
   });
@@ -85,6 +85,15 @@ describe('the song list', () => {
     });
   });
 
+  it.each([
+    ['a refused', refused(), SONGS_FAILED_TEXT],
+    ['an empty', ok([]), NO_SONGS_TEXT],
+  ])('tells %s list by its own text', async (_, answer, text) => {
+    await open(<OnlineStorage pod />, { fetchSongs: async () => answer });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^song-row-/)).toHaveLength(0);
+  });
+
   it('skips to the preview without a song, even with one selected', async () => {
     await open(<OnlineStorage pod={false} />);
     await tap('song-row-s1');
@@ -106,9 +115,9 @@ describe('the song search', () => {
     await type('e');
     await type('ech');
     await act(async () => {
-      searches.get('ech')!.next(songs.slice(0, 2));
+      searches.get('ech')!(songs.slice(0, 2));
       // The earlier query answers late: it is not shown.
-      searches.get('e')!.next(songs);
+      searches.get('e')!(songs);
     });
     await settle();
     expect(screen.getAllByTestId(/^song-row-/)).toHaveLength(2);
@@ -116,7 +125,7 @@ describe('the song search', () => {
     await tap('song-row-s1');
     await tap('song-row-s2');
     expect(setRadios()).toEqual(['song-radio-s2-set']);
-    expect(searchSongs.mock.calls).toEqual([['e'], ['ech']]);
+    expect(findSongs.mock.calls).toEqual([['e'], ['ech']]);
 
     await tap('proceed');
     expect(flowSong()).toBe('s2');
@@ -126,15 +135,22 @@ describe('the song search', () => {
     });
   });
 
-  it('says "Network error" when the search fails, and searches again on the next text', async () => {
-    await open(<MusicSearchPage pod />, {
-      searchSongs: jest.fn((query: string) =>
-        query === 'x' ? throwError(() => new Error('offline')) : new Subject(),
-      ),
-    });
-    await type('x');
-    expect(screen.getByText(NETWORK_ERROR)).toBeTruthy();
-    await type('xy');
-    expect(screen.queryByText(NETWORK_ERROR)).toBeNull();
-  });
+  it.each([
+    ['is not answered', noAnswer()],
+    ['is refused', refused()],
+  ])(
+    'says "Network error" when the search %s, and searches again on the next text',
+    async (_, failure) => {
+      await open(<MusicSearchPage pod />, {
+        findSongs: jest.fn(async (query: string) =>
+          query === 'x' ? failure : new Promise<never>(() => {}),
+        ),
+      });
+      await type('x');
+      expect(screen.getByText(NETWORK_ERROR)).toBeTruthy();
+      expect(screen.queryByText(NO_SONG_FOUND)).toBeNull();
+      await type('xy');
+      expect(screen.queryByText(NETWORK_ERROR)).toBeNull();
+    },
+  );
 });

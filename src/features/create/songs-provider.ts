@@ -1,5 +1,2 @@
-import { futureProvider } from '@/providers/future-provider';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-
-/** The whole catalogue for the song choice, kept for the scope's life. */
-export const songsProvider = futureProvider((get) => get(retrieveSongsProvider).getsongs());
+// The creation flow's song choice lists every song: the catalogue's song query.
+export { songProvider as songsProvider } from '@/providers/catalogue-lists';

@@ -4,11 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/base/logger';
 import { fontFamily, purple100, white } from '@/core';
-import { deviceSongToSongMap, playerPlayProcessDebounce } from '@/playback';
+import { deviceSongToSongMap } from '@/playback';
 import { getDeviceMusic, type DeviceSong } from '@/platform/device-music';
 import { NetworkImage } from '@/platform/network-image';
 import { useAppNavigation } from '@/navigation';
 import { EmptyState, FailedState, Icon, IconButton, LoadingState, TopBar } from '@/ui';
+import { playSongs } from '@/ui/play-songs';
 
 type Library =
   { status: 'loading' } | { status: 'loaded'; songs: readonly DeviceSong[] } | { status: 'failed' };
@@ -54,7 +55,7 @@ export function OfllineLibrary() {
     const maps = songs.map((song) =>
       deviceSongToSongMap(song, artworks.current.get(song.id) ?? null),
     );
-    void playerPlayProcessDebounce(maps, index);
+    void playSongs(maps, index);
     navigation.push('MusicPlayer', { returnToNavBar: false });
   };
 

@@ -19,7 +19,10 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeNavigation, type NavigationKit } from '@testing/navigation';
+import { ok, refused } from '@testing/outcomes';
 import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
+import { playedSongs, useRecentlyPlayed } from '@/ui/recently-played';
+import { Text } from 'react-native';
 
 const mockNavigation = fakeNavigation();
 const mockBackOverride = jest.fn();
@@ -214,6 +217,33 @@ describe('MusicPlayer', () => {
     expect(stored()).toEqual(['song-1', 'song-2', 'song-0']);
   });
 
+  it('what it records, the recently played list read elsewhere shows at once', async () => {
+    function PlayedIds() {
+      const state = useRecentlyPlayed();
+      return (
+        <Text testID="played">
+          {playedSongs(state)
+            .map((song) => song.id)
+            .join(',')}
+        </Text>
+      );
+    }
+    fakes = await withServices();
+    await fakes.render(
+      <>
+        <MusicPlayer returnToNavBar={false} />
+        <PlayedIds />
+      </>,
+    );
+    await settle();
+    expect(screen.getByTestId('played')).toHaveTextContent('');
+    await setCurrent(mediaItem(4));
+    await settle();
+    await setCurrent(mediaItem(7));
+    await settle();
+    expect(screen.getByTestId('played')).toHaveTextContent('song-7,song-4');
+  });
+
   it('records a device song with the values it lacks filled in', async () => {
     await open();
     const device = mediaItem(9, {
@@ -264,8 +294,8 @@ describe('MusicPlayer', () => {
 
   it('"Report song" opens the report form for the artist\'s user, and nothing without a profile', async () => {
     const profile = artists.getArtistProfile
-      .mockResolvedValueOnce({ userId: 'artist-user-3' } as never)
-      .mockResolvedValueOnce(null);
+      .mockResolvedValueOnce(ok({ userId: 'artist-user-3' } as never))
+      .mockResolvedValueOnce(refused(404));
     await open();
     await setCurrent(mediaItem(3));
     await fireEvent.press(screen.getByTestId('player-menu'));

@@ -1,9 +1,7 @@
-import { useAtomValue } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logger } from '@/base/logger';
 import {
   black,
   getIt,
@@ -15,14 +13,10 @@ import {
   useValue,
   white,
 } from '@/core';
-import {
-  pageManagerKey,
-  RecentlyPlayedService,
-  RepeatState,
-  type MediaItem,
-  type PageManager,
-} from '@/playback';
-import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+import { pageManagerKey, RepeatState, type MediaItem, type PageManager } from '@/playback';
+import { logger } from '@/base/logger';
+import { useCacheScope, type CacheScope } from '@/providers/query';
+import { recordRecentlyPlayed } from '@/ui/recently-played';
 import { useSongSharing } from '@/ui';
 import { useAppNavigation, useBackOverride, type AppNavigation } from '@/navigation';
 import {
@@ -40,6 +34,7 @@ import {
   PlayerControlRow,
   ProgressBlock,
   SongHeading,
+  useArtistProfiles,
   useLikeToggle,
   type ControlRowLook,
 } from './player-screen-parts';
@@ -62,6 +57,15 @@ function likedFlag(item: MediaItem): boolean {
   return item.extras?.is_current_user_liked === true;
 }
 
+/** Records `item` as played; every list of the recently played songs then shows it. */
+function recordPlayed(scope: CacheScope, item: MediaItem): void {
+  (async () => {
+    await recordRecentlyPlayed(scope, recentlyPlayedFrom(item));
+  })().catch((error: unknown) => {
+    logger.error('Error while adding to recently played: ' + String(error));
+  });
+}
+
 /** The full-screen "Now playing" screen of the queue's current song. */
 export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
   const toNavBar = returnToNavBar;
@@ -69,11 +73,11 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
   const [pageManager] = useState(() => getIt.get(pageManagerKey));
-  const [recentlyPlayed] = useState(() => new RecentlyPlayedService());
+  const { client, userId: cacheUser } = useCacheScope();
   const userId = useSignedInUserId();
   const song = useValue(pageManager.currentSongNotifier);
   const [sheet, setSheet] = useState<'lyrics' | 'menu' | null>(null);
-  const artists = useAtomValue(artistsRetrieveProvider);
+  const artists = useArtistProfiles();
 
   // Every song that becomes current while the screen is open is recorded.
   useEffect(() => {
@@ -82,17 +86,11 @@ export function MusicPlayer({ returnToNavBar = false }: MusicPlayerProps) {
       const item = notifier.value;
       // The shared-song player's song is current while it plays, but is not recorded.
       if (item === null || !pageManager.playsQueue) return;
-      void (async () => {
-        try {
-          await recentlyPlayed.addRecentlyPlayedSong(recentlyPlayedFrom(item));
-        } catch (error) {
-          logger.error('Error while adding to recently played: ' + String(error));
-        }
-      })();
+      recordPlayed({ client, userId: cacheUser }, item);
     };
     notifier.addListener(onSongChanged);
     return () => notifier.removeListener(onSongChanged);
-  }, [pageManager, recentlyPlayed]);
+  }, [pageManager, client, cacheUser]);
 
   const back = () => (toNavBar ? navigation.goToNavBar() : navigation.back());
   useBackOverride(toNavBar, () => navigation.goToNavBar());
@@ -207,7 +205,11 @@ function NowPlaying({
 function Progress({ pageManager }: { pageManager: PageManager }) {
   const progress = useValue(pageManager.progressNotifier);
   const range = sliderRange(progress.current, progress.total);
-  const seek = (value: number) => void pageManager.seek(Math.round(value));
+  const seek = (value: number) => {
+    pageManager
+      .seek(Math.round(value))
+      .catch((error: unknown) => logger.error('The seek failed', String(error)));
+  };
   return (
     <View>
       <ProgressBlock

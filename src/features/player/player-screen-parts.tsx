@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai/react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
 import { purple100, useAppTheme, useValue, white } from '@/core';
 import { ButtonState, RepeatState, type MediaItem, type PageManager } from '@/playback';
+import { artistProfileProvider, useFetchCatalogue } from '@/providers/catalogue-lists';
 import { likeableProvider } from '@/services/social';
 import type { AppNavigation } from '@/navigation';
 import { Icon, IconButton } from '@/ui';
@@ -29,6 +30,12 @@ export const REPEAT_LABELS: Readonly<Record<RepeatState, string>> = {
 
 interface ArtistProfiles {
   getArtistProfile(id: string): Promise<{ userId: string } | null>;
+}
+
+/** Artist pages through the cache, for the menu's report row. */
+export function useArtistProfiles(): ArtistProfiles {
+  const fetch = useFetchCatalogue();
+  return useMemo(() => ({ getArtistProfile: (id) => fetch(artistProfileProvider(id)) }), [fetch]);
 }
 
 /** What the menu's artist rows act on; without it the menu only offers the queue. */
@@ -193,7 +200,11 @@ export function PlayerControlRow({
         icon="shuffle"
         label={shuffle ? 'Shuffle on' : 'Shuffle off'}
         color={shuffle ? purple100 : idle}
-        onPress={() => void pageManager.shuffle()}
+        onPress={() => {
+          pageManager
+            .shuffle()
+            .catch((error: unknown) => logger.error('Shuffle failed', String(error)));
+        }}
         testID="player-shuffle"
         size={28}
       />

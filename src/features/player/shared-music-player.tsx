@@ -1,9 +1,9 @@
-import { useAtomValue } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import {
   AppConstants,
   black,
@@ -25,11 +25,7 @@ import {
   type PageManager,
   type StreamingPlayer,
 } from '@/playback';
-import {
-  artistsRetrieveProvider,
-  retrieveSongsProvider,
-} from '@/providers/catalogue-service-providers';
-import type { SongService } from '@/services/songs';
+import { songByIdProvider, useCatalogue } from '@/providers/catalogue-lists';
 import { useAppNavigation } from '@/navigation';
 import { TopBar, useSongSharing } from '@/ui';
 import {
@@ -47,6 +43,7 @@ import {
   PlayerControlRow,
   ProgressBlock,
   SongHeading,
+  useArtistProfiles,
   useLikeToggle,
   type ControlRowLook,
 } from './player-screen-parts';
@@ -57,13 +54,6 @@ import { useSignedInUserId } from '@/providers/signed-in-user';
 export interface SharedMusicPlayerProps {
   /** The song's id, from the link. */
   id: string;
-}
-
-function fetchSongTrackById(songs: SongService, id: string): Promise<SongTrackModel | null> {
-  return songs.getSongById(id).catch((error: unknown) => {
-    logger.error('The shared song could not be fetched', String(error));
-    return null;
-  });
 }
 
 /**
@@ -77,20 +67,13 @@ function loadSharedSong(player: StreamingPlayer, song: SongTrackModel): Promise<
 
 /** The player of one song that a link names; it plays outside the queue. */
 export function SharedMusicPlayer({ id }: SharedMusicPlayerProps) {
-  const songs = useAtomValue(retrieveSongsProvider);
-  const [songFuture] = useState(() => fetchSongTrackById(songs, id));
-  const [song, setSong] = useState<SongTrackModel | null | undefined>(undefined);
-  const playback = usePlayerSetUp(songFuture);
+  const { state } = useCatalogue(songByIdProvider(id));
+  const song = state.status === 'data' ? state.value : state.status === 'error' ? null : undefined;
+  const playback = usePlayerSetUp(song);
 
-  useEffect(() => {
-    let live = true;
-    void songFuture.then((value) => {
-      if (live) setSong(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, [songFuture]);
+  useOnFailure(state, (error) =>
+    logger.error('The shared song could not be fetched', String(error)),
+  );
 
   if (song === undefined) {
     return (
@@ -113,20 +96,32 @@ export function SharedMusicPlayer({ id }: SharedMusicPlayerProps) {
 }
 
 /** The engine's player, taken over for the shared song from the moment the screen opens. */
-function usePlayerSetUp(songFuture: Promise<SongTrackModel | null>) {
+function usePlayerSetUp(song: SongTrackModel | null | undefined) {
   const [player] = useState<StreamingPlayer>(() => MyAudioHandler.player);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
+  const stopped = useRef<Promise<void> | null>(null);
+  // A reload of the record is the same song: only a new id loads the player again.
+  const latest = useRef(song);
+  const songId = song?.id ?? null;
+
+  useEffect(() => {
+    latest.current = song;
+  });
+
+  useEffect(() => {
+    // Whatever the queue was playing stops now, before the song has arrived.
+    stopped.current ??= player.stop();
+  }, [player]);
 
   useEffect(() => {
     let live = true;
     const subscriptions: { unsubscribe(): void }[] = [];
     const initPlayer = async () => {
-      // Whatever the queue was playing stops now, before the song has arrived.
-      await player.stop();
-      const song = await songFuture;
-      if (song === null || !live) return;
+      await stopped.current;
+      const song = latest.current;
+      if (!song || songId === null || !live) return;
       try {
         await loadSharedSong(player, song);
       } catch (error) {
@@ -149,7 +144,7 @@ function usePlayerSetUp(songFuture: Promise<SongTrackModel | null>) {
       live = false;
       for (const subscription of subscriptions) subscription.unsubscribe();
     };
-  }, [player, songFuture]);
+  }, [player, songId]);
 
   const togglePlayPause = async (song: SongTrackModel) => {
     try {
@@ -182,7 +177,7 @@ function SharedNowPlaying({
   const ink = onSurface(theme, purple100);
   const navigation = useAppNavigation();
   const [pageManager] = useState<PageManager>(() => getIt.get(pageManagerKey));
-  const artists = useAtomValue(artistsRetrieveProvider);
+  const artists = useArtistProfiles();
   const userId = useSignedInUserId();
   const sharing = useSongSharing();
   const { playing, position, duration, togglePlayPause } = playback;
@@ -203,7 +198,9 @@ function SharedNowPlaying({
   const range = boundedSliderRange(dragged ?? position, duration);
   const seek = (value: number) => {
     setDragged(Math.trunc(value));
-    void pageManager.seek(Math.round(value));
+    pageManager
+      .seek(Math.round(value))
+      .catch((error: unknown) => logger.error('The seek failed', String(error)));
   };
 
   return (

@@ -16,7 +16,6 @@ import {
 } from '@testing/player-screens';
 import { answered, done, refusedWith, unanswered, unreadable } from '@testing/outcomes';
 import { fakeService, handIn } from '@testing/provider-scope';
-import { promptQueryUpdates } from '@testing/query-timing';
 import { MyPlaylist } from './my-playlist';
 
 jest.mock('@/navigation', () =>
@@ -25,8 +24,6 @@ jest.mock('@/navigation', () =>
 
 const playlist = (id: string, title: string, trackCount: number): PlaylistModel =>
   Object.freeze({ id, title, description: `About ${title}`, artworkPath: '', trackCount });
-
-promptQueryUpdates();
 
 let retrievePlaylist: jest.Mock;
 let deletePlaylist: jest.Mock;

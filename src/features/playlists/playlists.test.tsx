@@ -36,7 +36,6 @@ import {
 } from '@testing/player-screens';
 import { answered, done, refusedWith, unanswered } from '@testing/outcomes';
 import { fakeService, handIn, mocksOf } from '@testing/provider-scope';
-import { promptQueryUpdates } from '@testing/query-timing';
 import { AddSongScreen, pickSuggestions } from './add-song-screen';
 import { CreatePlaylist } from './create-playlist';
 import { EditPlaylist } from './edit-playlist';
@@ -80,8 +79,6 @@ const withTracks = (
     tracks,
     ...extra,
   });
-
-promptQueryUpdates();
 
 /** A promise the test settles when it chooses. */
 function deferred<T>() {

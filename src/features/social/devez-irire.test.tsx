@@ -20,7 +20,7 @@ import {
 import type { SongService } from '@/services/songs/song-service';
 import { userServiceProvider, type UserService } from '@/services/user';
 import { handDrivenChannel, podJson, quorbJson, userJson } from '@testing/feed-fixtures';
-import { notifyCacheAtOnce, signInAs } from '@testing/feed-scope';
+import { signInAs } from '@testing/feed-scope';
 import {
   mockNavigation,
   setUpScreenFakes,
@@ -72,7 +72,6 @@ const feedIds = () =>
   screen.queryAllByTestId(/^post-(q\d|old|new)$/).map((node) => node.props.testID as string);
 const strip = () => screen.queryAllByTestId(/^story-item-/).map((n) => n.props.testID);
 
-beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();

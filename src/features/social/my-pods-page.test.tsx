@@ -9,7 +9,6 @@ import { failed, succeeded, type Outcome } from '@/services/api';
 import { podServiceProvider, viewablesServiceProvider, type PodService } from '@/services/pods';
 import type { SongService } from '@/services/songs/song-service';
 import { podJson, songJson } from '@testing/feed-fixtures';
-import { notifyCacheAtOnce } from '@testing/feed-scope';
 import {
   setUpScreenFakes,
   settle,
@@ -42,7 +41,6 @@ async function open() {
   await settle();
 }
 
-beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   myPods = jest.fn();

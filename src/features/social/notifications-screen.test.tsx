@@ -18,14 +18,11 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
-import { notifyOnMicrotasks } from '@testing/query-kit';
 import {
   ForYouNotification,
   NotificationsScreen,
   SocialNotification,
 } from './notifications-screen';
-
-notifyOnMicrotasks();
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),

@@ -23,7 +23,6 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
 } from '@testing/player-screens';
-import { notifyCacheAtOnce } from '@testing/feed-scope';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { PodsPage } from './pods-page';
 
@@ -75,7 +74,6 @@ async function open(viewerId: string) {
 
 const shown = () => screen.queryAllByTestId(/^my-story-p\d$/).map((node) => node.props.testID);
 
-beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.back.mockClear();

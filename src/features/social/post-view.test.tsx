@@ -13,7 +13,6 @@ import {
   tearDownScreenFakes,
   type NavigationStandIn,
 } from '@testing/player-screens';
-import { notifyCacheAtOnce } from '@testing/feed-scope';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { PostView1 } from './post-view';
 
@@ -45,7 +44,6 @@ async function show(extra: Record<string, unknown>) {
 
 const likesLine = () => screen.queryByTestId('post-likes');
 
-beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();

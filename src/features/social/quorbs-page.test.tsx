@@ -18,7 +18,6 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
-import { notifyCacheAtOnce } from '@testing/feed-scope';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { QuorbsPage } from './quorbs-page';
 
@@ -71,7 +70,6 @@ function place(id: string, fraction: number) {
   frames.set(`quorb-${id}`, { y: 700 - 400 * fraction, height: 400 });
 }
 
-beforeAll(notifyCacheAtOnce);
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.push.mockClear();

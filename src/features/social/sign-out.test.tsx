@@ -25,12 +25,9 @@ import {
   type ScreenFakes,
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
-import { notifyOnMicrotasks } from '@testing/query-kit';
 import { LikesPage } from './likes-page';
 import { NotificationsScreen } from './notifications-screen';
 import { UsersComments } from './users-comments';
-
-notifyOnMicrotasks();
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),

@@ -14,7 +14,6 @@ import {
   type NavigationStandIn,
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
-import { notifyOnMicrotasks } from '@testing/query-kit';
 import {
   AUTHOR_NOT_LOADED,
   COMMENT_FAILED,
@@ -22,8 +21,6 @@ import {
   NO_COMMENTS,
   UsersComments,
 } from './users-comments';
-
-notifyOnMicrotasks();
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),

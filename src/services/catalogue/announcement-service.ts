@@ -1,15 +1,16 @@
 import { logger } from '@/base/logger';
 import { AnnouncementModel } from '@/models/announcement-model';
-import { fetchList, path } from '../api';
+import { path, type Outcome } from '../api';
+import { fetchListOutcome } from './list-outcome';
 
 export class AnnouncementService {
-  /** The home screen's banners; empty on a failure status. */
-  async getAnnouncements(): Promise<AnnouncementModel[]> {
-    const announcements = await fetchList({
+  /** The home screen's banners. */
+  async getAnnouncements(): Promise<Outcome<AnnouncementModel[]>> {
+    const outcome = await fetchListOutcome({
       path: path`/v1/home_screen/announcements`,
       read: AnnouncementModel.fromJson,
     });
-    logger.debug(`Announcements: ${announcements.length}`);
-    return announcements;
+    if (outcome.ok) logger.debug(`Announcements: ${outcome.value.length}`);
+    return outcome;
   }
 }

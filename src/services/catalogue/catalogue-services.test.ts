@@ -1,10 +1,10 @@
 import { fallbackArtist } from '@/models/artist-model';
 import { ModelReadError } from '@/models/json';
-import { NetworkError } from '../api';
-import { AlbumService, FAILED_TO_LOAD_ALBUMS } from './album-service';
+import { NetworkError, orThrow, type ApiFailure, type Outcome } from '../api';
+import { AlbumService } from './album-service';
 import { AnnouncementService } from './announcement-service';
 import { ArtistsService } from './artists-service';
-import { EpService, FAILED_TO_LOAD_EPS } from './ep-service';
+import { EpService } from './ep-service';
 import { GenreService } from './genre-service';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 
@@ -16,11 +16,21 @@ const genres = new GenreService();
 const artists = new ArtistsService();
 const announcements = new AnnouncementService();
 
+const failureOf = (outcome: Outcome<unknown>): ApiFailure => {
+  if (outcome.ok) throw new Error('expected a failure');
+  return outcome.failure;
+};
+/** What a reader rejected, for an unreadable outcome. */
+const readerError = (outcome: Outcome<unknown>) => {
+  const failure = failureOf(outcome);
+  return failure.kind === 'unreadable' ? failure.error : failure;
+};
+
 describe('reads from the seeded server', () => {
   it('fetchAlbums and fetchEps give the releases of their kind, dates read', async () => {
     const releases = [...store().releases.values()];
-    const albumList = await albums.fetchAlbums();
-    const epList = await eps.fetchEps();
+    const albumList = orThrow(await albums.fetchAlbums());
+    const epList = orThrow(await eps.fetchEps());
     expect(albumList.map((a) => a.id)).toEqual(
       releases.filter((r) => r.kind === 'album').map((r) => r.id),
     );
@@ -32,17 +42,17 @@ describe('reads from the seeded server', () => {
   });
 
   it('getGenres and getGenreSongs give the genres and one genre’s songs', async () => {
-    const list = await genres.getGenres();
+    const list = orThrow(await genres.getGenres());
     expect(list.map((g) => g.name).sort()).toEqual(
       [...store().genres.values()].map((g) => g.name).sort(),
     );
-    const songs = await genres.getGenreSongs(list[0].id);
+    const songs = orThrow(await genres.getGenreSongs(list[0].id));
     const expected = [...store().songs.values()].filter((s) => s.genreId === list[0].id);
     expect(songs.map((s) => s.id)).toEqual(expected.map((s) => s.id));
   });
 
   it('getArtists gives every artist and logs the body', async () => {
-    const list = await artists.getArtists();
+    const list = orThrow(await artists.getArtists());
     expect(list.map((a) => a.stageName)).toEqual(
       [...store().artists.values()].map((a) => a.stageName),
     );
@@ -54,40 +64,38 @@ describe('reads from the seeded server', () => {
     const withAlbum = [...store().releases.values()].find((r) => r.kind === 'album');
     const artist = withAlbum && store().artists.get(withAlbum.artistId);
     if (!artist) throw new Error('no artist with an album');
-    const profile = await artists.getArtistProfile(artist.id);
+    const profile = orThrow(await artists.getArtistProfile(artist.id));
     expect(profile).toMatchObject({
       id: artist.id,
       userId: artist.userId,
       stageName: artist.stageName,
     });
-    expect(profile?.releases.albums.map((a) => a.id)).toEqual([withAlbum.id]);
-    expect(profile?.singles.length).toBeGreaterThan(0);
-    expect(profile?.singles.every((s) => s.artistId === artist.id)).toBe(true);
+    expect(profile.releases.albums.map((a) => a.id)).toEqual([withAlbum.id]);
+    expect(profile.singles.length).toBeGreaterThan(0);
+    expect(profile.singles.every((s) => s.artistId === artist.id)).toBe(true);
     expect(live.lines.some((l) => l.startsWith('Artist profile: {'))).toBe(true);
   });
 
   it('getAnnouncements gives the banners with their image and link', async () => {
-    const list = await announcements.getAnnouncements();
+    const list = orThrow(await announcements.getAnnouncements());
     expect(list).toHaveLength(store().announcements.length);
     expect(list[0].name).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/images\//);
     expect(list[0].link).toBe(store().announcements[0].link);
   });
 
-  it('an unknown artist gives null after the two-blank line', async () => {
-    expect(await artists.getArtistProfile('999999')).toBeNull();
-    expect(live.lines).toContain('Unable to retrieve  with status code: 404');
-  });
-
-  it('an unknown genre gives []', async () => {
-    expect(await genres.getGenreSongs('999999')).toEqual([]);
-    expect(live.lines).toContain('Unable to retrieve with status code: 404');
+  it.each([
+    ['an unknown artist', () => artists.getArtistProfile('999999'), 'Unable to retrieve  with'],
+    ['an unknown genre', () => genres.getGenreSongs('999999'), 'Unable to retrieve with'],
+  ])('%s fails with the 404 after its line', async (_, call, line) => {
+    expect(failureOf(await call())).toMatchObject({ kind: 'status', status: 404 });
+    expect(live.lines).toContain(`${line} status code: 404`);
   });
 
   it.each([
-    ['getArtistProfile', () => artists.getArtistProfile('..'), null],
-    ['getGenreSongs', () => genres.getGenreSongs('.'), []],
-  ] as const)('%s with a dot segment gives its failure result', async (_, call, expected) => {
-    expect(await call()).toEqual(expected);
+    ['getArtistProfile', () => artists.getArtistProfile('..')],
+    ['getGenreSongs', () => genres.getGenreSongs('.')],
+  ])('%s with a dot segment is refused unsent', async (_, call) => {
+    expect(failureOf(await call())).toEqual({ kind: 'refused' });
     expect(live.lines.some((l) => l.startsWith('Path segment not sent'))).toBe(true);
   });
 });
@@ -96,35 +104,23 @@ describe('without a valid token ("Bearer null")', () => {
   beforeEach(() => live.replaceSettings({}));
 
   it.each([
-    ['fetchAlbums', () => albums.fetchAlbums(), FAILED_TO_LOAD_ALBUMS],
-    ['fetchEps', () => eps.fetchEps(), FAILED_TO_LOAD_EPS],
-  ])('%s throws its fixed message', async (_, call, message) => {
-    await expect(call()).rejects.toThrow(new Error(message));
-  });
-
-  it.each([
-    ['getGenres', () => genres.getGenres(), [], 'Unable to retrieve genres with status code: 401'],
-    [
-      'getGenreSongs',
-      () => genres.getGenreSongs('1'),
-      [],
-      'Unable to retrieve with status code: 401',
-    ],
-    ['getArtists', () => artists.getArtists(), [], 'Unable to retrieve with status code: 401'],
+    ['fetchAlbums', () => albums.fetchAlbums(), 'Failed to load albums: 401'],
+    ['fetchEps', () => eps.fetchEps(), 'Failed to load Eps: 401'],
+    ['getGenres', () => genres.getGenres(), 'Unable to retrieve genres with status code: 401'],
+    ['getGenreSongs', () => genres.getGenreSongs('1'), 'Unable to retrieve with status code: 401'],
+    ['getArtists', () => artists.getArtists(), 'Unable to retrieve with status code: 401'],
     [
       'getArtistProfile',
       () => artists.getArtistProfile('1'),
-      null,
       'Unable to retrieve  with status code: 401',
     ],
     [
       'getAnnouncements',
       () => announcements.getAnnouncements(),
-      [],
       'Unable to retrieve with status code: 401',
     ],
-  ] as const)('%s gives its failure result after its line', async (_, call, expected, line) => {
-    expect(await call()).toEqual(expected);
+  ])('%s fails with the 401 after its line', async (_, call, line) => {
+    expect(failureOf(await call())).toMatchObject({ kind: 'status', status: 401 });
     expect(live.lines).toContain(line);
   });
 });
@@ -140,8 +136,9 @@ describe('with the server gone', () => {
     ['getArtists', () => artists.getArtists()],
     ['getArtistProfile', () => artists.getArtistProfile('1')],
     ['getAnnouncements', () => announcements.getAnnouncements()],
-  ])('%s lets the network error through', async (_, call) => {
-    await expect(call()).rejects.toBeInstanceOf(NetworkError);
+  ])('%s tells of no answer', async (_, call) => {
+    const failure = failureOf(await call());
+    expect(failure.kind === 'network' && failure.error).toBeInstanceOf(NetworkError);
   });
 });
 
@@ -159,17 +156,17 @@ describe('answers the seeded server never gives', () => {
   };
 
   it.each([
-    ['a 404', { status: 404, body: { message: 'gone' } }, FAILED_TO_LOAD_ALBUMS],
-    ['a 204', { status: 204, contentType: null }, FAILED_TO_LOAD_ALBUMS],
-  ])('fetchAlbums throws on %s', async (_, reply, message) => {
+    ['a 404', { status: 404, body: { message: 'gone' } }, 404, 'gone'],
+    ['a 204', { status: 204, contentType: null }, 204, null],
+  ])('fetchAlbums fails on %s', async (_, reply, status, message) => {
     fake.respond(reply);
-    await expect(albums.fetchAlbums()).rejects.toThrow(message);
+    expect(failureOf(await albums.fetchAlbums())).toEqual({ kind: 'status', status, message });
   });
 
   it('one album without a release date fails the whole list', async () => {
     const { release_date: _, ...undated } = album;
     fake.respond({ status: 200, body: { data: [album, undated] } });
-    await expect(albums.fetchAlbums()).rejects.toBeInstanceOf(ModelReadError);
+    expect(readerError(await albums.fetchAlbums())).toBeInstanceOf(ModelReadError);
   });
 
   it.each([
@@ -184,12 +181,12 @@ describe('answers the seeded server never gives', () => {
       'utf8',
     );
     fake.respond({ status: 200, body, contentType });
-    expect((await genres.getGenres())[0].name).toBe('Música Popular — Ñ');
+    expect(orThrow(await genres.getGenres())[0].name).toBe('Música Popular — Ñ');
   });
 
   it('a genre without an image fails the genre list', async () => {
     fake.respond({ status: 200, body: { data: [{ id: '1', name: 'soul' }] } });
-    await expect(genres.getGenres()).rejects.toBeInstanceOf(ModelReadError);
+    expect(readerError(await genres.getGenres())).toBeInstanceOf(ModelReadError);
   });
 
   it('an artist entry of the wrong types reads as the fallback, the rest as sent', async () => {
@@ -202,7 +199,7 @@ describe('answers the seeded server never gives', () => {
         ],
       },
     });
-    expect(await artists.getArtists()).toEqual([
+    expect(orThrow(await artists.getArtists())).toEqual([
       { id: '1', stageName: 'Ada', image: 'a.png' },
       fallbackArtist,
     ]);
@@ -219,9 +216,9 @@ describe('answers the seeded server never gives', () => {
       updated_at: '2024-01-01T00:00:00Z',
     };
     fake.respond({ status: 200, body: { data: page } });
-    await expect(artists.getArtistProfile('1')).rejects.toBeInstanceOf(ModelReadError);
+    expect(readerError(await artists.getArtistProfile('1'))).toBeInstanceOf(ModelReadError);
     fake.respond({ status: 200, body: { data: { ...page, releases: {} } } });
-    expect(await artists.getArtistProfile('1')).toMatchObject({
+    expect(orThrow(await artists.getArtistProfile('1'))).toMatchObject({
       singles: [],
       releases: { albums: [], eps: [] },
     });
@@ -229,7 +226,7 @@ describe('answers the seeded server never gives', () => {
 
   it('an announcement without keys reads with its defaults', async () => {
     fake.respond({ status: 200, body: { data: [{}] } });
-    expect(await announcements.getAnnouncements()).toEqual([
+    expect(orThrow(await announcements.getAnnouncements())).toEqual([
       { name: 'Default name', link: 'Unknown' },
     ]);
   });

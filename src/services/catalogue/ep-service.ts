@@ -1,15 +1,14 @@
 import { EpModel } from '@/models/ep-model';
-import { fetchListOrThrow, path } from '../api';
-
-export const FAILED_TO_LOAD_EPS = 'Failed to load Eps';
+import { path, type Outcome } from '../api';
+import { fetchListOutcome } from './list-outcome';
 
 export class EpService {
-  /** Every EP; any status but 200 throws "Failed to load Eps". */
-  fetchEps(): Promise<EpModel[]> {
-    return fetchListOrThrow({
+  /** Every EP. */
+  fetchEps(): Promise<Outcome<EpModel[]>> {
+    return fetchListOutcome({
       path: path`/v1/audio_streams/eps`,
       read: EpModel.fromJson,
-      failureMessage: FAILED_TO_LOAD_EPS,
+      failureLine: 'Failed to load Eps: ',
     });
   }
 }

@@ -1,5 +1,6 @@
-export { AlbumService, FAILED_TO_LOAD_ALBUMS } from './album-service';
+export { AlbumService } from './album-service';
 export { AnnouncementService } from './announcement-service';
 export { ArtistsService } from './artists-service';
-export { EpService, FAILED_TO_LOAD_EPS } from './ep-service';
+export { EpService } from './ep-service';
 export { GenreService } from './genre-service';
+export { fetchListOutcome, listOrFailed } from './list-outcome';

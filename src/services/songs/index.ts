@@ -1,1 +1,1 @@
-export { NO_INTERNET_CONNECTION, SongService, STREAM_ADDED } from './song-service';
+export { SongService } from './song-service';

@@ -1,9 +1,9 @@
 import { lastValueFrom, toArray } from 'rxjs';
 
 import { ModelReadError } from '@/models/json';
-import { NetworkError } from '../api';
+import { ApiError, failed, NetworkError, orThrow, type ApiFailure, type Outcome } from '../api';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
-import { NO_INTERNET_CONNECTION, SongService, STREAM_ADDED } from './song-service';
+import { SongService } from './song-service';
 
 const live = setUpLiveApi({ settings: (demo) => ({ access_token: demo.token }) });
 const service = new SongService();
@@ -18,6 +18,15 @@ const firstSongId = () => store().songs.keys().next().value as string;
 const otherUserId = () => [...store().users.keys()].find((id) => id !== demoId()) as string;
 /** Every event of a stream, which must complete. */
 const events = <T>(stream: import('rxjs').Observable<T>) => lastValueFrom(stream.pipe(toArray()));
+/** The failure of an outcome that must have failed. */
+const failureOf = (outcome: Outcome<unknown>): ApiFailure => {
+  if (outcome.ok) throw new Error('expected a failure');
+  return outcome.failure;
+};
+const statusOf = (outcome: Outcome<unknown>) => {
+  const failure = failureOf(outcome);
+  return failure.kind === 'status' ? [failure.status, failure.message] : failure.kind;
+};
 
 describe('reads from the seeded server', () => {
   it('getsongs gives every song in the server order, liked flags for the signed-in user', async () => {
@@ -45,11 +54,12 @@ describe('reads from the seeded server', () => {
     async (method, kind, line) => {
       const release = releaseOf(kind);
       const expected = [...store().songs.values()].filter((s) => s.releaseId === release.id);
-      const songs = await service[method](release.id);
+      const songs = orThrow(await service[method](release.id));
       expect(songs.map((s) => s.id)).toEqual(expected.map((s) => s.id));
       expect(expected.length).toBeGreaterThan(0);
       // An EP's id on the album path (and the other way round) is no release of that kind.
-      expect(await service[method](releaseOf(kind === 'album' ? 'ep' : 'album').id)).toEqual([]);
+      const other = await service[method](releaseOf(kind === 'album' ? 'ep' : 'album').id);
+      expect(statusOf(other)).toEqual([404, expect.anything()]);
       expect(live.lines).toContain(line);
     },
   );
@@ -70,24 +80,25 @@ describe('reads from the seeded server', () => {
     expect(live.lines).toContain(line);
   });
 
+  it('getSongById with a dot segment gives null without a request', async () => {
+    expect(await service.getSongById('..')).toBeNull();
+    expect(live.lines.some((l) => l.startsWith('Path segment not sent'))).toBe(true);
+  });
+
   it.each([
-    ['getSongById', () => service.getSongById('..'), null],
-    ['getAlbumSongs', () => service.getAlbumSongs('.'), []],
-    ['getEpSongs', () => service.getEpSongs('..'), []],
-  ] as const)(
-    '%s with a dot segment gives its failure result without a request',
-    async (_, call, expected) => {
-      expect(await call()).toEqual(expected);
-      expect(live.lines.some((l) => l.startsWith('Path segment not sent'))).toBe(true);
-    },
-  );
+    ['getAlbumSongs', () => service.getAlbumSongs('.')],
+    ['getEpSongs', () => service.getEpSongs('..')],
+  ])('%s with a dot segment is refused without a request', async (_, call) => {
+    expect(failureOf(await call())).toEqual({ kind: 'refused' });
+    expect(live.lines.some((l) => l.startsWith('Path segment not sent'))).toBe(true);
+  });
 });
 
 describe('postStream against the seeded server', () => {
   it('records a stream of the signed-in user', async () => {
     const [song] = store().songs.values();
     const before = { count: song.streamCount, records: store().streams.length };
-    expect(await service.postStream(demoId(), song.id)).toBe(STREAM_ADDED);
+    expect(await service.postStream(demoId(), song.id)).toEqual({ ok: true, value: undefined });
     expect(song.streamCount).toBe(before.count + 1);
     expect(store().streams).toHaveLength(before.records + 1);
     expect(store().streams.at(-1)).toMatchObject({ streamerId: demoId(), streamableId: song.id });
@@ -98,11 +109,11 @@ describe('postStream against the seeded server', () => {
       'another user as the streamer',
       otherUserId,
       firstSongId,
-      '403: The streamer_id given is not the signed-in user.',
+      [403, 'The streamer_id given is not the signed-in user.'],
     ],
-    ['an unknown song', demoId, () => '999999', '422: The given data was invalid.'],
+    ['an unknown song', demoId, () => '999999', [422, 'The given data was invalid.']],
   ])('answers %s with the status and message', async (_, streamer, song, expected) => {
-    expect(await service.postStream(streamer(), song())).toBe(expected);
+    expect(statusOf(await service.postStream(streamer(), song()))).toEqual(expected);
   });
 });
 
@@ -111,11 +122,19 @@ describe('without a valid token ("Bearer null")', () => {
 
   it.each([
     ['getsongs', () => service.getsongs(), []],
-    ['getAlbumSongs', () => service.getAlbumSongs(releaseOf('album').id), []],
-    ['getEpSongs', () => service.getEpSongs(releaseOf('ep').id), []],
     ['getSongById', () => service.getSongById(firstSongId()), null],
   ] as const)('%s gives its failure result', async (_, call, expected) => {
     expect(await call()).toEqual(expected);
+    expect(live.lines.some((l) => l.endsWith('status code: 401'))).toBe(true);
+  });
+
+  it.each([
+    ['fetchSongs', () => service.fetchSongs()],
+    ['getAlbumSongs', () => service.getAlbumSongs(releaseOf('album').id)],
+    ['getEpSongs', () => service.getEpSongs(releaseOf('ep').id)],
+    ['findSongs', () => service.findSongs('golden')],
+  ])('%s fails with the 401 after its line', async (_, call) => {
+    expect(statusOf(await call())).toEqual([401, expect.any(String)]);
     expect(live.lines.some((l) => l.endsWith('status code: 401'))).toBe(true);
   });
 
@@ -124,10 +143,11 @@ describe('without a valid token ("Bearer null")', () => {
     expect(live.lines).toContain('Unable to retrieve with status code: 401');
   });
 
-  it('postStream gives the unauthorised text', async () => {
-    expect(await service.postStream(demoId(), firstSongId())).toBe(
-      'Unauthorized: Invalid or expired token.',
-    );
+  it('postStream fails with the 401 and its message', async () => {
+    expect(statusOf(await service.postStream(demoId(), firstSongId()))).toEqual([
+      401,
+      'Invalid or expired token.',
+    ]);
   });
 });
 
@@ -137,16 +157,24 @@ describe('with the server gone', () => {
   it.each([
     ['getsongs', () => service.getsongs()],
     ['getSongById', () => service.getSongById('1')],
-    ['getAlbumSongs', () => service.getAlbumSongs('1')],
-    ['getEpSongs', () => service.getEpSongs('1')],
     ['searchSongs', () => lastValueFrom(service.searchSongs('x'))],
   ])('%s lets the network error through', async (_, call) => {
     await expect(call()).rejects.toBeInstanceOf(NetworkError);
   });
 
-  it('postStream gives "No Internet Connection"', async () => {
-    expect(await service.postStream('1', '2')).toBe(NO_INTERNET_CONNECTION);
+  it.each([
+    ['getAlbumSongs', () => service.getAlbumSongs('1')],
+    ['getEpSongs', () => service.getEpSongs('1')],
+    ['postStream', () => service.postStream('1', '2')],
+  ])('%s tells of no answer', async (_, call) => {
+    const failure = failureOf(await call());
+    expect(failure.kind === 'network' && failure.error).toBeInstanceOf(NetworkError);
   });
+});
+
+const statusFailure = (status: number, message: string | null): Outcome => ({
+  ok: false,
+  failure: { kind: 'status', status, message },
 });
 
 describe('answers the seeded server never gives', () => {
@@ -166,21 +194,18 @@ describe('answers the seeded server never gives', () => {
     });
   });
 
-  it.each<[number, string | object, string]>([
-    [201, { data: null }, STREAM_ADDED],
-    [201, 'created', NO_INTERNET_CONNECTION],
-    [400, { message: 'bad id' }, 'Bad Request: bad id'],
-    [401, { message: 'expired' }, 'Unauthorized: expired'],
-    [403, { message: 'not you' }, '403: not you'],
-    [404, {}, 'Not Found: Unknown error'],
-    [500, { message: 'boom' }, 'Internal Server Error: boom'],
-    [200, { message: 'fine' }, '200: fine'],
-    [409, { message: null }, '409: Unknown error'],
-    [422, { message: 5 }, NO_INTERNET_CONNECTION],
-    [502, '<html>Bad gateway</html>', NO_INTERNET_CONNECTION],
-  ])('postStream answered %d with %j gives %j', async (status, body, expected) => {
+  it.each<[number, string | object, Outcome]>([
+    [201, { data: null }, { ok: true, value: undefined }],
+    [201, 'created', { ok: false, failure: { kind: 'unreadable', error: expect.anything() } }],
+    [400, { message: 'bad id' }, statusFailure(400, 'bad id')],
+    [403, { message: 'not you' }, statusFailure(403, 'not you')],
+    [404, {}, statusFailure(404, null)],
+    [200, { message: 'fine' }, statusFailure(200, 'fine')],
+    [422, { message: 5 }, statusFailure(422, null)],
+    [502, '<html>Bad gateway</html>', statusFailure(502, null)],
+  ])('postStream answered %d with %j', async (status, body, expected) => {
     fake.respond({ status, body });
-    expect(await service.postStream('7', '42')).toBe(expected);
+    expect(await service.postStream('7', '42')).toEqual(expected);
   });
 
   it('sends the search text as one percent-encoded segment', async () => {
@@ -205,10 +230,12 @@ describe('answers the seeded server never gives', () => {
     await expect(service.getsongs()).rejects.toBeInstanceOf(Error);
   });
 
-  it('a song list with one bad song fails with the reader error', async () => {
+  it('a song list with one bad song is unreadable for the reader error', async () => {
     const good = { id: '1', artist_name: 'A', is_current_user_liked: false };
     fake.respond({ status: 200, body: { data: [good, { ...good, is_mix: 'yes' }] } });
-    await expect(service.getAlbumSongs('1')).rejects.toBeInstanceOf(ModelReadError);
+    const failure = failureOf(await service.getAlbumSongs('1'));
+    expect(failure.kind === 'unreadable' && failure.error).toBeInstanceOf(ModelReadError);
+    expect(() => orThrow(failed(failure))).toThrow(ApiError);
   });
 });
 

@@ -18,14 +18,12 @@ jest.mock('@/navigation', () =>
 );
 
 const mockLoads = { songs: jest.fn(), artists: jest.fn(), genres: jest.fn() };
-jest.mock('@/providers/catalogue-lists', () => {
-  const { atom: makeAtom } = jest.requireActual('jotai/vanilla');
-  return {
-    songProvider: makeAtom(() => ({ loadSongs: async () => mockLoads.songs() })),
-    artistProvider: makeAtom(() => ({ loadArtists: async () => mockLoads.artists() })),
-    genresProvider: makeAtom(() => ({ loadGenres: async () => mockLoads.genres() })),
-  };
-});
+jest.mock('@/providers/catalogue-lists', () => ({
+  songProvider: 'songs',
+  artistProvider: 'artists',
+  genresProvider: 'genres',
+  preloadCatalogue: async (_ref: unknown, list: keyof typeof mockLoads) => mockLoads[list](),
+}));
 
 let permission: jest.Mock;
 let fetchUserInfo: jest.MockedFunction<UserService['fetchUserInfo']>;

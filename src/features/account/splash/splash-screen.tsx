@@ -5,7 +5,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { logger } from '@/base/logger';
 import { valueProvider } from '@/core/value-provider';
 import { getDeviceMusic } from '@/platform/device-music';
-import { artistProvider, genresProvider, songProvider } from '@/providers/catalogue-lists';
+import {
+  artistProvider,
+  genresProvider,
+  preloadCatalogue,
+  songProvider,
+} from '@/providers/catalogue-lists';
 import { openSettingsStore } from '@/platform/settings-store';
 import { openSession } from '@/services/session/session-store';
 import { UserService } from '@/services/user/user-service';
@@ -70,11 +75,10 @@ export function SplashScreen() {
       // rest of the run, after the user has signed in. The home screen then loads them itself.
       const session = await openSession();
       if (!live || session.read('accessToken') === null) return;
-      // Reading a notifier that doesn't exist yet creates it, which starts a first load of its own.
       const loads = [
-        ref.get(songProvider).loadSongs(),
-        ref.get(artistProvider).loadArtists(),
-        ref.get(genresProvider).loadGenres(),
+        preloadCatalogue(ref, songProvider),
+        preloadCatalogue(ref, artistProvider),
+        preloadCatalogue(ref, genresProvider),
       ];
       for (const load of loads) {
         load.catch((error: unknown) => logger.error('Preload failed: ' + String(error)));

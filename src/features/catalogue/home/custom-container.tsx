@@ -1,22 +1,18 @@
 // The "News and announcement" banner: one announcement at a time, the next every 3.5 s with a
 // cross-fade; a tap opens its link outside the app.
-import { useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import { fontFamily, mGreyColor, onSurface, purple100, scaleHeight, useAppTheme } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
-import type { AnnouncementModel } from '@/models/announcement-model';
 import { getConnectivity } from '@/platform/connectivity';
 import { NetworkImage } from '@/platform/network-image';
 import { openWebLink } from '@/platform/url-opener';
-import { retrieveAnnouncementProvider } from '@/providers/catalogue-service-providers';
+import { announcementsProvider, useCatalogue } from '@/providers/catalogue-lists';
 import { isOffline } from '@/providers/connectivity';
-import { futureProvider, refreshFuture } from '@/providers/future-provider';
-import { useWatch } from '@/providers/use-notifier';
 import { FailedState } from '@/ui';
-import { loadFailed } from '../load-failed';
 import { CrossFade } from './cross-fade';
 import { onConnectivityChange } from './connectivity-changes';
 
@@ -25,14 +21,8 @@ export const BANNER_TICK_MS = 3500;
 export function CustomContainer() {
   const theme = useAppTheme();
   const ink = onSurface(theme, purple100);
-  const ref = useStore();
-  // Each banner fetches for itself, once, and again when the connection reports back.
-  const [announcements] = useState(() =>
-    futureProvider<readonly AnnouncementModel[]>((get) =>
-      get(retrieveAnnouncementProvider).getAnnouncements(),
-    ),
-  );
-  const state = useWatch(announcements);
+  // Asked once for a while, and again when the connection reports back.
+  const { state, refresh } = useCatalogue(announcementsProvider);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -44,15 +34,13 @@ export function CustomContainer() {
     () =>
       onConnectivityChange(getConnectivity(), (kinds) => {
         if (isOffline(kinds)) logger.info('No internet connection');
-        else void refreshFuture(ref, announcements);
+        else void refresh();
       }),
-    [ref, announcements],
+    [refresh],
   );
-  useEffect(() => {
-    if (state.status === 'error') {
-      logger.error('The announcements could not be loaded', String(state.error));
-    }
-  }, [state]);
+  useOnFailure(state, (error) =>
+    logger.error('The announcements could not be loaded', String(error)),
+  );
 
   let key: string;
   let content;
@@ -68,17 +56,17 @@ export function CustomContainer() {
         <ShimmerBox style={styles.placeholder} />
       </Shimmer>
     );
-  } else if (loadFailed(state)) {
+  } else if (state.status === 'error') {
     key = 'error';
     content = (
       <FailedState
         message="No internent connection"
         color={ink}
-        onRetry={() => void refreshFuture(ref, announcements)}
+        onRetry={() => void refresh()}
         testID="banner-failed"
       />
     );
-  } else if (state.status !== 'data' || state.value.length === 0) {
+  } else if (state.value.length === 0) {
     key = 'empty';
     content = (
       <Text style={[styles.message, { color: ink }]}>No Announcements/news available yet</Text>
@@ -91,7 +79,11 @@ export function CustomContainer() {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="News and announcement"
-        onPress={() => void openWebLink(shown.link)}
+        onPress={() => {
+          openWebLink(shown.link).catch((error: unknown) =>
+            logger.error('The announcement could not be opened', String(error)),
+          );
+        }}
         testID="banner"
       >
         <NetworkImage

@@ -5,21 +5,21 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { capitalizeFirstLetter, displayName } from '@/base/text';
 import { fontFamily, mGreyColor, onSurface, purple100, useAppTheme } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
-import type { AsyncValue } from '@/core/state-notifier';
 import type { ArtistModel } from '@/models/artist-model';
 import type { GenreModel } from '@/models/genre-model';
 import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { usePushOnce } from '@/navigation';
-import { playerPlayProcessDebounce, recentlyPlayedToSongMap, songTrackToSongMap } from '@/playback';
+import { recentlyPlayedToSongMap, songTrackToSongMap, type SongMap } from '@/playback';
+import type { LoadState } from '@/providers/load-state';
 import { Avatar, FailedState } from '@/ui';
-import { loadFailed } from '../load-failed';
+import { playSongs } from '@/ui/play-songs';
 import { BoxCard, RectangleCard } from './song-cards';
 import { drawTiles, RECOMMENDED_TILES, STARTER_CELLS, TOP_PICKS_SHOWN } from './tiles';
 
 export const NO_INTERNET = 'No Internet Connection';
 
-type List<T> = AsyncValue<readonly T[]>;
+type List<T> = LoadState<readonly T[]>;
 
 /** A block fed by one list, which it can ask again. */
 interface ListProps<T> {
@@ -30,8 +30,8 @@ interface ListProps<T> {
 /** Plays a list from `index` and opens the full-screen player above the tabs. */
 function usePlayAndOpen() {
   const push = usePushOnce();
-  return (maps: Parameters<typeof playerPlayProcessDebounce>[0], index: number) => {
-    void playerPlayProcessDebounce(maps, index);
+  return (maps: readonly SongMap[], index: number) => {
+    void playSongs(maps, index);
     push('MusicPlayer', { returnToNavBar: false });
   };
 }
@@ -100,7 +100,7 @@ interface StandIns extends ListProps<unknown> {
 /** What a block shows instead of its content; null once there is some. */
 function standIn({ state, onRetry, name, loading, empty, emptyText }: StandIns): ReactNode {
   if (state.status === 'loading') return loading;
-  if (loadFailed(state)) return <Failed onRetry={onRetry} testID={`${name}-failed`} />;
+  if (state.status === 'error') return <Failed onRetry={onRetry} testID={`${name}-failed`} />;
   if (empty) return <Message text={emptyText} testID={`${name}-empty`} />;
   return null;
 }

@@ -1,8 +1,5 @@
-// The starter grid's songs, for a listener without history; apart from the Top Picks list.
-import type { SongTrackModel } from '@/models/song-track-model';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import { futureProvider } from '@/providers/future-provider';
+// The starter grid's songs, for a listener without history: the same list (and query) as Top
+// Picks, drawn into tiles of its own.
+import { songProvider } from '@/providers/catalogue-lists';
 
-export const songsProvideer = futureProvider<readonly SongTrackModel[]>((get) =>
-  get(retrieveSongsProvider).getsongs(),
-);
+export const songsProvideer = songProvider;

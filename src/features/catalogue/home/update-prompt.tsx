@@ -40,7 +40,13 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
                 label="UPDATE NOW"
                 color={purple100}
                 minWidth={140}
-                onPress={() => void getAppUpdate().openStore()}
+                onPress={() => {
+                  getAppUpdate()
+                    .openStore()
+                    .catch((error: unknown) =>
+                      logger.error('The store could not be opened', String(error)),
+                    );
+                }}
                 testID="update-now"
               />
             </View>

@@ -1,7 +1,6 @@
 // The pod card at the top of the home screen: the user's avatar, "My dezadoze", when the last
 // pod was posted, "Share Music" and the way into the feed. With pods, a tap opens them.
-import { useAtomValue } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { logger } from '@/base/logger';
@@ -15,12 +14,8 @@ import {
   useAppTheme,
   white,
 } from '@/core';
-import type { PodModel } from '@/models/pod-model';
-import type { SongTrackModel } from '@/models/song-track-model';
 import { usePushOnce } from '@/navigation';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
-import { podServiceProvider } from '@/services/pods/pod-service';
-import type { SongService } from '@/services/songs';
+import { useHomePodCard } from '@/providers/home-pod-card';
 import { Icon } from '@/ui';
 import { CATALOGUE_ICONS } from '../catalogue-icons';
 import { podTimeText } from './pod-time-text';
@@ -34,58 +29,24 @@ export interface VelmoProfileProps {
   refreshKey: number;
 }
 
-/** Each pod's song, in pod order; a pod whose song cannot be had gets null. */
-export function getSongs(
-  pods: readonly PodModel[],
-  songs: Pick<SongService, 'getSongById'>,
-): Promise<(SongTrackModel | null)[]> {
-  return Promise.all(
-    pods.map((pod) =>
-      songs.getSongById(pod.trackId).catch((error: unknown) => {
-        logger.error('The song of a pod could not be fetched', String(error));
-        return null;
-      }),
-    ),
-  );
-}
-
-type Pods =
-  | { phase: 'asking' }
-  | { phase: 'songs'; pods: readonly PodModel[] }
-  | { phase: 'ready'; pods: readonly PodModel[]; timeText: string };
-
 export function VelmoProfile({ profileImage, userId, refreshKey }: VelmoProfileProps) {
-  const podService = useAtomValue(podServiceProvider);
-  const songService = useAtomValue(retrieveSongsProvider);
-  const [pods, setPods] = useState<Pods>({ phase: 'asking' });
-
+  // Nobody signed in (the moment of signing out): nothing to ask for.
+  const { state, refetch } = useHomePodCard(podTimeText, userId !== '');
+  const asked = useRef(refreshKey);
   useEffect(() => {
-    // Nobody signed in (the moment of signing out): nothing to ask for.
-    if (userId === '') return;
-    let live = true;
-    const subscription = podService.getMyPods().subscribe((list) => {
-      if (!live) return;
-      if (list.length === 0) {
-        setPods({ phase: 'asking' });
-        return;
-      }
-      const timeText = podTimeText(list[list.length - 1].createdAt, new Date());
-      setPods({ phase: 'songs', pods: list });
-      void getSongs(list, songService).then(() => {
-        if (live) setPods({ phase: 'ready', pods: list, timeText });
-      });
-    });
-    return () => {
-      live = false;
-      subscription.unsubscribe();
-    };
-  }, [podService, songService, userId, refreshKey]);
+    if (asked.current === refreshKey || userId === '') return;
+    asked.current = refreshKey;
+    refetch().catch((error: unknown) =>
+      logger.error('The pods could not be fetched', String(error)),
+    );
+  }, [refreshKey, userId, refetch]);
+  const card = state.status === 'data' ? state.value : null;
 
   return (
     <ProfileContainer
       profileImage={profileImage}
-      timeText={pods.phase === 'ready' ? pods.timeText : ''}
-      hasPods={pods.phase === 'ready'}
+      timeText={card?.timeText ?? ''}
+      hasPods={card !== null}
       userId={userId}
     />
   );

@@ -1,22 +1,14 @@
-import { useCallback } from 'react';
-
 import type { ArtistModel } from '@/models/artist-model';
 import { usePushOnce } from '@/navigation';
-import { artistProvider } from '@/providers/catalogue-lists';
-import { useNotifier, useWatch } from '@/providers/use-notifier';
+import { artistProvider, useCatalogue } from '@/providers/catalogue-lists';
 import { LongList } from '@/ui';
 import { usePage, type PageProps } from './list-states';
 import { TileWidget2 } from './tiles';
 
 /** A page of the artists the app's list holds, headed "Artists". */
 export function useArtistsPage(testID: string) {
-  const notifier = useNotifier(artistProvider);
-  const state = useWatch(artistProvider);
-  const page = usePage(
-    'Artists',
-    testID,
-    useCallback(() => notifier.refreshArtists(), [notifier]),
-  );
+  const { state, refresh } = useCatalogue(artistProvider);
+  const page = usePage('Artists', testID, refresh);
   return { state, page };
 }
 

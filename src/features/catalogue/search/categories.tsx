@@ -1,4 +1,3 @@
-import { loadFailed } from '../load-failed';
 import { genresProvider } from './categories-genres';
 import { GenreGrid, useGenresPage } from './genre-grid';
 import { ListMessage, ShimmerGrid, StandInPage } from './list-states';
@@ -6,7 +5,7 @@ import { ListMessage, ShimmerGrid, StandInPage } from './list-states';
 /** Every genre, in a grid; a tap opens the genre's page. */
 export function Categories() {
   const { state, page } = useGenresPage(genresProvider, 'categories');
-  if (state.status === 'data' && state.value.length > 0 && !loadFailed(state)) {
+  if (state.status === 'data' && state.value.length > 0) {
     return <GenreGrid genres={state.value} {...page} />;
   }
   return (

@@ -1,31 +1,24 @@
 // The genre grid of the Categories tab and of the genre search results.
-import { useStore } from 'jotai/react';
-import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
 import { displayName } from '@/base/text';
 import type { GenreModel } from '@/models/genre-model';
 import { usePushOnce } from '@/navigation';
-import { refreshFuture, type FutureProvider } from '@/providers/future-provider';
-import { useWatch } from '@/providers/use-notifier';
+import { useCatalogue, type CatalogueQuery } from '@/providers/catalogue-lists';
 import { LongList } from '@/ui';
 import { usePage, type PageProps } from './list-states';
 import { CatCard } from './tiles';
 
 /** A page of the genres `provider` holds, headed "Categories"; a failed load is logged. */
-export function useGenresPage(provider: FutureProvider<readonly GenreModel[]>, testID: string) {
-  const ref = useStore();
-  const state = useWatch(provider);
-  const page = usePage(
-    'Categories',
-    testID,
-    useCallback(() => refreshFuture(ref, provider), [ref, provider]),
-  );
-  useEffect(() => {
-    if (state.status === 'error')
-      logger.error('The genres could not be loaded', String(state.error));
-  }, [state]);
+export function useGenresPage<S>(
+  provider: CatalogueQuery<readonly GenreModel[], S>,
+  testID: string,
+) {
+  const { state, refresh } = useCatalogue(provider);
+  const page = usePage('Categories', testID, refresh);
+  useOnFailure(state, (error) => logger.error('The genres could not be loaded', String(error)));
   return { state, page };
 }
 

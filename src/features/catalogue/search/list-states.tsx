@@ -4,9 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, type ViewStyle } fr
 
 import { fontFamily, mGreyColor, onSurface, purple100, useAppTheme } from '@/core';
 import { Shimmer, ShimmerBox } from '@/core/shimmer';
-import type { AsyncValue } from '@/core/state-notifier';
+import type { LoadState } from '@/providers/load-state';
 import { FailedState } from '@/ui';
-import { loadFailed } from '../load-failed';
 
 export const NO_INTERNET = 'No Internet Connection';
 
@@ -99,7 +98,7 @@ export function StandInPage({
   failedText,
   empty,
 }: {
-  state: AsyncValue<readonly unknown[]>;
+  state: LoadState<readonly unknown[]>;
   page: PageProps;
   loading: ReactNode;
   failedText: string;
@@ -115,7 +114,7 @@ export function StandInPage({
       {header}
       {state.status === 'loading' ? (
         loading
-      ) : loadFailed(state) ? (
+      ) : state.status === 'error' ? (
         <ListFailed text={failedText} onRetry={onRefresh} testID={`${testID}-failed`} />
       ) : (
         empty

@@ -1,29 +1,17 @@
 // Opening an album or an EP: its page heads with the artist, so the artist's profile is
 // fetched first. One fetch at a time: a second tap while one runs opens nothing more.
-import { useAtomValue } from 'jotai/react';
 import { useCallback, useRef, useState } from 'react';
 
 import { logger } from '@/base/logger';
 import type { AlbumModel } from '@/models/album-model';
-import type { ArtistProfile } from '@/models/artist-profile';
 import type { EpModel } from '@/models/ep-model';
 import { usePushOnce } from '@/navigation';
-import { artistsRetrieveProvider } from '@/providers/catalogue-service-providers';
+import { artistProfileProvider, useFetchCatalogue } from '@/providers/catalogue-lists';
 
 export type Release = { kind: 'album'; album: AlbumModel } | { kind: 'ep'; ep: EpModel };
 
-/** The artist's profile; fails when the server gives none. */
-export async function fetchArtistProfile(
-  artists: { getArtistProfile(id: string): Promise<ArtistProfile | null> },
-  artistId: string,
-): Promise<ArtistProfile> {
-  const profile = await artists.getArtistProfile(artistId);
-  if (profile === null) throw new Error('No profile for artist ' + artistId);
-  return profile;
-}
-
 export function useOpenRelease(): { busy: boolean; open: (release: Release) => void } {
-  const artists = useAtomValue(artistsRetrieveProvider);
+  const fetch = useFetchCatalogue();
   const push = usePushOnce();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -34,10 +22,11 @@ export function useOpenRelease(): { busy: boolean; open: (release: Release) => v
       running.current = true;
       setBusy(true);
       const artistId = release.kind === 'album' ? release.album.artistId : release.ep.artistId;
-      fetchArtistProfile(artists, artistId)
+      fetch(artistProfileProvider(artistId))
         // The page opens by id and loads what it shows itself (an address can open it too);
         // the profile asked for here decides whether it opens at all.
-        .then(() => {
+        .then((profile) => {
+          if (profile === null) throw new Error('No profile for artist ' + artistId);
           if (release.kind === 'album') push('AlbumPage', { id: release.album.id });
           else push('EpPage', { id: release.ep.id });
         })
@@ -47,7 +36,7 @@ export function useOpenRelease(): { busy: boolean; open: (release: Release) => v
           setBusy(false);
         });
     },
-    [artists, push],
+    [fetch, push],
   );
   return { busy, open };
 }

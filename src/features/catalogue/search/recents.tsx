@@ -1,21 +1,17 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useValue } from '@/core';
 import type { RecentlyPlayedSong } from '@/models/recently-played-song';
-import {
-  playerPlayProcessDebounce,
-  recentlyPlayedToSongMap,
-  type RecentlyPlayedService,
-} from '@/playback';
+import { recentlyPlayedToSongMap } from '@/playback';
+import { playedSongs, useRecentlyPlayed } from '@/ui/recently-played';
+import { playSongs } from '@/ui/play-songs';
 import { Heading, ListMessage } from './list-states';
 import { TileWidget } from './tiles';
 
-/** The recently played songs as `service` read them; a tap plays the list from that song. */
-export function Recents({ service }: { service: RecentlyPlayedService }) {
-  const songs = useValue(service.recentlyPlayedSongsNotifier);
+/** The recently played songs (the home screen's list too); a tap plays the list from that song. */
+export function Recents() {
   return (
     <PlayedList
-      songs={songs}
+      songs={playedSongs(useRecentlyPlayed())}
       heading="Recent"
       testID="recents"
       emptyTestID="recents-empty"
@@ -52,7 +48,7 @@ export function PlayedList({
             artUri={song.artUri}
             song={song}
             testID={`${rowTestID}-${i}`}
-            onPress={() => void playerPlayProcessDebounce(songs.map(recentlyPlayedToSongMap), i)}
+            onPress={() => void playSongs(songs.map(recentlyPlayedToSongMap), i)}
           />
         ))
       )}

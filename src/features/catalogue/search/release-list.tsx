@@ -1,18 +1,15 @@
 // Albums over EPs in one list, each area loading, failing or empty by itself; a tap fetches
 // the artist and opens the release's page, the loading animation over the list meanwhile.
-import { useStore } from 'jotai/react';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core';
-import type { AsyncValue } from '@/core/state-notifier';
 import type { AlbumModel } from '@/models/album-model';
 import type { EpModel } from '@/models/ep-model';
-import { refreshFuture } from '@/providers/future-provider';
+import { useCatalogue } from '@/providers/catalogue-lists';
+import type { LoadState } from '@/providers/load-state';
 import { albumsProvider, epsProvider } from '@/providers/release-lists';
-import { useWatch } from '@/providers/use-notifier';
 import { LongList } from '@/ui';
-import { loadFailed } from '../load-failed';
 import {
   Heading,
   ListFailed,
@@ -33,8 +30,8 @@ type Item =
   | { type: 'loading'; square: boolean; testID: string };
 
 export interface ReleaseListProps {
-  albums: AsyncValue<readonly AlbumModel[]>;
-  eps: AsyncValue<readonly EpModel[]>;
+  albums: LoadState<readonly AlbumModel[]>;
+  eps: LoadState<readonly EpModel[]>;
   /** The line of an area with nothing to list. */
   noAlbums: string;
   noEps: string;
@@ -45,20 +42,18 @@ export interface ReleaseListProps {
 
 /** The albums and EPs the app's lists hold, and a pull-to-refresh that loads both again. */
 export function useReleases() {
-  const ref = useStore();
-  const albums = useWatch(albumsProvider);
-  const eps = useWatch(epsProvider);
+  const albums = useCatalogue(albumsProvider);
+  const eps = useCatalogue(epsProvider);
+  const { refresh: refreshAlbums } = albums;
+  const { refresh: refreshEps } = eps;
   const refresh = useRefresh(
-    useCallback(
-      () => Promise.all([refreshFuture(ref, albumsProvider), refreshFuture(ref, epsProvider)]),
-      [ref],
-    ),
+    useCallback(() => Promise.all([refreshAlbums(), refreshEps()]), [refreshAlbums, refreshEps]),
   );
-  return { albums, eps, ...refresh };
+  return { albums: albums.state, eps: eps.state, ...refresh };
 }
 
 function area<T>(
-  state: AsyncValue<readonly T[]>,
+  state: LoadState<readonly T[]>,
   name: 'albums' | 'eps',
   none: string,
   toRelease: (value: T) => Release,
@@ -66,8 +61,7 @@ function area<T>(
   if (state.status === 'loading') {
     return [{ type: 'loading', square: name === 'eps', testID: `${name}-loading` }];
   }
-  if (loadFailed(state) || state.status !== 'data')
-    return [{ type: 'failed', testID: `${name}-failed` }];
+  if (state.status === 'error') return [{ type: 'failed', testID: `${name}-failed` }];
   if (state.value.length === 0) return [{ type: 'line', text: none, testID: `${name}-none` }];
   return state.value.map((value) => ({ type: 'release', release: toRelease(value) }));
 }

@@ -1,24 +1,16 @@
 // The full search's genre, artist and album results: the lists the providers hold, filtered
 // on the device by the text as typed.
-import { AsyncValue } from '@/core/state-notifier';
+import { mapLoadState } from '@/providers/load-state';
 import { ArtistList, useArtistsPage } from './artist-list';
 import { filterArtists, filterGenres, filterReleases } from './filters';
 import { GenreGrid, useGenresPage } from './genre-grid';
-import { loadFailed } from '../load-failed';
 import { ListMessage, NO_INTERNET, ShimmerGrid, ShimmerRows, StandInPage } from './list-states';
 import { ReleaseList, useReleases } from './release-list';
 import { genresProvider } from './result-genres';
 
-/** The filtered list; a failed one stays failed (a filtered copy would lose its mark). */
-function filtered<T>(state: AsyncValue<readonly T[]>, keep: (list: readonly T[]) => T[]) {
-  if (state.status !== 'data' || loadFailed(state)) return state;
-  return AsyncValue.data<readonly T[]>(keep(state.value));
-}
-
 export function CategoriesResultPage({ query }: { query: string }) {
   const { state, page } = useGenresPage(genresProvider, 'genre-results');
-  const genres =
-    state.status === 'data' && !loadFailed(state) ? filterGenres(state.value, query) : [];
+  const genres = state.status === 'data' ? filterGenres(state.value, query) : [];
   if (genres.length > 0) return <GenreGrid genres={genres} {...page} />;
   return (
     <StandInPage
@@ -33,8 +25,7 @@ export function CategoriesResultPage({ query }: { query: string }) {
 
 export function ArtistResultPage({ query }: { query: string }) {
   const { state, page } = useArtistsPage('artist-results');
-  const artists =
-    state.status === 'data' && !loadFailed(state) ? filterArtists(state.value, query) : [];
+  const artists = state.status === 'data' ? filterArtists(state.value, query) : [];
   if (artists.length > 0) return <ArtistList artists={artists} {...page} />;
   return (
     <StandInPage
@@ -52,8 +43,8 @@ export function AlbumsResultPage({ query }: { query: string }) {
   return (
     <ReleaseList
       {...refresh}
-      albums={filtered(albums, (list) => filterReleases(list, query))}
-      eps={filtered(eps, (list) => filterReleases(list, query))}
+      albums={mapLoadState(albums, (list) => filterReleases(list, query))}
+      eps={mapLoadState(eps, (list) => filterReleases(list, query))}
       noAlbums={`"${query}" search result in Eps`}
       noEps="No Ep found"
       testID="album-results"

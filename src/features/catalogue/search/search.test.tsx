@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { of, Subject, throwError } from 'rxjs';
 
-import { failedList } from '@/base/failed-list';
 import type { AlbumModel } from '@/models/album-model';
 import type { ArtistProfile } from '@/models/artist-profile';
 import type { EpModel } from '@/models/ep-model';
@@ -26,9 +24,12 @@ import {
   type NavigationStandIn,
   type ScreenFakes,
 } from '@testing/player-screens';
+import { noAnswer, ok, refused } from '@testing/outcomes';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { SearchPage } from '../search-page';
 import { Albums } from './albums';
+import { Artists } from './artists';
+import { Categories } from './categories';
 import { FullSearchPage } from './full-search-page';
 
 jest.mock('@/navigation', () =>
@@ -57,18 +58,22 @@ const release = (id: string, title: string) =>
 const profile = { stageName: 'Band', image: '' } as ArtistProfile;
 
 let fakes: ScreenFakes;
-let searchSongs: jest.Mock;
+let findSongs: jest.Mock;
 let fetchAlbums: jest.Mock;
 let fetchEps: jest.Mock;
 let getArtistProfile: jest.Mock;
+let getGenres: jest.Mock;
+let getArtists: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   for (const fn of Object.values(mockNavigation)) fn.mockClear();
-  searchSongs = jest.fn(() => of([song('Rock On')]));
-  fetchAlbums = jest.fn(async () => [release('al1', 'Night Drive'), release('al2', 'Morning')]);
-  fetchEps = jest.fn(async () => [release('ep1', 'Night Ep')]);
-  getArtistProfile = jest.fn(async () => profile);
+  findSongs = jest.fn(async () => ok([song('Rock On')]));
+  fetchAlbums = jest.fn(async () => ok([release('al1', 'Night Drive'), release('al2', 'Morning')]));
+  fetchEps = jest.fn(async () => ok([release('ep1', 'Night Ep')]));
+  getArtistProfile = jest.fn(async () => ok(profile));
+  getGenres = jest.fn(async () => ok(genres));
+  getArtists = jest.fn(async () => ok([]));
 });
 
 afterEach(() => {
@@ -82,11 +87,11 @@ async function open(ui: React.ReactElement, settings: Record<string, string> = {
     streams: jest.fn(async () => 'Stream added succesfully.'),
     settings: { id: 'user-1', username: 'ada', ...settings },
     services: [
-      handIn(retrieveSongsProvider, fakeService<SongService>({ searchSongs })),
-      handIn(genreServiceProvider, fakeService<GenreService>({ getGenres: async () => genres })),
+      handIn(retrieveSongsProvider, fakeService<SongService>({ findSongs })),
+      handIn(genreServiceProvider, fakeService<GenreService>({ getGenres })),
       handIn(
         artistsRetrieveProvider,
-        fakeService<ArtistsService>({ getArtistProfile, getArtists: async () => [] }),
+        fakeService<ArtistsService>({ getArtistProfile, getArtists }),
       ),
       handIn(albumServiceProvider, fakeService<AlbumService>({ fetchAlbums })),
       handIn(epServiceProvider, fakeService<EpService>({ fetchEps })),
@@ -125,36 +130,39 @@ describe('the full search', () => {
   it('shows the history until the first change, then asks for the trimmed text at each change', async () => {
     await open(<FullSearchPage />);
     expect(screen.getByTestId('song-results-history-empty')).toBeTruthy();
-    expect(searchSongs).not.toHaveBeenCalled();
+    expect(findSongs).not.toHaveBeenCalled();
     await type(' ro');
     await type(' rock ');
     await type('');
-    expect(searchSongs.mock.calls.map(([q]) => q)).toEqual(['ro', 'rock', '']);
+    expect(findSongs.mock.calls.map(([q]) => q)).toEqual(['ro', 'rock', '']);
     // Emptied, the box stays in search mode.
     expect(screen.queryByTestId('song-results-history-empty')).toBeNull();
   });
 
   it('shows only the latest answer, "No song found" for none and "Network error" for a failure', async () => {
-    const late = new Subject<SongTrackModel[]>();
-    searchSongs.mockImplementation((q: string) =>
-      q === 'ro' ? late : q === 'x' ? throwError(() => new Error('offline')) : of([]),
+    let late!: (answer: ReturnType<typeof ok<SongTrackModel[]>>) => void;
+    findSongs.mockImplementation(async (q: string) =>
+      q === 'ro' ? new Promise((resolve) => (late = resolve)) : q === 'x' ? noAnswer() : ok([]),
     );
     await open(<FullSearchPage />);
     await type('ro');
     await type('rock');
-    await act(async () => late.next([song('Roads')]));
+    await act(async () => late(ok([song('Roads')])));
     expect(screen.queryByText('Roads')).toBeNull();
     expect(screen.getByText('No song found')).toBeTruthy();
     await type('x');
     expect(screen.getByText('Network error')).toBeTruthy();
-    // A refused search is no "nothing found" either.
-    searchSongs.mockImplementation(() => of(failedList()));
+    // A refused search is no "nothing found" either, and the next text is still answered.
+    findSongs.mockImplementation(async () => refused());
     await type('xy');
     expect(screen.getByText('Network error')).toBeTruthy();
+    findSongs.mockImplementation(async () => ok([song('Rock On')]));
+    await type('xyz');
+    expect(screen.getByText('Rock On')).toBeTruthy();
   });
 
   it('plays the whole result list from the tapped song and opens the player', async () => {
-    searchSongs.mockReturnValue(of([song('A'), song('B'), song('C')]));
+    findSongs.mockResolvedValue(ok([song('A'), song('B'), song('C')]));
     await open(<FullSearchPage />);
     await type('a');
     await fireEvent.press(screen.getByTestId('song-result-1'));
@@ -187,29 +195,48 @@ describe('the full search', () => {
   });
 });
 
+describe('the genre and artist pages', () => {
+  it.each([
+    ['categories', () => <Categories />, () => getGenres, 'No internent connection'],
+    ['artists', () => <Artists />, () => getArtists, 'No Internet Connection'],
+  ])(
+    '%s: a refused list is told as failed, not as empty, and loads again on "Try again"',
+    async (name, page, service, text) => {
+      service().mockResolvedValueOnce(refused()).mockResolvedValue(ok([]));
+      await open(page());
+      expect(screen.getByTestId(`${name}-failed`)).toHaveTextContent(new RegExp(`^${text}`));
+      expect(screen.queryByTestId(`${name}-empty`)).toBeNull();
+      await fireEvent.press(screen.getByTestId(`${name}-failed-retry`));
+      await settle();
+      expect(screen.getByTestId(`${name}-empty`)).toBeTruthy();
+      expect(service()).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 describe('the albums and EPs page', () => {
   it('lists the EPs under an empty album area', async () => {
-    fetchAlbums.mockResolvedValue([]);
+    fetchAlbums.mockResolvedValue(ok([]));
     await open(<Albums />);
     expect(screen.getByText('No albums available yet')).toBeTruthy();
     expect(screen.getByText('Night Ep')).toBeTruthy();
   });
 
   it('shows each area failing by itself', async () => {
-    fetchEps.mockRejectedValue(new Error('Failed to load Eps'));
+    fetchEps.mockResolvedValue(refused());
     await open(<Albums />);
     expect(screen.getByText('Night Drive')).toBeTruthy();
     expect(screen.getByTestId('eps-failed')).toHaveTextContent(/^No Internet Connection/);
   });
 
   it('covers the list while the artist loads and opens the album once for two quick taps', async () => {
-    let answer!: (p: ArtistProfile | null) => void;
+    let answer!: (p: ReturnType<typeof ok<ArtistProfile>>) => void;
     getArtistProfile.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await open(<Albums />);
     await fireEvent.press(screen.getByText('Night Drive'));
     await fireEvent.press(screen.getByText('Night Drive'));
     expect(screen.getByTestId('albums-busy')).toBeTruthy();
-    await act(async () => answer(profile));
+    await act(async () => answer(ok(profile)));
     expect(screen.queryByTestId('albums-busy')).toBeNull();
     expect(getArtistProfile).toHaveBeenCalledTimes(1);
     expect(getArtistProfile).toHaveBeenCalledWith('artist-of-al1');
@@ -217,7 +244,7 @@ describe('the albums and EPs page', () => {
   });
 
   it('opens nothing when the artist has no profile', async () => {
-    getArtistProfile.mockResolvedValue(null);
+    getArtistProfile.mockResolvedValue(refused(404));
     await open(<Albums />);
     await fireEvent.press(screen.getByText('Night Ep'));
     await settle();

@@ -1,17 +1,18 @@
-import { useAtomValue } from 'jotai/react';
 import { usePushOnce } from '@/navigation';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Subject } from 'rxjs';
 
-import { AppConstants, useValue } from '@/core';
-import { playerPlayProcessDebounce, RecentlyPlayedService, songTrackToSongMap } from '@/playback';
-import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import { logger } from '@/base/logger';
+import { useOnFailure } from '@/providers/load-state';
+import { AppConstants } from '@/core';
+import { songTrackToSongMap } from '@/playback';
+import { songSearchProvider, useCatalogue } from '@/providers/catalogue-lists';
+import { playedSongs, useRecentlyPlayed } from '@/ui/recently-played';
 import { LongList } from '@/ui';
+import { playSongs } from '@/ui/play-songs';
 import { TileSuggestionWidget } from '../tile-suggestion-widget';
 import { Heading, ListMessage } from './list-states';
 import { PlayedList } from './recents';
-import { latestSongSearch, type SongSearch } from './song-search';
 
 export interface SongResultsProps {
   searching: boolean;
@@ -21,25 +22,25 @@ export interface SongResultsProps {
   version: number;
 }
 
-/** The recently played songs until the first search; then the server's answer to the latest. */
+/**
+ * The recently played songs until the first search; then the server's answer for the text as
+ * it is now (each text is its own query, so a late answer to an older text is never shown).
+ */
 export function SongResults({ searching, query, version }: SongResultsProps) {
-  const songs = useAtomValue(retrieveSongsProvider);
   const push = usePushOnce();
-  const [history] = useState(() => new RecentlyPlayedService());
-  const played = useValue(history.recentlyPlayedSongsNotifier);
-  const [requests] = useState(() => new Subject<string>());
-  const [answer, setAnswer] = useState<SongSearch>({ status: 'loading' });
+  const played = playedSongs(useRecentlyPlayed());
+  const { state: answer, refresh } = useCatalogue(songSearchProvider(query), {
+    enabled: searching,
+  });
 
+  const submitted = useRef(version);
   useEffect(() => {
-    const subscription = latestSongSearch(requests, (q) => songs.searchSongs(q)).subscribe(
-      setAnswer,
-    );
-    return () => subscription.unsubscribe();
-  }, [requests, songs]);
+    if (submitted.current === version) return;
+    submitted.current = version;
+    if (searching) void refresh();
+  }, [version, searching, refresh]);
 
-  useEffect(() => {
-    if (searching) requests.next(query);
-  }, [requests, searching, query, version]);
+  useOnFailure(answer, (error) => logger.error('The song search failed', String(error)));
 
   if (!searching) {
     return (
@@ -56,12 +57,12 @@ export function SongResults({ searching, query, version }: SongResultsProps) {
   let body;
   if (answer.status === 'loading') {
     body = <View style={styles.centre}>{AppConstants.loadingAnimation}</View>;
-  } else if (answer.status === 'failed') {
+  } else if (answer.status === 'error') {
     body = <ListMessage text="Network error" testID="song-results-failed" />;
-  } else if (answer.songs.length === 0) {
+  } else if (answer.value.length === 0) {
     body = <ListMessage text="No song found" testID="song-results-none" />;
   } else {
-    const found = answer.songs;
+    const found = answer.value;
     body = (
       <LongList
         data={found}
@@ -71,7 +72,7 @@ export function SongResults({ searching, query, version }: SongResultsProps) {
             song={item}
             testID={`song-result-${index}`}
             onTap={() => {
-              void playerPlayProcessDebounce(found.map(songTrackToSongMap), index);
+              void playSongs(found.map(songTrackToSongMap), index);
               push('MusicPlayer', { returnToNavBar: false });
             }}
           />
