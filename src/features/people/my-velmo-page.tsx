@@ -1,16 +1,14 @@
 // The signed-in user's own page: the stored profile under the cover and photo, the counts, the
 // join month, and the user's Quorbs and playlists as two tabs.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
 import { AppConstants, black, bodyText, h, lightHeadline, white } from '@/core';
-import type { AsyncValue } from '@/core/state-notifier';
 import { NetworkImage } from '@/platform/network-image';
 import { useProfileViews } from '@/navigation';
-import { followersProvider, followingProvider } from '@/providers/follow-counts';
-import type { FutureNotifier } from '@/providers/future-provider';
-import { useNotifierState } from '@/providers/use-notifier';
+import { useFollowersProvider, useFollowingProvider } from '@/providers/follow-counts';
 import { openSession, type UserDetailsState } from '@/services/session';
 import { BackButton, DEFAULT_AVATAR, LoadingState, TabStrip, TopBar, useFileUri } from '@/ui';
 import { COLLAPSED_HEIGHT, CollapsingProfile } from './collapsing-profile';
@@ -132,21 +130,18 @@ export function MyVelmoPage() {
   );
 }
 
-type Count = AsyncValue<number>;
-
 /** A count's text: nothing until it is known, and nothing when it could not be had. */
-function useCountText(provider: typeof followersProvider): string {
-  const count = useNotifierState<Count, FutureNotifier<number>>(provider);
+function useCountText(count: UseQueryResult<number>): string {
   const failed = count.status === 'error' ? count.error : null;
   useEffect(() => {
     if (failed !== null) logger.error('Error: ' + String(failed));
   }, [failed]);
-  return count.status === 'data' ? String(count.value) : '';
+  return count.status === 'success' ? String(count.data) : '';
 }
 
 function Counts() {
-  const following = useCountText(followingProvider);
-  const followers = useCountText(followersProvider);
+  const following = useCountText(useFollowingProvider());
+  const followers = useCountText(useFollowersProvider());
   return (
     <View style={styles.counts}>
       <Text testID="my-velmo-following">

@@ -48,11 +48,11 @@ const answer = async (i: number, users: UserModel[] | Error) => {
       stream.complete();
     }
   });
-  await settle();
+  await settle(1);
 };
 const type = async (text: string) => {
   await fireEvent.changeText(screen.getByTestId('search-users-field'), text);
-  await settle();
+  await settle(1);
 };
 
 beforeEach(() => {
@@ -73,7 +73,7 @@ describe('SearchUsersPage', () => {
     await type('');
     await fireEvent.press(screen.getByTestId('search-users-submit'));
     await fireEvent(screen.getByTestId('search-users-field'), 'submitEditing');
-    await settle();
+    await settle(1);
     expect(searches.map((s) => s.query)).toEqual(['ada', '', '', '']);
   });
 

@@ -79,6 +79,28 @@ describe('getUser', () => {
   });
 });
 
+describe('fetchUser', () => {
+  it('tells the user, a refusal, a missing connection and a bad answer apart', async () => {
+    await signedIn();
+    expect(await service.fetchUser(live.demo.id)).toMatchObject({
+      ok: true,
+      value: { id: live.demo.id, username: 'demo' },
+    });
+    expect(await service.fetchUser('no-such-user')).toMatchObject({
+      ok: false,
+      failure: { kind: 'status', status: 404 },
+    });
+    expect(await service.fetchUser('..')).toEqual({ ok: false, failure: { kind: 'refused' } });
+    live.pointAt(await deadOrigin());
+    expect(await service.fetchUser('1')).toMatchObject({ ok: false, failure: { kind: 'network' } });
+    useFake({ status: 200, body: { data: { id: '1' } } });
+    expect(await service.fetchUser('1')).toMatchObject({
+      ok: false,
+      failure: { kind: 'unreadable' },
+    });
+  });
+});
+
 describe('fetchUserInfo', () => {
   it('stores the fetched profile under its keys and gives the five names', async () => {
     const token = await signedIn();
