@@ -182,7 +182,7 @@ describe('editProfile', () => {
     await signedIn();
     const { settings: store, writes } = live;
     const profilePhoto = await picked('selfie.jpg', photo(2000, 1000));
-    expect(await service.editProfile(profile({ profilePhoto }))).toBe('uploaded');
+    expect(await service.editProfile(profile({ profilePhoto }))).toBeUndefined();
     expect(writes).toEqual([
       'username',
       'email',
@@ -212,7 +212,7 @@ describe('editProfile', () => {
     const { settings: store } = live;
     const username = store.getString('username')!;
     const email = store.getString('email')!;
-    expect(await service.editProfile(profile({ username, email }))).toBe('uploaded');
+    expect(await service.editProfile(profile({ username, email }))).toBeUndefined();
     expect(store.getString('profilePhoto')).toBe('');
     expect(store.getString('coverPhoto')).toBe('');
     expect(store.getString('bio')).toBe('Edited bio');
@@ -240,7 +240,7 @@ describe('editProfile', () => {
     await expect(service.editProfile(profile())).rejects.toThrow('Profile update failed');
     expect(live.writes).toEqual([]);
     useFake({ status: 200, body: { data: { ...data, is_verified_user: true } } });
-    expect(await service.editProfile(profile())).toBe('uploaded');
+    expect(await service.editProfile(profile())).toBeUndefined();
   });
 
   it('lets a compression failure through unchanged, sending nothing', async () => {

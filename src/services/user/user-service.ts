@@ -26,7 +26,6 @@ import { openSession, type SessionWrite } from '../session/session-store';
 
 export const FETCH_USER_INFO_FAILED = 'Failed to fetch user info';
 export const PROFILE_UPDATE_FAILED = 'Profile update failed';
-export const PROFILE_UPLOADED = 'uploaded';
 
 const USER_FAILURE_LINE = 'Unable to retrieve user with status code: ';
 
@@ -173,7 +172,7 @@ export class UserService {
    * the answer could be read. A compression failure comes through as it is; any other failure
    * throws "Profile update failed".
    */
-  async editProfile(update: ProfileUpdate): Promise<string> {
+  async editProfile(update: ProfileUpdate): Promise<void> {
     const [profilePhoto, coverPhoto] = await Promise.all([
       update.profilePhoto ? compressImage(update.profilePhoto) : null,
       update.coverPhoto ? compressImage(update.coverPhoto) : null,
@@ -220,7 +219,6 @@ export class UserService {
         ['profilePhoto', data.profile_photo_path ?? ''],
         ['coverPhoto', data.cover_photo_path ?? ''],
       );
-      return PROFILE_UPLOADED;
     } catch (error) {
       debugPrint('Error during profile update: ' + String(error));
       throw new Error(PROFILE_UPDATE_FAILED, { cause: error });

@@ -30,7 +30,7 @@ import { logger } from '@/base/logger';
 import { useSnackBar } from '@/core/snack-bar';
 import type { UserDetails } from '@/models/user-details';
 import { userDetailsProvider } from '@/services/session';
-import { PROFILE_UPLOADED, userServiceProvider } from '@/services/user';
+import { userServiceProvider } from '@/services/user';
 import { errorText } from '../ui/error-text';
 import { DEFAULT_AVATAR, Icon, TopBar, useBottomSheet, useFileUri } from '@/ui';
 import { UnderlineField } from '../ui/underline-field';
@@ -170,9 +170,9 @@ export function ProfileEdit() {
     setIsSaving(true);
     const profilePhoto = pickedProfileImage ?? storedPhoto(shown.profilePhoto);
     const coverPhoto = pickedCoverImage ?? storedPhoto(shown.coverPhoto);
-    let result: string;
+    let failure: string | null = null;
     try {
-      result = await userService.editProfile({
+      await userService.editProfile({
         username: fields.username,
         firstName: fields.firstName,
         lastName: fields.lastName,
@@ -185,11 +185,11 @@ export function ProfileEdit() {
         coverPhoto,
       });
     } catch (error) {
-      result = errorText(error);
+      failure = errorText(error);
     }
     setIsSaving(false);
-    if (result !== PROFILE_UPLOADED) {
-      snackBar.show(result);
+    if (failure !== null) {
+      snackBar.show(failure);
       return;
     }
     snackBar.show(PROFILE_UPDATED);
