@@ -100,7 +100,7 @@ interface Undo {
   removed: { key: ScopedKey; user: UserModel; at: number }[];
 }
 
-// The latest tap per followed user, so that a refused tap does not undo a later one's label.
+// The latest tap per followed user, so that a refused tap does not undo a later one's change.
 const tapsByClient = new WeakMap<QueryClient, Map<string, number>>();
 function tapsOf(client: QueryClient): Map<string, number> {
   let taps = tapsByClient.get(client);
@@ -193,10 +193,9 @@ export function useFollowMutation() {
       return undo;
     },
     onError: (_error, { userId, follow }, undo) => {
-      if (!undo) return;
-      if (tapsOf(client).get(userId) === undo.tap) {
-        client.setQueryData(key(...followStateKey(userId)), !follow);
-      }
+      // A later tap's change stands; the fetch after the last one settles the rest.
+      if (!undo || tapsOf(client).get(userId) !== undo.tap) return;
+      client.setQueryData(key(...followStateKey(userId)), !follow);
       moveCounts(userId, follow ? -1 : 1);
       for (const { key: listKey, id } of undo.added) {
         change<readonly UserModel[]>(client, listKey, (users) => users.filter((u) => u.id !== id));

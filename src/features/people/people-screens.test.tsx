@@ -4,7 +4,12 @@ import { NEVER, of, throwError } from 'rxjs';
 
 import { UserModel } from '@/models/user-model';
 import { failed, succeeded } from '@/services/api';
-import { followServiceProvider, type FollowOutcome, type FollowService } from '@/services/follows';
+import {
+  FOLLOW_LIST_REFRESH_MS,
+  followServiceProvider,
+  type FollowOutcome,
+  type FollowService,
+} from '@/services/follows';
 import { caseReportServiceProvider, type CaseReportService } from '@/services/social';
 import { userServiceProvider, type UserService } from '@/services/user';
 import { userJson } from '@testing/feed-fixtures';
@@ -19,7 +24,7 @@ import { fakeService, handIn } from '@testing/provider-scope';
 import { DevezIrireProfile } from './devez-irire-profile';
 import { ProfilePage } from './profile-page';
 import { ReportPage } from './report-page';
-import { FollowerFollowingTabScreen } from './user-follow-tab-screen';
+import { FollowerFollowingTabScreen, UserFollowTabScreen } from './user-follow-tab-screen';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -144,6 +149,32 @@ describe('the profile card', () => {
     await settle(1);
     expect(screen.getByTestId('follow-button')).toHaveTextContent('Unfollow');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Network request failed');
+  });
+
+  it('leaves the label to a later tap when an earlier one is refused', async () => {
+    let refuse!: () => void;
+    follows.followUser.mockReturnValueOnce(
+      new Promise((resolve) => (refuse = () => resolve(refused(500, 'busy')))),
+    );
+    let unfollowed!: () => void;
+    follows.unfollowUser.mockReturnValueOnce(
+      new Promise((resolve) => (unfollowed = () => resolve(DONE))),
+    );
+    await showCard('u7');
+    await fireEvent.press(screen.getByTestId('follow-button'));
+    await settle(1);
+    await fireEvent.press(screen.getByTestId('follow-button'));
+    await settle(1);
+    expect(screen.getByTestId('follow-button')).toHaveTextContent('Follow');
+    refuse();
+    await settle(1);
+    expect(screen.getByTestId('follow-button')).toHaveTextContent('Follow');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('busy');
+    expect(screen.getByTestId('followers-count')).toHaveTextContent('0Followers');
+    unfollowed();
+    await settle(1);
+    expect(screen.getByTestId('follow-button')).toHaveTextContent('Follow');
+    expect(screen.getByTestId('followers-count')).toHaveTextContent('0Followers');
   });
 
   it('keeps the button hidden when the check fails, and without a stored id', async () => {
@@ -354,5 +385,52 @@ describe('a follow from the profile card', () => {
     await settle(1);
     expect(list().getByTestId('follow-row-u7')).toBeTruthy();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Something went wrong');
+  });
+});
+
+describe('the follow lists', () => {
+  async function showLists(tab: 'followers' | 'following', lists: Partial<FollowService>) {
+    const fakes = await setUpScreenFakes({
+      settings: { id: 'me', username: 'me' },
+      services: [handIn(followServiceProvider, fakeService<FollowService>(lists))],
+    });
+    await fakes.render(
+      <NavigationContainer>
+        <UserFollowTabScreen userId="u7" tab={tab} />
+      </NavigationContainer>,
+    );
+    await settle(1);
+  }
+  const rows = (list: string) =>
+    within(screen.getByTestId(list))
+      .queryAllByTestId(/^follow-row-/)
+      .map((row) => row.props.testID);
+
+  it('shows the latest list, asked again a while after each answer, and stops at a failure', async () => {
+    const answers = [
+      of(users('a')),
+      of(users('a', 'b')),
+      throwError(() => new Error('Network request failed')),
+    ];
+    const getUserFollowers = jest.fn((_id: string) => answers.shift() ?? of(users('z')));
+    await showLists('followers', { getUserFollowers });
+    expect(getUserFollowers).toHaveBeenCalledWith('u7');
+    expect(rows('followers-list')).toEqual(['follow-row-a']);
+    await settle(FOLLOW_LIST_REFRESH_MS);
+    expect(rows('followers-list')).toEqual(['follow-row-a', 'follow-row-b']);
+    await settle(FOLLOW_LIST_REFRESH_MS);
+    expect(screen.getByTestId('followers-list-empty')).toHaveTextContent('No follower found');
+    await settle(3 * FOLLOW_LIST_REFRESH_MS);
+    expect(getUserFollowers).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['followers', 'an empty list', () => of([]), 'No followers found'],
+    ['followers', 'a failure', () => throwError(() => new Error('offline')), 'No follower found'],
+    ['following', 'an empty list', () => of([]), 'No following found'],
+    ['following', 'a failure', () => throwError(() => new Error('offline')), 'No following found'],
+  ] as const)('the %s tab answers %s with %j', async (tab, _, list, text) => {
+    await showLists(tab, { getUserFollowers: list, getUserFollowings: list });
+    expect(screen.getByTestId(`${tab}-list-empty`)).toHaveTextContent(text);
   });
 });
