@@ -38,6 +38,7 @@ export function DevezIrireProfile({ userId }: { userId: string }) {
         <TopBar backColor={black} backTestID="profile-card-back" />
         <FailedState
           message="No Internet Connection"
+          // A refetch never rejects: its failure is the query's state.
           onRetry={() => void load.refetch()}
           testID="profile-card-failed"
         />

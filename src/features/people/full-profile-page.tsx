@@ -41,6 +41,7 @@ export function FullProfilePage({ userId }: { userId: string }) {
         {load.status === 'error' && !load.isFetching ? (
           <FailedState
             message="No Internet Connection"
+            // A refetch never rejects: its failure is the query's state.
             onRetry={() => void load.refetch()}
             testID="full-profile-failed"
           />

@@ -138,6 +138,7 @@ export function ReportPage({ userId, itemId }: { userId: string; itemId?: string
         </Text>
         <Pressable
           style={[styles.button, sending && styles.sending]}
+          // `report` shows its own failures.
           onPress={() => void report()}
           disabled={sending}
           accessibilityRole="button"
