@@ -91,6 +91,19 @@ describe('SearchUsersPage', () => {
     expect(mockNavigation.push).toHaveBeenCalledWith('DevezIrireProfile', { userId: 'ada' });
   });
 
+  it('drops the answer of a search the same text searched again replaced', async () => {
+    await showPage();
+    await type('ada');
+    await fireEvent.press(screen.getByTestId('search-users-submit'));
+    await settle(1);
+    expect(searches.map((s) => s.query)).toEqual(['ada', 'ada']);
+    await answer(0, [user('old')]);
+    expect(screen.queryByTestId('search-result-old')).toBeNull();
+    expect(screen.getByTestId('search-users-searching')).toBeTruthy();
+    await answer(1, [user('new')]);
+    expect(screen.getByTestId('search-result-new')).toBeTruthy();
+  });
+
   it.each([
     ['an empty list', () => [], 'No user found'],
     ['a failure status', () => failedList<UserModel>(), 'Network error'],
