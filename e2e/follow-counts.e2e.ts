@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { api, apiToken, openFeedFromDrawer, signIn, unfollowedAuthor } from './feed-helpers';
+import {
+  api,
+  apiToken,
+  newListener,
+  openFeedFromDrawer,
+  signIn,
+  unfollowedAuthor,
+} from './feed-helpers';
 
 test('a follow from the profile card moves the counts of the card, the full profile and the own tab at once', async ({
   page,
@@ -83,5 +90,40 @@ test('a follow from the profile card moves the counts of the card, the full prof
   await page.reload();
   await expect(page.getByTestId('my-velmo-following')).toHaveText(`${following + 1} Following`);
   await expect(page.getByTestId('my-velmo-followers')).toHaveText(`${followers} Followers`);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the own counts are the signed-in user’s, also after another user signed out', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const listener = await newListener(server);
+  // The demo account follows the new listener, so its count is never the listener's 0.
+  const token = await apiToken(server, server.demo.email, server.demo.password);
+  const demo = (await api(server, token, '/v1/me')).body.data;
+  const theirs = await apiToken(server, listener.email, listener.password);
+  const them = (await api(server, theirs, '/v1/me')).body.data;
+  await api(server, token, '/v1/me/follow', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ follower_id: demo.id, followee_id: them.id }),
+  });
+
+  await page.goto(`${server.url}/login`);
+  await signIn(page, server.demo);
+  await page.getByTestId('tab-ProfilePage').click();
+  await expect(page.getByTestId('own-following-count').first()).toHaveText(/^[1-9]\d*Following$/);
+  await page.getByTestId('tab-SettingsPage').click();
+  await page.getByTestId('settings-row-Logout').click();
+  await page.getByTestId('logout-yes').click();
+
+  await signIn(page, listener);
+  await page.getByTestId('tab-ProfilePage').click();
+  const tab = page.getByTestId('profile-page').first();
+  await expect(tab.getByTestId('own-following-count')).toHaveText('0Following');
+  await tab.getByTestId('profile-menu-MyVelmoPage').click();
+  await expect(page.getByTestId('my-velmo-following')).toHaveText('0 Following');
+  await expect(page.getByTestId('my-velmo-followers')).toHaveText('1 Followers');
   expect(consoleErrors).toEqual([]);
 });
