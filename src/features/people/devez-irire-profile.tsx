@@ -18,12 +18,13 @@ import { VelmoProfileCircle } from './velmo-profile-circle';
 export function DevezIrireProfile({ userId }: { userId: string }) {
   const navigation = useAppNavigation();
   const currentId = useSignedInUserId();
-  const { load, retry } = useUser(userId);
+  const load = useUser(userId);
   const snackBar = useSnackBar();
   const [menuOpen, setMenuOpen] = useState(false);
 
   // Nothing is offered until it is known whose card this is.
-  if (currentId === undefined || load.status === 'loading') {
+  // A retry shows the loading state until its answer.
+  if (currentId === undefined || load.status === 'pending' || (load.isError && load.isFetching)) {
     return (
       <View style={styles.screen} testID="devez-irire-profile">
         <TopBar backColor={black} backTestID="profile-card-back" />
@@ -31,19 +32,20 @@ export function DevezIrireProfile({ userId }: { userId: string }) {
       </View>
     );
   }
-  if (load.status === 'failed') {
+  if (load.status === 'error') {
     return (
       <View style={styles.screen} testID="devez-irire-profile">
         <TopBar backColor={black} backTestID="profile-card-back" />
         <FailedState
           message="No Internet Connection"
-          onRetry={retry}
+          // A refetch never rejects: its failure is the query's state.
+          onRetry={() => void load.refetch()}
           testID="profile-card-failed"
         />
       </View>
     );
   }
-  const user = load.user;
+  const user = load.data;
   const own = currentId !== null && currentId === user.id;
   const openFull = () => navigation.push('FullProfilePage', { userId: user.id });
   const openEditor = () => navigation.push('ProfileEdit');

@@ -1,18 +1,17 @@
-// A live follow list: the rows of the latest list a refreshing stream delivered.
-import { useEffect, useState } from 'react';
+// A live follow list: the rows of the latest list, fetched again while it is shown.
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { logger } from '@/base/logger';
 import { bodyText, purple100 } from '@/core';
 import type { UserModel } from '@/models/user-model';
+import { useFollowListProvider, type FollowSide } from '@/providers/follows';
 import { UserRow, UserRowsLoading } from '@/ui/user-row';
 
-type ListState = readonly UserModel[] | 'loading' | 'failed';
-
 export interface FollowListProps {
-  /** Made afresh when the list is shown. */
-  stream: () => Observable<UserModel[]>;
+  side: FollowSide;
+  /** Whose list: null for the signed-in user's own. */
+  owner: string | null;
   empty: string;
   failed: string;
   /** The row's second line; the e-mail address unless given. */
@@ -23,40 +22,34 @@ export interface FollowListProps {
 const emailLine = (user: UserModel) => user.email || 'No email';
 
 export function FollowList({
-  stream,
+  side,
+  owner,
   empty,
   failed,
   subtitle = emailLine,
   testID,
 }: FollowListProps) {
-  const [state, setState] = useState<ListState>('loading');
-  const [source] = useState(() => stream());
+  const list = useFollowListProvider(side, owner);
+  const error = list.status === 'error' ? list.error : null;
   useEffect(() => {
-    const subscription = source.subscribe({
-      next: (users) => setState(users),
-      error: (error: unknown) => {
-        logger.error('Follow list failed: ' + String(error));
-        setState('failed');
-      },
-    });
-    return () => subscription.unsubscribe();
-  }, [source]);
+    if (error !== null) logger.error('Follow list failed: ' + String(error));
+  }, [error]);
 
-  if (state === 'loading') {
+  if (list.status === 'pending') {
     return (
       <UserRowsLoading avatarSize={48} periodMs={3000} style={styles.row} testID="follow-loading" />
     );
   }
-  if (state === 'failed' || state.length === 0) {
+  if (list.status === 'error' || list.data.length === 0) {
     return (
       <View style={styles.centre} testID={`${testID}-empty`}>
-        <Text style={bodyText(purple100, 13)}>{state === 'failed' ? failed : empty}</Text>
+        <Text style={bodyText(purple100, 13)}>{list.status === 'error' ? failed : empty}</Text>
       </View>
     );
   }
   return (
     <FlatList
-      data={state}
+      data={list.data}
       keyExtractor={(user, i) => `${user.id}#${i}`}
       renderItem={({ item }) => (
         <UserRow

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserModel } from '@/models/user-model';
+import { failed, succeeded, type Outcome } from '@/services/api';
 import * as session from '@/services/session/session-store';
 import { followServiceProvider, type FollowService } from '@/services/follows';
 import { userServiceProvider, type UserService } from '@/services/user';
@@ -27,26 +28,28 @@ async function showProfile(
   userId: string,
   extra: Record<string, unknown> = {},
   settings: Record<string, string> = { id: 'me', username: 'me' },
-  answers: null[] = [],
+  answers: Outcome<UserModel>[] = [],
 ) {
   const getUser = jest.fn(async (id: string) =>
-    UserModel.fromJson(
-      userJson(id, {
-        first_name: 'Ada',
-        bio: 'Sings at night',
-        followers_count: 0,
-        followings_count: 12,
-        created_at: '2024-03-05T12:00:00',
-        cover_photo_path: 'https://cdn.test/cover.png',
-        ...extra,
-      }),
+    succeeded(
+      UserModel.fromJson(
+        userJson(id, {
+          first_name: 'Ada',
+          bio: 'Sings at night',
+          followers_count: 0,
+          followings_count: 12,
+          created_at: '2024-03-05T12:00:00',
+          cover_photo_path: 'https://cdn.test/cover.png',
+          ...extra,
+        }),
+      ),
     ),
   );
-  for (const answer of answers) getUser.mockResolvedValueOnce(answer as never);
+  for (const answer of answers) getUser.mockResolvedValueOnce(answer);
   const fakes = await setUpScreenFakes({
     settings,
     services: [
-      handIn(userServiceProvider, fakeService<UserService>({ getUser })),
+      handIn(userServiceProvider, fakeService<UserService>({ fetchUser: getUser })),
       handIn(followServiceProvider, fakeService<FollowService>(follows)),
     ],
   });
@@ -57,13 +60,14 @@ async function showProfile(
       </NavigationContainer>,
     ),
   );
-  await settle();
+  await settle(1);
+  await settle(1);
   return { fakes, getUser };
 }
 
 const coverLoads = async () => {
   await fireEvent(screen.getByTestId('full-profile-cover-picture'), 'load', { nativeEvent: {} });
-  await settle();
+  await settle(1);
 };
 
 beforeEach(() => {
@@ -72,8 +76,8 @@ beforeEach(() => {
   mockNavigation.back.mockClear();
   follows = {
     isFollowingUser: jest.fn(async () => false),
-    followUser: jest.fn(async () => 'Followed'),
-    unfollowUser: jest.fn(async () => 'unfollowed'),
+    followUser: jest.fn(async () => succeeded(undefined)),
+    unfollowUser: jest.fn(async () => succeeded(undefined)),
   };
 });
 afterEach(() => {
@@ -151,10 +155,13 @@ describe('the full profile', () => {
   });
 
   it('turns the label back and says why when a follow fails', async () => {
-    follows.followUser.mockResolvedValueOnce('Something went wrong');
+    follows.followUser.mockResolvedValueOnce({
+      ...failed({ kind: 'status', status: 500, message: null }),
+      body: '',
+    });
     await showProfile('u7');
     await fireEvent.press(screen.getByTestId('follow-button'));
-    await settle();
+    await settle(1);
     expect(screen.getByTestId('follow-button')).toHaveTextContent('Follow');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Something went wrong');
   });
@@ -187,10 +194,12 @@ describe('the full profile', () => {
   });
 
   it('says the profile could not be loaded, and loads it again on "Try again"', async () => {
-    const { getUser } = await showProfile('u7', {}, { id: 'me', username: 'me' }, [null]);
+    const { getUser } = await showProfile('u7', {}, { id: 'me', username: 'me' }, [
+      failed({ kind: 'status', status: 404, message: null }),
+    ]);
     expect(screen.getByTestId('full-profile-failed')).toHaveTextContent(/^No Internet Connection/);
     await fireEvent.press(screen.getByTestId('full-profile-failed-retry'));
-    await settle();
+    await settle(1);
     expect(getUser).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('full-profile-first-name')).toHaveTextContent('Ada');
   });

@@ -31,17 +31,18 @@ const fill = { width: '100%', height: '100%' } as const;
 
 export function FullProfilePage({ userId }: { userId: string }) {
   const currentId = useSignedInUserId();
-  const { load, retry } = useUser(userId);
+  const load = useUser(userId);
 
   // Nothing is offered until it is known whose profile this is.
-  if (currentId === undefined || load.status !== 'data') {
+  if (currentId === undefined || load.status !== 'success') {
     return (
       <View style={styles.screen} testID="full-profile-page">
         <TopBar backColor={black} backTestID="full-profile-back" />
-        {load.status === 'failed' ? (
+        {load.status === 'error' && !load.isFetching ? (
           <FailedState
             message="No Internet Connection"
-            onRetry={retry}
+            // A refetch never rejects: its failure is the query's state.
+            onRetry={() => void load.refetch()}
             testID="full-profile-failed"
           />
         ) : (
@@ -50,7 +51,7 @@ export function FullProfilePage({ userId }: { userId: string }) {
       </View>
     );
   }
-  return <Profile user={load.user} own={currentId !== null && currentId === load.user.id} />;
+  return <Profile user={load.data} own={currentId !== null && currentId === load.data.id} />;
 }
 
 function Profile({ user, own }: { user: UserModel; own: boolean }) {

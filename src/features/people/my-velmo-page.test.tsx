@@ -51,7 +51,7 @@ async function showPage(
       </NavigationContainer>,
     ),
   );
-  await settle();
+  await settle(1);
   return fakes;
 }
 

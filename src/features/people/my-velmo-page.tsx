@@ -1,17 +1,16 @@
 // The signed-in user's own page: the stored profile under the cover and photo, the counts, the
 // join month, and the user's Quorbs and playlists as two tabs.
-import { useEffect, useState } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
 import { AppConstants, black, bodyText, h, lightHeadline, white } from '@/core';
-import type { AsyncValue } from '@/core/state-notifier';
 import { NetworkImage } from '@/platform/network-image';
 import { useProfileViews } from '@/navigation';
-import { followersProvider, followingProvider } from '@/providers/follow-counts';
-import type { FutureNotifier } from '@/providers/future-provider';
-import { useNotifierState } from '@/providers/use-notifier';
-import { openSession, type UserDetailsState } from '@/services/session';
+import { useFollowersProvider, useFollowingProvider } from '@/providers/follow-counts';
+import { useStoredProfileProvider } from '@/providers/stored-profile';
+import { type UserDetailsState } from '@/services/session';
 import { BackButton, DEFAULT_AVATAR, LoadingState, TabStrip, TopBar, useFileUri } from '@/ui';
 import { COLLAPSED_HEIGHT, CollapsingProfile } from './collapsing-profile';
 import { JoinedLine } from './profile-parts';
@@ -23,57 +22,11 @@ const GREY = '#9E9E9E';
 const fill = { width: '100%', height: '100%' } as const;
 const BANNER_HEIGHT = 250;
 
-interface StoredProfile {
-  username: string;
-  firstName: string;
-  bio: string;
-  dateJoined: string;
-  id: string;
-}
-
-type Stored = { status: 'loading' } | { status: 'read'; profile: StoredProfile };
-
-/** The profile as the settings store holds it, read once when the page starts. */
-function useStoredProfile(): Stored {
-  const [stored, setStored] = useState<Stored>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    openSession().then(
-      (session) => {
-        if (!live) return;
-        setStored({
-          status: 'read',
-          profile: {
-            username: session.read('username') ?? '',
-            firstName: session.read('fetchedFirstName') ?? '',
-            bio: session.read('bio') ?? '',
-            dateJoined: session.read('dateJoined') ?? '',
-            id: session.read('id') ?? '',
-          },
-        });
-      },
-      (error: unknown) => {
-        logger.error('The stored profile could not be read', String(error));
-        if (live) {
-          setStored({
-            status: 'read',
-            profile: { username: '', firstName: '', bio: '', dateJoined: '', id: '' },
-          });
-        }
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return stored;
-}
-
 export function MyVelmoPage() {
-  const stored = useStoredProfile();
+  const stored = useStoredProfileProvider();
   const { QuorbsPage, MyPlaylist } = useProfileViews();
 
-  if (stored.status === 'loading') {
+  if (stored.status !== 'success') {
     return (
       <View style={styles.screen} testID="my-velmo-page">
         <TopBar backColor={black} backTestID="my-velmo-back" />
@@ -81,7 +34,7 @@ export function MyVelmoPage() {
       </View>
     );
   }
-  const { profile } = stored;
+  const profile = stored.data;
   const joined = joinedMonth(profile.dateJoined);
   const details = (
     <View style={styles.details}>
@@ -132,21 +85,18 @@ export function MyVelmoPage() {
   );
 }
 
-type Count = AsyncValue<number>;
-
 /** A count's text: nothing until it is known, and nothing when it could not be had. */
-function useCountText(provider: typeof followersProvider): string {
-  const count = useNotifierState<Count, FutureNotifier<number>>(provider);
+function useCountText(count: UseQueryResult<number>): string {
   const failed = count.status === 'error' ? count.error : null;
   useEffect(() => {
     if (failed !== null) logger.error('Error: ' + String(failed));
   }, [failed]);
-  return count.status === 'data' ? String(count.value) : '';
+  return count.status === 'success' ? String(count.data) : '';
 }
 
 function Counts() {
-  const following = useCountText(followingProvider);
-  const followers = useCountText(followersProvider);
+  const following = useCountText(useFollowingProvider());
+  const followers = useCountText(useFollowersProvider());
   return (
     <View style={styles.counts}>
       <Text testID="my-velmo-following">

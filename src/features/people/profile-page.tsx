@@ -1,4 +1,6 @@
 // The signed-in user's own profile tab: avatar, name, counts and a menu.
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/base/logger';
@@ -11,11 +13,8 @@ import {
   useAppTheme,
   white,
 } from '@/core';
-import type { AsyncValue } from '@/core/state-notifier';
 import { useAppNavigation } from '@/navigation';
-import { followersProvider, followingProvider } from '@/providers/follow-counts';
-import type { FutureNotifier } from '@/providers/future-provider';
-import { useNotifierState } from '@/providers/use-notifier';
+import { useFollowersProvider, useFollowingProvider } from '@/providers/follow-counts';
 import { type UserDetailsState } from '@/services/session';
 import { DEFAULT_AVATAR, Icon, TopBar, useFileUri, type IconName } from '@/ui';
 import { useUserDetailsState } from '@/providers/signed-in-user';
@@ -67,35 +66,40 @@ function UserBio() {
   );
 }
 
-/** One count over its label; "0" alone while it loads, "0" over the label when it failed. */
-export function FollowerFollowingWidget({
+/**
+ * One count over its label: "0" alone while it loads; nothing over the label when it could not
+ * be had, as on the own DevezIrire page.
+ */
+function FollowerFollowingWidget({
   count,
   label,
   onPress,
   testID,
 }: {
-  count: AsyncValue<number>;
+  count: UseQueryResult<number>;
   label: string;
   onPress: () => void;
   testID: string;
 }) {
   const theme = useAppTheme();
   const color = theme.isDark ? white : black;
-  if (count.status === 'error') logger.error('Error: ' + String(count.error));
+  const failed = count.status === 'error' ? count.error : null;
+  useEffect(() => {
+    if (failed !== null) logger.error('Error: ' + String(failed));
+  }, [failed]);
+  const shown = count.status === 'success' ? String(count.data) : count.isPending ? '0' : '';
   return (
     <Pressable style={styles.cell} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.count, { color }]}>
-        {count.status === 'data' ? String(count.value) : '0'}
-      </Text>
-      {count.status === 'loading' ? null : <Text style={[styles.label, { color }]}>{label}</Text>}
+      <Text style={[styles.count, { color }]}>{shown}</Text>
+      {count.isPending ? null : <Text style={[styles.label, { color }]}>{label}</Text>}
     </Pressable>
   );
 }
 
 function OwnFollowingDetails() {
   const navigation = useAppNavigation();
-  const followers = useNotifierState<AsyncValue<number>, FutureNotifier<number>>(followersProvider);
-  const following = useNotifierState<AsyncValue<number>, FutureNotifier<number>>(followingProvider);
+  const followers = useFollowersProvider();
+  const following = useFollowingProvider();
   return (
     <View style={styles.counts}>
       <FollowerFollowingWidget

@@ -1,5 +1,5 @@
 // The report form: what the issue is about, why, and a message, sent as one case report.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,8 +13,9 @@ import {
 import { logger } from '@/base/logger';
 import { fontFamily, headline, purple100, white } from '@/core';
 import { useSnackBar } from '@/core/snack-bar';
+import { useCaseReportMutation } from '@/providers/case-reports';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import { CaseReportService, REPORT_SUCCESSFUL } from '@/services/social';
+import { describeFailure, failureOf } from '@/services/api';
 import { TopBar } from '@/ui';
 
 export const REPORT_MESSAGE_LIMIT = 200;
@@ -56,12 +57,12 @@ function Choice({
 
 export function ReportPage({ userId, itemId }: { userId: string; itemId?: string }) {
   const reporterId = useSignedInUserId();
-  const service = useMemo(() => new CaseReportService(), []);
+  const filing = useCaseReportMutation();
   const snackBar = useSnackBar();
   const [issue, setIssue] = useState('');
   const [caseType, setCaseType] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = filing.isPending;
 
   const show = (text: string) => snackBar.show(text, { durationMs: 2000 });
 
@@ -77,22 +78,20 @@ export function ReportPage({ userId, itemId }: { userId: string; itemId?: string
       show('Please select options and fill the field');
       return;
     }
-    setSending(true);
-    const result = await service.caseReport(
-      reporterId ?? '',
-      userId,
-      issue,
-      caseType,
-      itemId ?? '',
-      text,
-    );
-    logger.info(result);
-    setSending(false);
-    show(
-      result === REPORT_SUCCESSFUL
-        ? 'Your report has been submitted succesfully'
-        : 'Something went wrong please try again later',
-    );
+    try {
+      await filing.mutateAsync({
+        reporterId: reporterId ?? '',
+        reporteeId: userId,
+        caseIssue: issue,
+        caseType,
+        entityId: itemId ?? '',
+        message: text,
+      });
+      show('Your report has been submitted succesfully');
+    } catch (error) {
+      logger.info('The report was not filed: ' + describeFailure(failureOf(error)));
+      show('Something went wrong please try again later');
+    }
   };
 
   return (
@@ -139,6 +138,7 @@ export function ReportPage({ userId, itemId }: { userId: string; itemId?: string
         </Text>
         <Pressable
           style={[styles.button, sending && styles.sending]}
+          // `report` shows its own failures.
           onPress={() => void report()}
           disabled={sending}
           accessibilityRole="button"

@@ -1,11 +1,9 @@
-// The state behind both follow buttons: whether the signed-in user follows `userId`, checked
-// once, then changed by taps at once and put back when the request fails.
-import { useAtomValue } from 'jotai/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The state behind both follow buttons: whether the signed-in user follows `userId`, changed
+// by a tap at once and put back when the server refuses.
+import { useCallback, useEffect, useRef } from 'react';
 
-import { debugPrint, logger } from '@/base/logger';
-import { useSignedInUserId } from '@/providers/signed-in-user';
-import { FOLLOWED, followServiceProvider, UNFOLLOWED } from '@/services/follows';
+import { debugPrint } from '@/base/logger';
+import { FollowRefusedError, useFollowMutation, useFollowStateProvider } from '@/providers/follows';
 
 export interface FollowState {
   /** Null while the check runs, and for good when it could not be made. */
@@ -13,51 +11,49 @@ export interface FollowState {
   toggle(): void;
 }
 
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** What the snack bar says about a follow (or unfollow) that did not happen. */
+export function followFailureText(error: unknown, follow: boolean): string {
+  if (!(error instanceof FollowRefusedError)) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  const { failure } = error;
+  if (failure.kind === 'network') {
+    return failure.error instanceof Error ? failure.error.message : String(failure.error);
+  }
+  // A refused follow speaks for itself with the server's answer as it came.
+  return (follow && error.body) || SOMETHING_WENT_WRONG;
+}
+
 /** `onFailure` gets the reason a follow or unfollow did not happen. */
 export function useFollow(userId: string, onFailure: (reason: string) => void): FollowState {
-  const follows = useAtomValue(followServiceProvider);
-  const currentId = useSignedInUserId();
-  const [following, setFollowing] = useState<boolean | null>(null);
-  const taps = useRef(0);
+  const state = useFollowStateProvider(userId);
+  const { mutateAsync } = useFollowMutation();
   const live = useRef(true);
   const failure = useRef(onFailure);
   useEffect(() => {
     failure.current = onFailure;
   });
-
   useEffect(() => {
     live.current = true;
-    if (typeof currentId !== 'string') return;
-    void follows.isFollowingUser(userId, currentId).then(
-      (result) => live.current && setFollowing(result),
-      (error: unknown) => logger.error('Follow check failed: ' + String(error)),
-    );
     return () => {
       live.current = false;
     };
-  }, [follows, userId, currentId]);
+  }, []);
 
+  const following = state.data ?? null;
   const toggle = useCallback(() => {
     if (following === null) return;
-    const next = !following;
-    taps.current += 1;
-    const tap = taps.current;
-    setFollowing(next);
-    const expected = next ? FOLLOWED : UNFOLLOWED;
-    const request = next ? follows.followUser(userId) : follows.unfollowUser(userId);
-    void request
-      .then(
-        (result) => (result === expected ? null : result || 'Something went wrong'),
-        (error: unknown) => (error instanceof Error ? error.message : String(error)),
-      )
-      .then((reason) => {
-        debugPrint(String(next));
-        if (reason === null || !live.current) return;
-        // A later tap has already set the label: it speaks for itself.
-        if (tap === taps.current) setFollowing(!next);
-        failure.current(reason);
-      });
-  }, [follows, following, userId]);
+    const follow = !following;
+    mutateAsync({ userId, follow }).then(
+      () => debugPrint(String(follow)),
+      (error: unknown) => {
+        debugPrint(String(follow));
+        if (live.current) failure.current(followFailureText(error, follow));
+      },
+    );
+  }, [mutateAsync, following, userId]);
 
   return { following, toggle };
 }

@@ -1,10 +1,8 @@
 // Whom a user follows and who follows them, as two tabs of live lists.
 import { StyleSheet, View } from 'react-native';
-import type { Observable } from 'rxjs';
 
 import { black, headlineText, white } from '@/core';
 import type { UserModel } from '@/models/user-model';
-import { FollowService } from '@/services/follows';
 import { TabStrip, TopBar } from '@/ui';
 import { FollowList } from './follow-list';
 
@@ -14,36 +12,21 @@ const fullName = (user: UserModel) => `${user.firstName} ${user.lastName}`;
 
 /** The signed-in user's own followings and followers. */
 export function FollowerFollowingTabScreen({ tab }: { tab: FollowTab }) {
-  return (
-    <FollowTabs
-      tab={tab}
-      following={() => new FollowService().getFollowings()}
-      followers={() => new FollowService().getFollowers()}
-      subtitle={fullName}
-    />
-  );
+  return <FollowTabs tab={tab} owner={null} subtitle={fullName} />;
 }
 
 /** Another user's followings and followers. */
 export function UserFollowTabScreen({ userId, tab }: { userId: string; tab: FollowTab }) {
-  return (
-    <FollowTabs
-      tab={tab}
-      following={() => new FollowService().getUserFollowings(userId)}
-      followers={() => new FollowService().getUserFollowers(userId)}
-    />
-  );
+  return <FollowTabs tab={tab} owner={userId} />;
 }
 
 function FollowTabs({
   tab,
-  following,
-  followers,
+  owner,
   subtitle,
 }: {
   tab: FollowTab;
-  following: () => Observable<UserModel[]>;
-  followers: () => Observable<UserModel[]>;
+  owner: string | null;
   subtitle?: (user: UserModel) => string;
 }) {
   return (
@@ -63,7 +46,8 @@ function FollowTabs({
             title: 'Following',
             render: () => (
               <FollowList
-                stream={following}
+                side="following"
+                owner={owner}
                 subtitle={subtitle}
                 empty="No following found"
                 failed="No following found"
@@ -76,7 +60,8 @@ function FollowTabs({
             title: 'Followers',
             render: () => (
               <FollowList
-                stream={followers}
+                side="followers"
+                owner={owner}
                 subtitle={subtitle}
                 empty="No followers found"
                 failed="No follower found"

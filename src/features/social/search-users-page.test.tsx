@@ -48,11 +48,11 @@ const answer = async (i: number, users: UserModel[] | Error) => {
       stream.complete();
     }
   });
-  await settle();
+  await settle(1);
 };
 const type = async (text: string) => {
   await fireEvent.changeText(screen.getByTestId('search-users-field'), text);
-  await settle();
+  await settle(1);
 };
 
 beforeEach(() => {
@@ -73,7 +73,7 @@ describe('SearchUsersPage', () => {
     await type('');
     await fireEvent.press(screen.getByTestId('search-users-submit'));
     await fireEvent(screen.getByTestId('search-users-field'), 'submitEditing');
-    await settle();
+    await settle(1);
     expect(searches.map((s) => s.query)).toEqual(['ada', '', '', '']);
   });
 
@@ -89,6 +89,19 @@ describe('SearchUsersPage', () => {
     expect(row).toHaveTextContent('adaAda3 followers');
     await fireEvent.press(row);
     expect(mockNavigation.push).toHaveBeenCalledWith('DevezIrireProfile', { userId: 'ada' });
+  });
+
+  it('drops the answer of a search the same text searched again replaced', async () => {
+    await showPage();
+    await type('ada');
+    await fireEvent.press(screen.getByTestId('search-users-submit'));
+    await settle(1);
+    expect(searches.map((s) => s.query)).toEqual(['ada', 'ada']);
+    await answer(0, [user('old')]);
+    expect(screen.queryByTestId('search-result-old')).toBeNull();
+    expect(screen.getByTestId('search-users-searching')).toBeTruthy();
+    await answer(1, [user('new')]);
+    expect(screen.getByTestId('search-result-new')).toBeTruthy();
   });
 
   it.each([

@@ -1,9 +1,7 @@
 // Other users found by a typed text, searched afresh at every change.
-import { useAtomValue } from 'jotai/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isFailedList } from '@/base/failed-list';
 import { logger } from '@/base/logger';
 import { noBrowserFocusRing } from '@/core/focus-style';
 import {
@@ -16,53 +14,51 @@ import {
   useAppTheme,
   white,
 } from '@/core';
-import type { UserModel } from '@/models/user-model';
-import { userSearchServiceProvider } from '@/services/social';
+import { useUserSearchProvider } from '@/providers/users';
 import { BackButton, Icon } from '@/ui';
 import { SearchResultWidget } from './search-result-widget';
 
 export const NO_USER_FOUND = 'No user found';
 export const NETWORK_ERROR = 'Network error';
 
-type Results = 'searching' | 'failed' | readonly UserModel[];
-
 /** One search: `round` tells a new search for the same text from the last one. */
 function SearchResults({ query, round }: { query: string; round: number }) {
-  const service = useAtomValue(userSearchServiceProvider);
   const theme = useAppTheme();
-  const [results, setResults] = useState<{ key: string; value: Results } | null>(null);
-  const key = `${round}:${query}`;
+  const { search, searchAgain } = useUserSearchProvider(query);
+  // A new text is a new query, which loads by itself; the same text again is searched afresh.
+  const last = useRef({ query, round });
   useEffect(() => {
-    // Unsubscribing drops the answer of a search that a newer one replaced.
-    const subscription = service.searchUsers(query).subscribe({
-      next: (users) => setResults({ key, value: isFailedList(users) ? 'failed' : users }),
-      error: (error: unknown) => {
-        logger.debug('User search failed: ' + String(error));
-        setResults({ key, value: 'failed' });
-      },
-    });
-    return () => subscription.unsubscribe();
-  }, [service, query, key]);
+    const before = last.current;
+    last.current = { query, round };
+    if (before.query === query && before.round !== round) {
+      searchAgain().catch((e: unknown) => logger.debug('User search failed: ' + String(e)));
+    }
+  }, [query, round, searchAgain]);
+  const error = search.status === 'error' ? search.error : null;
+  useEffect(() => {
+    if (error !== null) logger.debug('User search failed: ' + String(error));
+  }, [error]);
 
-  const value = results?.key === key ? results.value : 'searching';
   const ink = theme.isDark ? white : purple100;
-  if (value === 'searching') {
+  if (search.isFetching || search.isPending) {
     return (
       <View style={styles.centre} testID="search-users-searching">
         {AppConstants.loadingAnimation}
       </View>
     );
   }
-  if (value === 'failed' || value.length === 0) {
+  if (search.status === 'error' || search.data.length === 0) {
     return (
       <View style={styles.centre} testID="search-users-message">
-        <Text style={bodyText(ink, 15)}>{value === 'failed' ? NETWORK_ERROR : NO_USER_FOUND}</Text>
+        <Text style={bodyText(ink, 15)}>
+          {search.status === 'error' ? NETWORK_ERROR : NO_USER_FOUND}
+        </Text>
       </View>
     );
   }
   return (
     <FlatList
-      data={value}
+      data={search.data}
       keyExtractor={(user, i) => `${user.id}#${i}`}
       renderItem={({ item }) => <SearchResultWidget user={item} />}
       contentContainerStyle={styles.list}

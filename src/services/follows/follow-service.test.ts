@@ -4,13 +4,7 @@ import type { UserModel } from '@/models/user-model';
 import { NetworkError } from '../api';
 import { startTestServer } from '@testing/http-server';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
-import {
-  FOLLOW_LIST_REFRESH_MS,
-  FOLLOWED,
-  FollowService,
-  NoAccessTokenError,
-  UNFOLLOWED,
-} from './follow-service';
+import { FOLLOW_LIST_REFRESH_MS, FollowService, NoAccessTokenError } from './follow-service';
 
 const live = setUpLiveApi();
 const service = new FollowService();
@@ -36,37 +30,54 @@ const sent = (route: string) => live.requests.filter((r) => r === `GET ${route}`
 const userJson = (id: string) => ({ id, username: `u${id}`, is_verified_user: false });
 
 describe('followUser and unfollowUser', () => {
-  it('follow answers "Followed", unfollow "unfollowed" (204), with the stored id as follower', async () => {
+  const done = { ok: true, value: undefined };
+
+  it('follow and unfollow (204) are done, with the stored id as follower', async () => {
     const ada = await live.newUser('ada_follow_service');
-    expect(await service.followUser(ada.id)).toBe(FOLLOWED);
+    expect(await service.followUser(ada.id)).toEqual(done);
     expect(live.store().isFollowing(live.demo.id, ada.id)).toBe(true);
-    expect(await service.unfollowUser(ada.id)).toBe(UNFOLLOWED);
+    expect(await service.unfollowUser(ada.id)).toEqual(done);
     expect(live.store().isFollowing(live.demo.id, ada.id)).toBe(false);
     expect(live.levelLines).toContain('debug UNFOLLOWING');
   });
 
-  it('a second follow gives the 409 body as it came; a second unfollow "Something went wrong"', async () => {
+  it('a second follow is refused with the 409 body as it came; a second unfollow with its 404', async () => {
     const bea = await live.newUser('bea_follow_service');
     await service.followUser(bea.id);
     const answer = await service.followUser(bea.id);
-    expect(JSON.parse(answer)).toEqual({ message: 'You already follow this user.' });
-    expect(live.levelLines).toEqual(expect.arrayContaining(['debug Error ' + answer, 'debug 409']));
+    expect(answer).toMatchObject({
+      ok: false,
+      failure: { kind: 'status', status: 409, message: 'You already follow this user.' },
+    });
+    expect(JSON.parse(answer.body!)).toEqual({ message: 'You already follow this user.' });
+    expect(live.levelLines).toEqual(
+      expect.arrayContaining(['debug Error ' + answer.body, 'debug 409']),
+    );
     await service.unfollowUser(bea.id);
-    expect(await service.unfollowUser(bea.id)).toBe('Something went wrong');
+    expect(await service.unfollowUser(bea.id)).toMatchObject({
+      ok: false,
+      failure: { kind: 'status', status: 404 },
+    });
   });
 
   it('sends null as follower without a stored id, which the server refuses', async () => {
     live.replaceSettings({ access_token: live.demo.token });
     const answer = await service.followUser(live.demo.id);
-    expect(JSON.parse(answer).message).toBe('The follower_id given is not the signed-in user.');
+    expect(answer.ok).toBe(false);
+    expect(JSON.parse(answer.body!).message).toBe(
+      'The follower_id given is not the signed-in user.',
+    );
   });
 
-  it('unfollow answered with 200 instead of 204 is "Something went wrong"', async () => {
+  it('unfollow answered with 200 instead of 204 is refused', async () => {
     const fake = await startTestServer();
     try {
       fake.respond({ status: 200, body: { message: 'ok' } });
       live.pointAt(fake.origin);
-      expect(await service.unfollowUser('7')).toBe('Something went wrong');
+      expect(await service.unfollowUser('7')).toMatchObject({
+        ok: false,
+        failure: { kind: 'status', status: 200, message: 'ok' },
+      });
       expect(fake.requests[0].method).toBe('DELETE');
       expect(JSON.parse(fake.requests[0].body.toString())).toEqual({
         follower_id: live.demo.id,
@@ -78,10 +89,14 @@ describe('followUser and unfollowUser', () => {
   });
 
   it.each(['followUser', 'unfollowUser'] as const)(
-    '%s lets a refused connection through',
+    '%s tells a refused connection apart, without throwing',
     async (m) => {
       live.pointAt(await deadOrigin());
-      await expect(service[m]('7')).rejects.toBeInstanceOf(NetworkError);
+      const answer = await service[m]('7');
+      expect(answer).toMatchObject({ ok: false, failure: { kind: 'network' } });
+      expect(
+        !answer.ok && answer.failure.kind === 'network' && answer.failure.error,
+      ).toBeInstanceOf(NetworkError);
     },
   );
 });

@@ -5,17 +5,20 @@ import { UserModel } from '@/models/user-model';
 import { valueProvider } from '@/core/value-provider';
 import {
   type ApiPath,
+  type ApiRequest,
+  type ApiResponse,
+  failed,
   fetchList,
-  fetchText,
+  type Outcome,
   path,
   readAccessToken,
-  SOMETHING_WENT_WRONG,
+  readMessage,
+  send,
+  succeeded,
   UnsafePathSegmentError,
 } from '../api';
 import { readUserId } from '../session/session-store';
 
-export const FOLLOWED = 'Followed';
-export const UNFOLLOWED = 'unfollowed';
 /** The pause between a delivered follow list and the next request for it. */
 export const FOLLOW_LIST_REFRESH_MS = 10_000;
 
@@ -83,43 +86,64 @@ function refreshingUsers(apiPath: ApiPath, emptyWhenNoData = false): Observable<
   });
 }
 
+/**
+ * A follow or unfollow as it came out. A refusal keeps the answer's body as it came, which
+ * the follow buttons show.
+ */
+export type FollowOutcome = Outcome & { readonly body?: string };
+
+function messageOf(response: ApiResponse): string | null {
+  try {
+    return readMessage(response);
+  } catch {
+    return null;
+  }
+}
+
+async function sendFollow(
+  request: ApiRequest,
+  expect: number,
+  onAnswer: (response: ApiResponse, accepted: boolean) => void,
+): Promise<FollowOutcome> {
+  let response: ApiResponse;
+  try {
+    response = await send(request);
+  } catch (error) {
+    return failed({ kind: 'network', error });
+  }
+  const accepted = response.status === expect;
+  onAnswer(response, accepted);
+  if (accepted) return succeeded(undefined);
+  const failure = {
+    kind: 'status',
+    status: response.status,
+    message: messageOf(response),
+  } as const;
+  return { ok: false, failure, body: response.text };
+}
+
 /** Following and unfollowing users, and the follower and following lists. */
 export class FollowService {
-  /** "Followed" on 200; otherwise the response body as it came. Exceptions pass. */
-  async followUser(userId: string): Promise<string> {
-    return fetchText({
-      method: 'POST',
-      path: path`/v1/me/follow`,
-      json: await this.followBody(userId),
-      success: (res) => {
+  /** Done on 200; a refusal keeps the answer's body. Never throws. */
+  async followUser(userId: string): Promise<FollowOutcome> {
+    const json = await this.followBody(userId);
+    return sendFollow({ method: 'POST', path: path`/v1/me/follow`, json }, 200, (res, accepted) => {
+      if (accepted) {
         debugPrint(res.text);
-        return FOLLOWED;
-      },
-      failure: (res) => {
+      } else {
         debugPrint('Error ' + res.text);
         debugPrint(String(res.status));
-        return res.text;
-      },
+      }
     });
   }
 
-  /** "unfollowed" on 204; "Something went wrong" on any other status. Exceptions pass. */
-  async unfollowUser(userId: string): Promise<string> {
+  /** Done on 204, refused on any other status. Never throws. */
+  async unfollowUser(userId: string): Promise<FollowOutcome> {
     debugPrint('UNFOLLOWING');
-    return fetchText({
-      method: 'DELETE',
-      path: path`/v1/me/unfollow`,
-      json: await this.followBody(userId),
-      expect: 204,
-      success: (res) => {
-        debugPrint(res.text);
-        return UNFOLLOWED;
-      },
-      failure: (res) => {
-        debugPrint(res.text);
-        return SOMETHING_WENT_WRONG;
-      },
-    });
+    const json = await this.followBody(userId);
+    return sendFollow({ method: 'DELETE', path: path`/v1/me/unfollow`, json }, 204, (res) =>
+      debugPrint(res.text),
+    );
   }
 
   /** The users the signed-in user follows, refreshed while listened to. */

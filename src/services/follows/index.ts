@@ -1,8 +1,7 @@
 export {
   FOLLOW_LIST_REFRESH_MS,
-  FOLLOWED,
   FollowService,
   followServiceProvider,
   NoAccessTokenError,
-  UNFOLLOWED,
+  type FollowOutcome,
 } from './follow-service';

@@ -1,9 +1,5 @@
 import type { Reply } from '@testing/http-server';
-import {
-  CaseReportService,
-  NO_INTERNET_CONNECTION,
-  REPORT_SUCCESSFUL,
-} from './case-report-service';
+import { CaseReportService } from './case-report-service';
 import { deadOrigin, setUpFakeApi, setUpLiveApi } from '@testing/live-api';
 
 const live = setUpLiveApi();
@@ -19,8 +15,8 @@ const report = (reporterId = live.demo.id, message = 'Stolen beat') =>
   );
 
 describe('caseReport against the server', () => {
-  it('files the report and answers "Report successful."', async () => {
-    expect(await report()).toBe(REPORT_SUCCESSFUL);
+  it('files the report', async () => {
+    expect(await report()).toEqual({ ok: true, value: undefined });
     expect(live.store().reports.at(-1)).toMatchObject({
       reporterId: live.demo.id,
       caseIssue: 'audio_song',
@@ -32,14 +28,17 @@ describe('caseReport against the server', () => {
 
   it('maps a 403 for another reporter id to "Error 403: …", logged at error level', async () => {
     const ada = await live.newUser('ada_reports');
-    const answer = await report(ada.id);
-    expect(answer).toBe('Error 403: The reporter_id given is not the signed-in user.');
-    expect(live.levelLines).toContain(`error ${answer}`);
+    const message = 'The reporter_id given is not the signed-in user.';
+    expect(await report(ada.id)).toEqual({
+      ok: false,
+      failure: { kind: 'status', status: 403, message },
+    });
+    expect(live.levelLines).toContain(`error Error 403: ${message}`);
   });
 
-  it('answers "No Internet Connection" without a connection, logging the error', async () => {
+  it('tells a missing connection apart, logging the error', async () => {
     live.pointAt(await deadOrigin());
-    expect(await report()).toBe(NO_INTERNET_CONNECTION);
+    expect(await report()).toMatchObject({ ok: false, failure: { kind: 'network' } });
     expect(live.levelLines).toContain('error Network Error: NetworkError: Network request failed');
   });
 });
@@ -47,18 +46,21 @@ describe('caseReport against the server', () => {
 describe('the status map', () => {
   const fake = setUpFakeApi();
 
-  it.each<[Reply, string]>([
-    [{ status: 400, body: { message: 'm' } }, 'Bad Request: m'],
-    [{ status: 401, body: { message: 'm' } }, 'Unauthorized: m'],
-    [{ status: 404, body: {} }, 'Not Found: Unknown error'],
-    [{ status: 500, body: { message: 'm' } }, 'Internal Server Error: m'],
-    [{ status: 409, body: { message: 'dup' } }, 'Error 409: dup'],
-    [{ status: 200, body: { message: 'ok' } }, 'Error 200: ok'],
-    [{ status: 400, body: 'not json', contentType: 'text/plain' }, NO_INTERNET_CONNECTION],
-    [{ status: 422, body: { message: 7 } }, NO_INTERNET_CONNECTION],
-  ])('%j gives %j', async (reply, expected) => {
+  it.each<[Reply, string, string]>([
+    [{ status: 400, body: { message: 'm' } }, 'status', 'Bad Request: m'],
+    [{ status: 401, body: { message: 'm' } }, 'status', 'Unauthorized: m'],
+    [{ status: 404, body: {} }, 'status', 'Not Found: Unknown error'],
+    [{ status: 500, body: { message: 'm' } }, 'status', 'Internal Server Error: m'],
+    [{ status: 409, body: { message: 'dup' } }, 'status', 'Error 409: dup'],
+    [{ status: 200, body: { message: 'ok' } }, 'status', 'Error 200: ok'],
+    [{ status: 400, body: 'not json', contentType: 'text/plain' }, 'unreadable', 'Network Error: '],
+    [{ status: 422, body: { message: 7 } }, 'unreadable', 'Network Error: '],
+  ])('%j is a failure of kind %j, logged as %j', async (reply, kind, line) => {
     fake.respond(reply);
-    expect(await report()).toBe(expected);
+    expect(await report()).toMatchObject({ ok: false, failure: { kind } });
+    const errors = live.levelLines.filter((l) => l.startsWith('error '));
+    expect(errors).toHaveLength(1);
+    expect(errors[0].startsWith(`error ${line}`)).toBe(true);
   });
 
   it('sends the six keys in order', async () => {

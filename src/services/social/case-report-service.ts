@@ -1,8 +1,15 @@
 import { logger } from '@/base/logger';
-import { fetchText, mapFailureStatus, path } from '../api';
-
-export const REPORT_SUCCESSFUL = 'Report successful.';
-export const NO_INTERNET_CONNECTION = 'No Internet Connection';
+import { valueProvider } from '@/core/value-provider';
+import {
+  failed,
+  path,
+  readMessage,
+  send,
+  statusMappedText,
+  succeeded,
+  type ApiResponse,
+  type Outcome,
+} from '../api';
 
 /** What is reported, and why. */
 export type CaseIssue = 'audio_song' | 'quorbs';
@@ -11,40 +18,47 @@ export type CaseType = 'abuse' | 'copy_right_infringement';
 /** Reports of abuse or infringement about a user, a Quorb or a song. */
 export class CaseReportService {
   /**
-   * "Report successful." on 201; a failure status gives its status-mapped text ("Error 403: …"
-   * for a status outside the named ones). Never throws: any exception, a failure body that is
-   * not JSON included, gives "No Internet Connection".
+   * Filed on 201. A refusal is logged at error level with its status-mapped line ("Error 403: …"
+   * for a status outside the named ones); any exception, a failure body that is not JSON
+   * included, is logged as a network error. Never throws.
    */
-  caseReport(
+  async caseReport(
     reporterId: string,
     reporteeId: string,
     caseIssue: CaseIssue | string,
     caseType: CaseType | string,
     entityId: string,
     message: string,
-  ): Promise<string> {
-    return fetchText({
-      method: 'POST',
-      path: path`/v1/me/report`,
-      json: {
-        reporter_id: reporterId,
-        reportee_id: reporteeId,
-        case_issue: caseIssue,
-        case_type: caseType,
-        entity_id: entityId,
-        case_message: message,
-      },
-      expect: 201,
-      success: REPORT_SUCCESSFUL,
-      failure: (res) => {
-        const text = mapFailureStatus(res, 'caseReport');
-        logger.error(text);
-        return text;
-      },
-      onError: (error) => {
-        logger.error('Network Error: ' + String(error));
-        return NO_INTERNET_CONNECTION;
-      },
-    });
+  ): Promise<Outcome> {
+    let response: ApiResponse;
+    try {
+      response = await send({
+        method: 'POST',
+        path: path`/v1/me/report`,
+        json: {
+          reporter_id: reporterId,
+          reportee_id: reporteeId,
+          case_issue: caseIssue,
+          case_type: caseType,
+          entity_id: entityId,
+          case_message: message,
+        },
+      });
+    } catch (error) {
+      logger.error('Network Error: ' + String(error));
+      return failed({ kind: 'network', error });
+    }
+    if (response.status === 201) return succeeded(undefined);
+    let serverMessage: string | null;
+    try {
+      serverMessage = readMessage(response);
+    } catch (error) {
+      logger.error('Network Error: ' + String(error));
+      return failed({ kind: 'unreadable', error });
+    }
+    logger.error(statusMappedText(response.status, serverMessage ?? 'Unknown error', 'caseReport'));
+    return failed({ kind: 'status', status: response.status, message: serverMessage });
   }
 }
+
+export const caseReportServiceProvider = valueProvider(() => new CaseReportService());

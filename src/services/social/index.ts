@@ -1,7 +1,6 @@
 export {
   CaseReportService,
-  NO_INTERNET_CONNECTION,
-  REPORT_SUCCESSFUL,
+  caseReportServiceProvider,
   type CaseIssue,
   type CaseType,
 } from './case-report-service';

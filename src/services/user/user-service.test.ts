@@ -77,6 +77,28 @@ describe('getUser', () => {
   });
 });
 
+describe('fetchUser', () => {
+  it('tells the user, a refusal, a missing connection and a bad answer apart', async () => {
+    await signedIn();
+    expect(await service.fetchUser(live.demo.id)).toMatchObject({
+      ok: true,
+      value: { id: live.demo.id, username: 'demo' },
+    });
+    expect(await service.fetchUser('no-such-user')).toMatchObject({
+      ok: false,
+      failure: { kind: 'status', status: 404 },
+    });
+    expect(await service.fetchUser('..')).toEqual({ ok: false, failure: { kind: 'refused' } });
+    live.pointAt(await deadOrigin());
+    expect(await service.fetchUser('1')).toMatchObject({ ok: false, failure: { kind: 'network' } });
+    useFake({ status: 200, body: { data: { id: '1' } } });
+    expect(await service.fetchUser('1')).toMatchObject({
+      ok: false,
+      failure: { kind: 'unreadable' },
+    });
+  });
+});
+
 describe('fetchUserInfo', () => {
   it('stores the fetched profile under its keys and gives the five names', async () => {
     const token = await signedIn();
@@ -158,7 +180,7 @@ describe('editProfile', () => {
     await signedIn();
     const { settings: store, writes } = live;
     const profilePhoto = await picked('selfie.jpg', photo(2000, 1000));
-    expect(await service.editProfile(profile({ profilePhoto }))).toBe('uploaded');
+    expect(await service.editProfile(profile({ profilePhoto }))).toBeUndefined();
     expect(writes).toEqual([
       'username',
       'email',
@@ -188,7 +210,7 @@ describe('editProfile', () => {
     const { settings: store } = live;
     const username = store.getString('username')!;
     const email = store.getString('email')!;
-    expect(await service.editProfile(profile({ username, email }))).toBe('uploaded');
+    expect(await service.editProfile(profile({ username, email }))).toBeUndefined();
     expect(store.getString('profilePhoto')).toBe('');
     expect(store.getString('coverPhoto')).toBe('');
     expect(store.getString('bio')).toBe('Edited bio');
@@ -216,7 +238,7 @@ describe('editProfile', () => {
     await expect(service.editProfile(profile())).rejects.toThrow('Profile update failed');
     expect(live.writes).toEqual([]);
     useFake({ status: 200, body: { data: { ...data, is_verified_user: true } } });
-    expect(await service.editProfile(profile())).toBe('uploaded');
+    expect(await service.editProfile(profile())).toBeUndefined();
   });
 
   it('lets a compression failure through unchanged, sending nothing', async () => {

@@ -8,13 +8,24 @@ import { getFiles } from '@/platform/files';
 import type { UploadFile } from '@/platform/form-data';
 import { valueProvider } from '@/core/value-provider';
 import { LoginService, PhotoCopyPrefixes } from '../account/login-service';
-import { fetchDataOrThrow, fetchRecord, path, readData, send } from '../api';
+import {
+  type ApiResponse,
+  decodeRecord,
+  failed,
+  fetchDataOrThrow,
+  type Outcome,
+  path,
+  readData,
+  readMessage,
+  send,
+  succeeded,
+  UnsafePathSegmentError,
+} from '../api';
 import { compressImage } from '../image/compress-image';
 import { openSession, type SessionWrite } from '../session/session-store';
 
 export const FETCH_USER_INFO_FAILED = 'Failed to fetch user info';
 export const PROFILE_UPDATE_FAILED = 'Profile update failed';
-export const PROFILE_UPLOADED = 'uploaded';
 
 const USER_FAILURE_LINE = 'Unable to retrieve user with status code: ';
 
@@ -75,19 +86,47 @@ const readUpdated = defineReader(
 );
 
 export class UserService {
+  /**
+   * Another user's public profile. A failure status prints its status and then its body; an id
+   * of "." or ".." is refused before sending. Never throws.
+   */
+  async fetchUser(id: string): Promise<Outcome<UserModel>> {
+    let response: ApiResponse;
+    try {
+      response = await send({ path: path`/v1/users/${id}` });
+    } catch (error) {
+      if (error instanceof UnsafePathSegmentError) {
+        debugPrint(error.message);
+        return failed({ kind: 'refused' });
+      }
+      return failed({ kind: 'network', error });
+    }
+    if (response.status !== 200) {
+      debugPrint(USER_FAILURE_LINE + response.status);
+      debugPrint(USER_FAILURE_LINE + response.text);
+      let message: string | null = null;
+      try {
+        message = readMessage(response);
+      } catch {
+        // A failure body that is not JSON has no message to give.
+      }
+      return failed({ kind: 'status', status: response.status, message });
+    }
+    try {
+      return succeeded(decodeRecord(readData(response), UserModel.fromJson));
+    } catch (error) {
+      return failed({ kind: 'unreadable', error });
+    }
+  }
+
   /** Another user's public profile; null on a failure status, the placeholder user on an exception. */
   async getUser(id: string): Promise<UserModel | null> {
-    try {
-      return await fetchRecord({
-        path: path`/v1/users/${id}`,
-        read: UserModel.fromJson,
-        failureLine: USER_FAILURE_LINE,
-        onFailure: (res) => debugPrint(USER_FAILURE_LINE + res.text),
-      });
-    } catch (error) {
-      logger.error('Could not fetch user: ' + String(error));
-      return placeholderUser;
-    }
+    const outcome = await this.fetchUser(id);
+    if (outcome.ok) return outcome.value;
+    const { failure } = outcome;
+    if (failure.kind === 'status' || failure.kind === 'refused') return null;
+    logger.error('Could not fetch user: ' + String(failure.error));
+    return placeholderUser;
   }
 
   /**
@@ -133,7 +172,7 @@ export class UserService {
    * the answer could be read. A compression failure comes through as it is; any other failure
    * throws "Profile update failed".
    */
-  async editProfile(update: ProfileUpdate): Promise<string> {
+  async editProfile(update: ProfileUpdate): Promise<void> {
     const [profilePhoto, coverPhoto] = await Promise.all([
       update.profilePhoto ? compressImage(update.profilePhoto) : null,
       update.coverPhoto ? compressImage(update.coverPhoto) : null,
@@ -180,7 +219,6 @@ export class UserService {
         ['profilePhoto', data.profile_photo_path ?? ''],
         ['coverPhoto', data.cover_photo_path ?? ''],
       );
-      return PROFILE_UPLOADED;
     } catch (error) {
       debugPrint('Error during profile update: ' + String(error));
       throw new Error(PROFILE_UPDATE_FAILED, { cause: error });

@@ -64,7 +64,7 @@ beforeEach(() => {
   setImageCodecInstance({
     decode: async ({ uri }) => (uri.includes(notAnImage) ? null : ({} as DecodedImage)),
   });
-  editProfile = jest.fn().mockResolvedValue('uploaded');
+  editProfile = jest.fn().mockResolvedValue(undefined);
   // The details as stored, photos and all.
   saveCopies = jest.fn(async () => (await openSession()).readUserDetails()!);
   logLines = [];
