@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai/react';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { logger } from '@/base/logger';
 import { purple100, useAppTheme, useValue, white } from '@/core';
 import { ButtonState, RepeatState, type MediaItem, type PageManager } from '@/playback';
 import { artistProfileProvider, useFetchCatalogue } from '@/providers/catalogue-lists';
-import { likeableProvider } from '@/services/social';
+import { useSongLike } from '@/providers/likes';
 import type { AppNavigation } from '@/navigation';
 import { Icon, IconButton } from '@/ui';
 import {
@@ -102,14 +101,11 @@ export function useLikeToggle(
   userId: string | null | undefined,
   songId: string,
 ): [boolean, () => void] {
-  const likeables = useAtomValue(likeableProvider);
+  const sendLike = useSongLike();
   const [liked, setLiked] = useState(initial);
   const toggle = () => {
     setLiked((value) => !value);
-    if (!userId) return;
-    likeables
-      .like(userId, songId)
-      .catch((error: unknown) => logger.error('The like could not be sent', String(error)));
+    if (userId) sendLike(userId, songId);
   };
   return [liked, toggle];
 }

@@ -1,6 +1,5 @@
 // A playlist's song row and its options sheet. A screen holds one sheet and one snack bar
 // (`PlaylistSongsHost`); its rows open the sheet and report through the snack bar.
-import { useAtomValue } from 'jotai/react';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -29,7 +28,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation';
 import { useSongToggle } from '@/providers/playlists';
 import { useShares } from '@/providers/shares';
 import { useSignedInUserId } from '@/providers/signed-in-user';
-import { likeableProvider } from '@/services/social';
+import { useSongLike } from '@/providers/likes';
 import { shareSong } from '@/services/social/share-song';
 import { BottomSheet, DEFAULT_AVATAR, Icon, ListRow } from '@/ui';
 import { SheetPanel } from './playlist-parts';
@@ -151,15 +150,12 @@ export function PlaylistSongWidget({
   const kit = useKit();
   const navigation = useAppNavigation();
   const userId = useSignedInUserId();
-  const likeables = useAtomValue(likeableProvider);
+  const sendLike = useSongLike();
   const [liked, setLiked] = useState(song.isCurrentUserLiked);
 
   const like = () => {
     setLiked((value) => !value);
-    if (!userId) return;
-    likeables
-      .like(userId, song.id)
-      .catch((error: unknown) => logger.error('The like could not be sent', String(error)));
+    if (userId) sendLike(userId, song.id);
   };
 
   return (

@@ -3,14 +3,13 @@
 // shown. Every request toggles, so undoing flips back exactly the one change that failed,
 // whatever taps came after it.
 import type { MutationOptions } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai/react';
 import { useCallback } from 'react';
 
 import { logger } from '@/base/logger';
+import { useQuorbLikeSender } from '@/providers/likes';
 import { useScopedMutation } from '@/providers/query';
 import type { LikeChange, LikeState } from '@/providers/quorb-feed';
 import { failureOf, orThrow, type Outcome } from '@/services/api';
-import { quorbServiceProvider } from '@/services/quorbs';
 
 export const LIKE_FAILED_OFFLINE = 'No Internet Connection';
 export const LIKE_REFUSED = 'Something went wrong';
@@ -50,8 +49,8 @@ export function likeMutation(
 
 /** A tap on a post's heart; its failure goes to `report`. */
 export function useLikeQuorb(report: (reason: string) => void): (tap: LikeTap) => void {
-  const quorbs = useAtomValue(quorbServiceProvider);
-  const { mutate } = useScopedMutation(likeMutation((id) => quorbs.likeAQuorb(id), report));
+  const send = useQuorbLikeSender();
+  const { mutate } = useScopedMutation(likeMutation(send, report));
   return useCallback(
     (tap: LikeTap) => {
       flipLike(tap);

@@ -1,6 +1,5 @@
 // The pieces a Quorb is drawn with, wherever it is listed: the feed and a Quorb's page
 // (PostView1) and a user's list of Quorbs (QuorbView).
-import { useAtomValue } from 'jotai/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -23,7 +22,8 @@ import type { UserModel } from '@/models/user-model';
 import { useAppNavigation } from '@/navigation';
 import { NetworkImage } from '@/platform/network-image';
 import { useDeleteQuorb } from '@/providers/post-writes';
-import { sharedServiceProvider, shareQuorb } from '@/services/social';
+import { useShares } from '@/providers/shares';
+import { shareQuorb } from '@/services/social';
 import { Avatar, DefaultAvatar, Dialog, Icon, IconButton, LINK_COPIED, ListRow } from '@/ui';
 import { CaptionText } from './caption-text';
 import type { PostClip } from './clip-rule';
@@ -150,7 +150,7 @@ export function ActionPill({
 }) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const shares = useAtomValue(sharedServiceProvider);
+  const shares = useShares();
   const ink = theme.isDark ? white : purple100;
   return (
     <View style={[styles.pill, { backgroundColor: theme.isDark ? '#583866' : white }]}>

@@ -16,7 +16,7 @@ export function quorbShareLink(quorbId: string): string {
 export function shareQuorb(
   quorbId: string,
   userId: string | null | undefined,
-  shares: SharedService,
+  shares: Pick<SharedService, 'share'>,
 ): Promise<ShareOutcome> {
   const shown = getShareSheet().share({
     text: quorbShareLink(quorbId),

@@ -16,7 +16,7 @@ export function songShareLink(songId: string): string {
 export function shareSong(
   songId: string,
   userId: string | null | undefined,
-  shares: SharedService,
+  shares: Pick<SharedService, 'share'>,
 ): Promise<ShareOutcome> {
   const shown = getShareSheet().share({ text: songShareLink(songId), subject: 'Sharing a song' });
   if (userId) {
