@@ -8,8 +8,8 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** An ISO 8601 date-time (a text without a zone is local time); null when unreadable. */
-export function parsePostTime(text: string): Date | null {
-  if (text.trim() === '') return null;
+export function parsePostTime(text: string | null): Date | null {
+  if (text === null || text.trim() === '') return null;
   const date = parseISO(text.trim());
   return isValid(date) ? date : null;
 }
@@ -18,7 +18,7 @@ export function parsePostTime(text: string): Date | null {
  * How long ago `createdAt` was: "Just now" under a minute (or in the future), then "5m ago",
  * "3h ago", "2d ago", "1w ago". An unreadable time gives the empty text.
  */
-export function formatDate(createdAt: string, now: number = Date.now()): string {
+export function formatDate(createdAt: string | null, now: number = Date.now()): string {
   const date = parsePostTime(createdAt);
   if (date === null) return '';
   const elapsed = now - date.getTime();
@@ -31,7 +31,7 @@ export function formatDate(createdAt: string, now: number = Date.now()): string 
 }
 
 /** "hh:mm a" of a date-time, in the device's local time; the empty text when unreadable. */
-export function clockTime(value: string | Date): string {
+export function clockTime(value: string | Date | null): string {
   const date = typeof value === 'string' ? parsePostTime(value) : value;
   return date !== null && isValid(date) ? format(date, 'hh:mm a') : '';
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { songIdOf } from './song-id';
 import { defineReader, maybeInt, maybeText, transformed } from './json';
 
 /** A story-like post: an image with a caption and an optional song clip. */
@@ -9,12 +10,13 @@ export type PodModel = Readonly<{
   userId: string;
   caption: string;
   /** The image's URL. */
-  imagePath: string;
+  imagePath: string | null;
   /** The catalogue song of the clip. */
-  trackId: string;
+  /** Absent when the post has no song (the API may send "none" or nothing). */
+  trackId: string | null;
   viewCount: number;
   /** As sent; not parsed. */
-  createdAt: string;
+  createdAt: string | null;
   trackStartTime: string;
   trackEndTime: string;
 }>;
@@ -39,10 +41,10 @@ const schema = transformed(
       id: r.id ?? 'id',
       userId: r.user_id ?? 'user id',
       caption: r.caption ?? '',
-      imagePath: r.image_path ?? 'none',
-      trackId: r.track_id ?? 'none',
+      imagePath: r.image_path ?? null,
+      trackId: songIdOf(r.track_id),
       viewCount: r.view_count ?? 0,
-      createdAt: r.created_at ?? 'no date',
+      createdAt: r.created_at ?? null,
       trackStartTime: r.track_start_time ?? '',
       trackEndTime: r.track_end_time ?? '',
     }),

@@ -12,11 +12,11 @@ const rows: FieldRow[] = [
   ['id', 'id', 'q-1', 'id', [1]],
   ['user', 'user', user, FAILS, ['u-1', [user], { id: 'u-1' }], UserModel.fromJson(user)],
   ['text_content', 'textContent', 'Hello', '', [1]],
-  ['image_path', 'imagePath', 'https://img/q.jpg', 'none', [1]],
-  ['track_id', 'trackId', 's-1', 'none', [1]],
+  ['image_path', 'imagePath', 'https://img/q.jpg', null, [1]],
+  ['track_id', 'trackId', 's-1', null, [1]],
   ['view_count', 'viewCount', 3, 0, [3.5, '3']],
   ['like_count', 'likeCount', 4, 0, [0.5, true]],
-  ['created_at', 'createdAt', '2024-01-01T00:00:00Z', 'no date', [1]],
+  ['created_at', 'createdAt', '2024-01-01T00:00:00Z', null, [1]],
   ['track_start_time', 'trackStartTime', '00:10', '', [10]],
   ['track_end_time', 'trackEndTime', '00:40', '', [40]],
   ['is_current_user_liked', 'isCurrentUserLiked', true, FAILS, ['yes']],
@@ -25,6 +25,10 @@ const rows: FieldRow[] = [
 
 describe('QuorbModel.fromJson', () => {
   itReadsFields(QuorbModel.fromJson, quorb, rows);
+
+  it.each(['none', '', '  '])('reads the track id %j as no song', (trackId) => {
+    expect(QuorbModel.fromJson({ ...quorb, track_id: trackId }).trackId).toBeNull();
+  });
 
   it('reads its clip song with the song reader', () => {
     expect(QuorbModel.fromJson({ ...quorb, track }).track).toMatchObject({

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { songIdOf } from './song-id';
 import { defineReader, maybe, maybeInt, maybeText, requiredBool, transformed } from './json';
 import { SongTrackModel } from './song-track-model';
 import { UserModel } from './user-model';
@@ -12,13 +13,14 @@ export type QuorbModel = Readonly<{
   /** The caption. */
   textContent: string;
   /** The image's URL. */
-  imagePath: string;
+  imagePath: string | null;
   /** The catalogue song of the clip. */
-  trackId: string;
+  /** Absent when the post has no song (the API may send "none" or nothing). */
+  trackId: string | null;
   viewCount: number;
   likeCount: number;
   /** As the API sends it; not parsed. */
-  createdAt: string;
+  createdAt: string | null;
   trackStartTime: string;
   trackEndTime: string;
   isCurrentUserLiked: boolean;
@@ -45,11 +47,11 @@ const schema = transformed(
       id: r.id ?? 'id',
       user: r.user,
       textContent: r.text_content ?? '',
-      imagePath: r.image_path ?? 'none',
-      trackId: r.track_id ?? 'none',
+      imagePath: r.image_path ?? null,
+      trackId: songIdOf(r.track_id),
       viewCount: r.view_count ?? 0,
       likeCount: r.like_count ?? 0,
-      createdAt: r.created_at ?? 'no date',
+      createdAt: r.created_at ?? null,
       trackStartTime: r.track_start_time ?? '',
       trackEndTime: r.track_end_time ?? '',
       isCurrentUserLiked: r.is_current_user_liked,

@@ -11,7 +11,7 @@ const rows: FieldRow[] = [
   ['artist_name', 'artistName', 'Ada', FAILS, [1, false]],
   ['artwork', 'artwork', 'https://img/a.jpg', 'No image', [{}]],
   ['lyrics', 'lyrics', 'la la', 'No lyrics', [0]],
-  ['storage_path', 'storagePath', 'https://cdn/a.mp3', 'Default error', [1]],
+  ['storage_path', 'storagePath', 'https://cdn/a.mp3', '', [1]],
   ['is_current_user_liked', 'isCurrentUserLiked', true, FAILS, ['true', 1]],
   ['like_count', 'likeCount', 12, 0, ['twelve', '', ' 12', '12abc', '0x1f', true, [12]]],
   ['stream_count', 'streamCount', 2.5, 0, ['2,5', 'NaN', '1e999', {}]],

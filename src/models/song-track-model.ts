@@ -58,7 +58,7 @@ const schema = transformed(
       artistName: r.artist_name,
       artwork: r.artwork ?? 'No image',
       lyrics: r.lyrics ?? 'No lyrics',
-      storagePath: r.storage_path ?? 'Default error',
+      storagePath: r.storage_path ?? '',
       isCurrentUserLiked: r.is_current_user_liked,
       likeCount: r.like_count ?? 0,
       streamCount: r.stream_count ?? 0,

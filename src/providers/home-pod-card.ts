@@ -25,10 +25,12 @@ export function getSongs(
 ): Promise<(SongTrackModel | null)[]> {
   return Promise.all(
     pods.map((pod) =>
-      songs.getSongById(pod.trackId).catch((error: unknown) => {
-        logger.error('The song of a pod could not be fetched', String(error));
-        return null;
-      }),
+      pod.trackId === null
+        ? null
+        : songs.getSongById(pod.trackId).catch((error: unknown) => {
+            logger.error('The song of a pod could not be fetched', String(error));
+            return null;
+          }),
     ),
   );
 }
@@ -36,7 +38,7 @@ export function getSongs(
 async function readPodCard(
   pods: Pick<PodService, 'getMyPods'>,
   songs: Pick<SongService, 'getSongById'>,
-  timeTextOf: (createdAt: string, now: Date) => string,
+  timeTextOf: (createdAt: string | null, now: Date) => string,
 ): Promise<PodCard | null> {
   const list = await firstValueFrom(pods.getMyPods(), { defaultValue: [] });
   if (list.length === 0) return null;
@@ -49,7 +51,7 @@ export const homePodCardProvider = { key: ['home', 'pod-card'] as const };
 
 /** The card's pods; null without any. Asked at each visit; `enabled: false` asks nothing. */
 export function useHomePodCard(
-  timeTextOf: (createdAt: string, now: Date) => string,
+  timeTextOf: (createdAt: string | null, now: Date) => string,
   enabled: boolean,
 ): { state: LoadState<PodCard | null>; refetch: () => Promise<unknown> } {
   const pods = useAtomValue(podServiceProvider);

@@ -24,8 +24,8 @@ export type PostItem = Readonly<{
   /** Unique within its list (a Quorb may be listed twice) and kept from one list to the next. */
   key: string;
   author: UserModel;
-  image: string;
-  createdAt: string;
+  image: string | null;
+  createdAt: string | null;
   likeCount: number;
   caption: string;
   id: string;
@@ -41,17 +41,13 @@ export type LikeState = Readonly<{ liked: boolean; likeCount: number }>;
 
 export type LikeChange = (like: LikeState) => LikeState;
 
-/** The song id of a track id as the server sends it: none for "none" or a blank. */
-export function songIdOf(trackId: string): string | null {
-  const id = trackId.trim();
-  return id === '' || id === 'none' ? null : id;
-}
+export { songIdOf } from '@/models/song-id';
 
 /** The post item of a Quorb; `track` replaces the Quorb's own when given. */
 export function postItemOf(
   quorb: QuorbModel,
   key: string,
-  track: SongTrackModel | null = songIdOf(quorb.trackId) === null ? null : quorb.track,
+  track: SongTrackModel | null = quorb.trackId === null ? null : quorb.track,
 ): PostItem {
   return Object.freeze({
     key,

@@ -15,7 +15,7 @@ import { DefaultAvatar } from '@/ui';
 import { recordsView } from './views-rule';
 
 export interface MyStoryProps {
-  imagePath: string;
+  imagePath: string | null;
   caption: string;
   id: string;
   song: SongTrackModel | null;

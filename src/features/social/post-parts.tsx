@@ -53,7 +53,7 @@ export function PostUsername({ user }: { user: UserModel }) {
 }
 
 /** The post's square picture, with the loading dots while it loads and an icon on failure. */
-export function PostPicture({ uri, size }: { uri: string; size: number }) {
+export function PostPicture({ uri, size }: { uri: string | null; size: number }) {
   return (
     <NetworkImage
       uri={uri}
@@ -119,7 +119,7 @@ export function PostPictureBox({
   chip,
   pill,
 }: {
-  image: string;
+  image: string | null;
   chip: ReactNode;
   pill: ReactNode;
 }) {

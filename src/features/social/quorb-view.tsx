@@ -28,9 +28,9 @@ import { useLikeQuorb } from './post-like';
 
 export interface QuorbViewProps {
   text: string;
-  createdAt: string;
+  createdAt: string | null;
   id: string;
-  imagePath: string;
+  imagePath: string | null;
   likeCount: number;
   user: UserModel;
   isCurrentUserLiked: boolean;

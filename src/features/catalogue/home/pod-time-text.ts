@@ -12,9 +12,10 @@ function sameDay(a: Date, b: Date): boolean {
  * When a pod was posted, in the device's local time: "Today, 10:05", "Yesterday, 23:40" or
  * "28/02/2026, 08:00". A time that cannot be read gives the empty text.
  */
-export function podTimeText(createdAt: string, now: Date): string {
+export function podTimeText(createdAt: string | null, now: Date): string {
   // An ISO date-time; without a zone it is local time (the date-time forms of Date's reader).
-  const posted = /^\d{4}-\d{2}-\d{2}T/.test(createdAt) ? new Date(createdAt) : null;
+  const posted =
+    createdAt !== null && /^\d{4}-\d{2}-\d{2}T/.test(createdAt) ? new Date(createdAt) : null;
   if (posted === null || Number.isNaN(posted.getTime())) return '';
   const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   let day: string;
