@@ -16,6 +16,14 @@ async function feed(server: any, token: string): Promise<any[]> {
 }
 
 /** Scrolls the feed with the mouse wheel until the post is at least mostly in view. */
+/** The own profile tab's follower and following counts. */
+async function expectOwnCounts(page: Page, followers: number, following: number) {
+  await page.getByTestId('tab-ProfilePage').click();
+  const tab = page.getByTestId('profile-page');
+  await expect(tab.getByTestId('own-followers-count')).toHaveText(`${followers}Followers`);
+  await expect(tab.getByTestId('own-following-count')).toHaveText(`${following}Following`);
+}
+
 async function scrollToPost(page: Page, id: string) {
   const list = page.getByTestId('devez-irire');
   for (let i = 0; i < 40; i++) {
@@ -282,28 +290,44 @@ test.describe('the DevezIrire feed', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('after a sign-out and a sign-in as another user, the feed takes that user’s live lists', async ({
+  test('after a sign-out from the drawer and a sign-in as another user, the profile tab counts that user and the feed takes their live lists', async ({
     page,
     server,
     consoleErrors,
   }) => {
+    // The next user is followed by one account and follows none: counts the demo's are not.
+    const demoToken = await apiToken(server, server.demo.email, server.demo.password);
+    const demoFollowers = (await api(server, demoToken, '/v1/me/followers')).body.data.length;
+    const demoFollowing = (await api(server, demoToken, '/v1/me/followings')).body.data.length;
+    expect([demoFollowers, demoFollowing]).not.toEqual([1, 0]);
+    const next = await newListener(server);
+    const poster = await newListener(server);
+    const posterToken = await apiToken(server, poster.email, poster.password);
+    const nextToken = await apiToken(server, next.email, next.password);
+    const posterId = (await api(server, posterToken, '/v1/me')).body.data.id;
+    const nextId = (await api(server, nextToken, '/v1/me')).body.data.id;
+    const followed = await api(server, posterToken, '/v1/me/follow', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ follower_id: posterId, followee_id: nextId }),
+    });
+    expect(followed.status).toBe(200);
+
     await page.goto(`${server.url}/login`);
     await signIn(page, server.demo);
+    await expectOwnCounts(page, demoFollowers, demoFollowing);
     await openFeedFromDrawer(page);
-    const demoToken = await apiToken(server, server.demo.email, server.demo.password);
     await expect(page.getByTestId(`post-${(await feed(server, demoToken))[0].id}`)).toBeVisible();
 
     // Back to the drawer the feed was opened from, and out.
     await page.getByTestId('devez-irire-back').click();
     await page.getByTestId('drawer-logout').click();
     await page.getByTestId('logout-yes').click();
-    const next = await newListener(server);
     await signIn(page, next);
+    await expectOwnCounts(page, 1, 0);
     await openFeedFromDrawer(page);
 
     // Another user posts: the channel, opened again for the new session, brings it here.
-    const poster = await newListener(server);
-    const posterToken = await apiToken(server, poster.email, poster.password);
     const form = new FormData();
     form.append('quorb_text_content', 'For the next session');
     for (const field of ['quorb_track_id', 'start_time', 'end_time']) form.append(field, '');
@@ -313,7 +337,6 @@ test.describe('the DevezIrire feed', () => {
       body: form,
     });
     expect(posted.status).toBe(201);
-    const nextToken = await apiToken(server, next.email, next.password);
     const newest = (await feed(server, nextToken))[0];
     expect(newest.text_content).toBe('For the next session');
     await expect(page.getByTestId(`post-${newest.id}`)).toBeVisible();
