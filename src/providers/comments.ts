@@ -8,7 +8,7 @@ import type { CommentModel } from '@/models/comment-model';
 import type { UserModel } from '@/models/user-model';
 import { orThrow } from '@/services/api';
 import { likeableProvider } from '@/services/social';
-import { quorbServiceProvider, QUORB_COMMENTED } from '@/services/quorbs';
+import { quorbServiceProvider } from '@/services/quorbs';
 import { userServiceProvider } from '@/services/user';
 import { musicCommentServiceProvider } from './catalogue-service-providers';
 import { useCacheScope, useScopedMutation, useScopedQuery } from './query';
@@ -130,22 +130,13 @@ export function useQuorbCommentsProvider(quorbId: string) {
   });
 }
 
-/** A Quorb comment the server did not take, with the reason it gave. */
-export class CommentRefused extends Error {
-  constructor(readonly reason: string) {
-    super(`The comment was refused: ${reason}`);
-    this.name = 'CommentRefused';
-  }
-}
-
 /** Posts a comment on a Quorb; once it is taken the Quorb's list is loaded again. */
 export function usePostQuorbComment(quorbId: string) {
   const service = useAtomValue(quorbServiceProvider);
   const scope = useCacheScope();
   return useScopedMutation({
     mutationFn: async (content: string) => {
-      const result = await service.postComment(quorbId, content);
-      if (result !== QUORB_COMMENTED) throw new CommentRefused(result);
+      orThrow(await service.postComment(quorbId, content));
     },
     onSuccess: () => scope.invalidate(...quorbCommentsKey(quorbId)),
   });

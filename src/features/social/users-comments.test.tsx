@@ -21,6 +21,7 @@ import {
   NO_COMMENTS,
   UsersComments,
 } from './users-comments';
+import { ok, refused } from '@testing/outcomes';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -67,7 +68,7 @@ async function open() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  postComment = jest.fn(async () => 'commented');
+  postComment = jest.fn(async () => ok(undefined));
 });
 afterEach(() => {
   tearDownScreenFakes();
@@ -98,7 +99,7 @@ describe('the comments of a Quorb', () => {
   it('a posted comment shows in the list; a failed one keeps its text and says why', async () => {
     lists = [[], [comment('c9', 'u2', 'First!')]];
     await open();
-    postComment.mockResolvedValueOnce('Something went wrong');
+    postComment.mockResolvedValueOnce(refused(422));
     await fireEvent.changeText(screen.getByTestId('comment-field'), 'First!');
     await fireEvent.press(screen.getByTestId('comment-send'));
     await settle();

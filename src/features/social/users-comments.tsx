@@ -29,13 +29,13 @@ import type { CommentModel } from '@/models/comment-model';
 import { placeholderUser, type UserModel } from '@/models/user-model';
 import { useAppNavigation } from '@/navigation';
 import {
-  CommentRefused,
   useCommentAuthorProvider,
   usePostQuorbComment,
   useQuorbCommentsProvider,
 } from '@/providers/comments';
 import { shownOf } from '@/providers/shown';
 import { Avatar, FailedState, Icon, TopBar } from '@/ui';
+import { failureOf, SOMETHING_WENT_WRONG } from '@/services/api';
 
 export const NO_COMMENTS = 'Be the first to comment.';
 export const AUTHOR_NOT_LOADED = 'Error: the author of this comment could not be loaded';
@@ -120,7 +120,7 @@ export function CommentForm({
       logger.error('The comment could not be sent', String(error));
       report(
         COMMENT_FAILED +
-          (error instanceof CommentRefused ? error.reason : 'No Internet Connection'),
+          (failureOf(error).kind === 'network' ? 'No Internet Connection' : SOMETHING_WENT_WRONG),
       );
     }
   };

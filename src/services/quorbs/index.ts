@@ -1,9 +1,4 @@
-export {
-  QUORB_COMMENTED,
-  QuorbService,
-  quorbServiceProvider,
-  type ImageFile,
-} from './quorb-service';
+export { QuorbService, quorbServiceProvider, type ImageFile } from './quorb-service';
 export {
   closeQuorbLiveChannel,
   CONNECT_MESSAGE,

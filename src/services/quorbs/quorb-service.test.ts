@@ -213,8 +213,11 @@ describe('likes, deletion and comments', () => {
 
   it('posts a comment and reads it back as one list, then the end', async () => {
     const id = await quorbOf(api.demo.token);
-    expect(await service.postComment(id, 'So good')).toBe('commented');
-    expect(await service.postComment(id, '   ')).toBe('Something went wrong');
+    expect(await service.postComment(id, 'So good')).toEqual(OK);
+    expect(await service.postComment(id, '   ')).toMatchObject({
+      ok: false,
+      failure: { kind: 'status', status: 422 },
+    });
     const lists = await collect(service.getQuorbComments(id));
     expect(lists).toHaveLength(1);
     expect(lists[0]).toEqual([
@@ -251,9 +254,9 @@ describe('likes, deletion and comments', () => {
     expect(failureKind(await run())).toBe('network');
   });
 
-  it('postComment lets a refused connection through', async () => {
+  it('postComment tells a refused connection as no answer', async () => {
     api.pointAt(await deadOrigin());
-    await expect(service.postComment('1', 'x')).rejects.toThrow();
+    expect(failureKind(await service.postComment('1', 'x'))).toBe('network');
   });
 });
 
@@ -289,9 +292,9 @@ describe('requests', () => {
           await service.getQuorbsbyUserId(id),
           await service.likeAQuorb(id),
           await service.deleteAQuorb(id),
+          await service.postComment(id, 'x'),
         ])
           expect(failureKind(outcome)).toBe('refused');
-        expect(await service.postComment(id, 'x')).toBe('Something went wrong');
         expect(await collect(service.getQuorbComments(id))).toEqual([[]]);
         expect(await service.getLikedQuorbUsers(id)).toEqual([]);
         expect(recorder.requests).toEqual([]);

@@ -11,17 +11,13 @@ import {
   describeFailure,
   fetchList,
   fetchOutcome,
-  fetchText,
   member,
   oneEventList,
   path,
   readData,
-  SOMETHING_WENT_WRONG,
   type Outcome,
   type UploadFile,
 } from '../api';
-
-export const QUORB_COMMENTED = 'commented';
 
 const QUORBS_FAILURE_LINE = 'Unable to retrieve quorbs with status code: ';
 
@@ -131,14 +127,13 @@ export class QuorbService {
     );
   }
 
-  postComment(quorbId: string, content: string): Promise<string> {
-    return fetchText({
+  /** Posts a comment; taken on 201. */
+  postComment(quorbId: string, content: string): Promise<Outcome> {
+    return fetchOutcome({
       method: 'POST',
       path: path`/v1/quorbs/${quorbId}/comments`,
       json: { content },
       expect: 201,
-      success: QUORB_COMMENTED,
-      failure: SOMETHING_WENT_WRONG,
     });
   }
 
