@@ -3,39 +3,14 @@ import { createStore } from 'jotai/vanilla';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { setSettingsStoreInstance } from '@/platform/settings-store';
-import { MemorySettingsStore } from '@/platform/settings-store/fake';
+import { signedInScope, signInAs } from '@testing/signed-in-scope';
 import { userDetailsProvider } from '@/services/session';
-import { UserDetails } from '@/models/user-details';
 import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
 import { cacheScopeOf, followPlatform, invalidateScoped, queryClientProvider } from './query';
 
-const user = (id: string) =>
-  UserDetails.create({
-    ...Object.fromEntries(
-      [
-        'profilePhoto',
-        'email',
-        'lastName',
-        'firstName',
-        'coverPhoto',
-        'bio',
-        'address',
-        'gender',
-        'phoneNumber',
-        'emailVerifiedAt',
-      ].map((k) => [k, null]),
-    ),
-    id,
-    username: id,
-    isVerified: false,
-  } as UserDetails);
-
-async function signedInScope(id: string | null) {
-  setSettingsStoreInstance(new MemorySettingsStore(id ? { id, username: id } : {}));
-  const ref = createStore();
-  const session = ref.get(userDetailsProvider);
-  await session._loadUserDetails();
-  return { ref, session, client: ref.get(queryClientProvider) };
+async function scopeOf(id: string) {
+  const ref = await signedInScope(id);
+  return { ref, session: ref.get(userDetailsProvider), client: ref.get(queryClientProvider) };
 }
 
 afterEach(() => setSettingsStoreInstance(null));
@@ -45,24 +20,24 @@ describe('the cache of a session', () => {
     ['sign-out', null],
     ['another sign-in', 'u2'],
   ])('drops every query of the last user at %s, and keeps the new one’s', async (_, next) => {
-    const { session, client } = await signedInScope('u1');
+    const { ref, session, client } = await scopeOf('u1');
     client.setQueryData(['u1', 'followers'], 3);
     client.setQueryData([next, 'followers'], 9);
-    if (next) await session.setUserDetails(user(next));
+    if (next) await signInAs(ref, next);
     else session.clearUserDetails();
     expect(client.getQueryData(['u1', 'followers'])).toBeUndefined();
     expect(client.getQueryData([next, 'followers'])).toBe(9);
   });
 
   it('keeps everything while the same user is published again', async () => {
-    const { session, client } = await signedInScope('u1');
+    const { ref, client } = await scopeOf('u1');
     client.setQueryData(['u1', 'feed'], ['q1']);
-    await session.setUserDetails(user('u1'));
+    await signInAs(ref, 'u1');
     expect(client.getQueryData(['u1', 'feed'])).toEqual(['q1']);
   });
 
   it('invalidates only the scope user’s queries under a key', async () => {
-    const { ref, client } = await signedInScope('u1');
+    const { ref, client } = await scopeOf('u1');
     client.setQueryData(['u1', 'follows', 'a'], 1);
     client.setQueryData(['u1', 'feed'], []);
     await invalidateScoped(cacheScopeOf(ref), 'follows');
@@ -71,7 +46,7 @@ describe('the cache of a session', () => {
   });
 
   it('is one client per scope; a handed-in one replaces it', async () => {
-    const { ref, client } = await signedInScope('u1');
+    const { ref, client } = await scopeOf('u1');
     expect(ref.get(queryClientProvider)).toBe(client);
     expect(createStore().get(queryClientProvider)).not.toBe(client);
   });
@@ -99,7 +74,7 @@ describe('followPlatform', () => {
 });
 
 it('a scope’s client refreshes what is shown when the app comes back and when it reconnects', async () => {
-  const { client } = await signedInScope('u1');
+  const { client } = await scopeOf('u1');
   const connectivity = new FakeConnectivity();
   const lifecycle = new FakeAppLifecycle();
   const stop = followPlatform(connectivity, lifecycle);
