@@ -3,6 +3,7 @@ import { getIt } from '@/core/service-locator';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { FakeMediaSession } from '@/platform/media-session/fake';
 import { AudioService } from '@/playback/audio-service';
+import { ClipPlayer, setClipPlayerForTests } from '@/playback/clip-player';
 import { audioHandlerKey, pageManagerKey } from '@/playback/locator-keys';
 import type { MediaItem, SongMap } from '@/playback/media-item';
 import { MediaItemConverter } from '@/playback/media-item-converter';
@@ -84,4 +85,20 @@ export function resetPlaybackForTests(): void {
 /** Lets promise callbacks run (fake timers leave them alone). */
 export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** A clip player on a fake output, put in place of the app's; `remove` takes it away again. */
+export function installFakeClipPlayer(): { output: FakeAudioOutput; clips: ClipPlayer } {
+  const output = new FakeAudioOutput();
+  const clips = new ClipPlayer(
+    () => new StreamingPlayer(output),
+    () => {},
+  );
+  setClipPlayerForTests(clips);
+  return { output, clips };
+}
+
+export async function removeFakeClipPlayer(clips: ClipPlayer): Promise<void> {
+  setClipPlayerForTests(null);
+  await clips.dispose();
 }

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SongTrackModel } from '@/models/song-track-model';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { setFilesInstance, type DownloadProgress } from '@/platform/files';
-import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
+import type { ClipPlayer } from '@/playback';
+import { installFakeClipPlayer, removeFakeClipPlayer } from '@testing/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import type { SongService } from '@/services/songs/song-service';
 import { songJson } from '@testing/feed-fixtures';
@@ -74,17 +75,11 @@ beforeEach(() => {
   files = new MemoryFiles();
   files.served.set(song.storagePath, AUDIO);
   setFilesInstance(files);
-  output = new FakeAudioOutput();
-  clips = new ClipPlayer(
-    () => new StreamingPlayer(output),
-    () => {},
-  );
-  setClipPlayerForTests(clips);
+  ({ output, clips } = installFakeClipPlayer());
   getSongById = jest.fn(async () => song);
 });
 afterEach(async () => {
-  setClipPlayerForTests(null);
-  await clips.dispose();
+  await removeFakeClipPlayer(clips);
   setFilesInstance(null);
   tearDownScreenFakes();
   jest.useRealTimers();

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SongTrackModel } from '@/models/song-track-model';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
 import { setFilesInstance } from '@/platform/files';
-import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
+import type { ClipPlayer } from '@/playback';
+import { installFakeClipPlayer, removeFakeClipPlayer } from '@testing/playback';
 import { queryClientProvider, scopedKey } from '@/providers/query';
 import { failed, succeeded, type Outcome } from '@/services/api';
 import { podServiceProvider, type PodService } from '@/services/pods';
@@ -82,18 +83,12 @@ beforeEach(() => {
   files.files.set(IMAGE, Uint8Array.from([137, 80]));
   files.files.set(COPY, Uint8Array.from([1, 2, 3]));
   setFilesInstance(files);
-  output = new FakeAudioOutput();
-  clips = new ClipPlayer(
-    () => new StreamingPlayer(output),
-    () => {},
-  );
-  setClipPlayerForTests(clips);
+  ({ output, clips } = installFakeClipPlayer());
   createPod = jest.fn(async () => succeeded(undefined));
   createQuoorb = jest.fn(async () => succeeded(undefined));
 });
 afterEach(async () => {
-  setClipPlayerForTests(null);
-  await clips.dispose();
+  await removeFakeClipPlayer(clips);
   setFilesInstance(null);
   tearDownScreenFakes();
   jest.useRealTimers();

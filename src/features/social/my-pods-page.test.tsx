@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PodModel } from '@/models/pod-model';
 import { SongTrackModel } from '@/models/song-track-model';
-import { FakeAudioOutput } from '@/platform/audio-output/fake';
-import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
+import type { ClipPlayer } from '@/playback';
+import { installFakeClipPlayer, removeFakeClipPlayer } from '@testing/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { failed, succeeded, type Outcome } from '@/services/api';
 import { podServiceProvider, viewablesServiceProvider, type PodService } from '@/services/pods';
@@ -25,7 +25,6 @@ jest.mock('@/navigation', () =>
 
 let myPods: jest.Mock<Promise<Outcome<PodModel[]>>, []>;
 let getSongById: jest.Mock;
-let output: FakeAudioOutput;
 let clips: ClipPlayer;
 
 async function open() {
@@ -45,16 +44,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   myPods = jest.fn();
   getSongById = jest.fn(async (id: string) => SongTrackModel.fromJson(songJson(id)));
-  output = new FakeAudioOutput();
-  clips = new ClipPlayer(
-    () => new StreamingPlayer(output),
-    () => {},
-  );
-  setClipPlayerForTests(clips);
+  ({ clips } = installFakeClipPlayer());
 });
 afterEach(async () => {
-  setClipPlayerForTests(null);
-  await clips.dispose();
+  await removeFakeClipPlayer(clips);
   tearDownScreenFakes();
   jest.useRealTimers();
 });

@@ -4,7 +4,8 @@ import { PodModel } from '@/models/pod-model';
 import { SongTrackModel } from '@/models/song-track-model';
 import { UserModel } from '@/models/user-model';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
-import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
+import type { ClipPlayer } from '@/playback';
+import { installFakeClipPlayer, removeFakeClipPlayer } from '@testing/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { succeeded } from '@/services/api';
 import {
@@ -77,16 +78,10 @@ const shown = () => screen.queryAllByTestId(/^my-story-p\d$/).map((node) => node
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation.back.mockClear();
-  output = new FakeAudioOutput();
-  clips = new ClipPlayer(
-    () => new StreamingPlayer(output),
-    () => {},
-  );
-  setClipPlayerForTests(clips);
+  ({ output, clips } = installFakeClipPlayer());
 });
 afterEach(async () => {
-  setClipPlayerForTests(null);
-  await clips.dispose();
+  await removeFakeClipPlayer(clips);
   tearDownScreenFakes();
   jest.useRealTimers();
 });

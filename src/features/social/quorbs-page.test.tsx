@@ -4,7 +4,8 @@ import { Dimensions, View } from 'react-native';
 import { QuorbModel } from '@/models/quorb-model';
 import { SongTrackModel } from '@/models/song-track-model';
 import { FakeAudioOutput } from '@/platform/audio-output/fake';
-import { ClipPlayer, setClipPlayerForTests, StreamingPlayer } from '@/playback';
+import type { ClipPlayer } from '@/playback';
+import { installFakeClipPlayer, removeFakeClipPlayer } from '@testing/playback';
 import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { failed, succeeded, type Outcome } from '@/services/api';
 import { quorbServiceProvider, type QuorbService } from '@/services/quorbs';
@@ -77,12 +78,7 @@ beforeEach(() => {
   getSongById = jest.fn(async (id: string) => SongTrackModel.fromJson(songJson(id)));
   likeAQuorb = jest.fn(async (_id: string) => succeeded(undefined));
   deleteAQuorb = jest.fn(async (_id: string) => succeeded(undefined));
-  output = new FakeAudioOutput();
-  clips = new ClipPlayer(
-    () => new StreamingPlayer(output),
-    () => {},
-  );
-  setClipPlayerForTests(clips);
+  ({ output, clips } = installFakeClipPlayer());
   frames.clear();
   frames.set('quorbs-list-box', { y: 0, height: 700 });
   measureInWindow.mockImplementation(function (
@@ -95,8 +91,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   measureInWindow.mockReset();
-  setClipPlayerForTests(null);
-  await clips.dispose();
+  await removeFakeClipPlayer(clips);
   tearDownScreenFakes();
   jest.useRealTimers();
 });
