@@ -1,9 +1,29 @@
+import type { Route } from '@playwright/test';
+
 import { expect, swipeOpenDrawer, test, type Page } from './fixtures';
 import { toSongMap, type SongJson } from './playback-helpers';
 
+/**
+ * The Kanit weights whose real face is in. index.html declares a local stand-in for each weight
+ * (they come first in the page's font set); the app adds each real face once it has loaded.
+ */
+function realKanitWeights(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const faces = new Map<string, number>();
+    for (const face of document.fonts) {
+      if (face.family.replace(/"/g, '') === 'Kanit')
+        faces.set(face.weight, (faces.get(face.weight) ?? 0) + 1);
+    }
+    return [...faces]
+      .filter(([, count]) => count > 1)
+      .map(([weight]) => Number(weight))
+      .sort((a, b) => a - b);
+  });
+}
+
 /** Every text shown (and every field's text) that the browser draws in a font other than Kanit. */
 async function textsNotInKanit(page: Page): Promise<string[]> {
-  // The faces load before the first screen; a text drawn before would still name its family.
+  // A text drawn in the stand-in (before its weight arrived) names the family all the same.
   return page.evaluate(() => {
     const shown = (element: Element) =>
       element.getClientRects().length > 0 &&
@@ -25,6 +45,50 @@ async function textsNotInKanit(page: Page): Promise<string[]> {
       });
   });
 }
+
+test('the sign-in screen draws its texts before any font has arrived, then in Kanit, without moving them', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\/Kanit_\w+\.[0-9a-f]{32}\.ttf$/, (route) => {
+    held.push(route);
+  });
+  await page.goto(`${server.url}/login`);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByText('Get ready to explore the universe of music!')).toBeVisible();
+  await expect(page.getByTestId('forgot-password')).toHaveText('Forgot password');
+  await page.getByTestId('login-email').fill(server.demo.email);
+  await expect(page.getByTestId('login-email')).toHaveValue(server.demo.email);
+  // The first screen's weights are asked for, and none has come.
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(4);
+  expect(await realKanitWeights(page)).toEqual([]);
+  expect(await textsNotInKanit(page)).toEqual([]);
+
+  const boxes = () =>
+    Promise.all(
+      ['login-email', 'forgot-password', 'login-submit'].map(async (id) => {
+        const box = await page.getByTestId(id).boundingBox();
+        return { id, y: box!.y, height: box!.height };
+      }),
+    );
+  const before = await boxes();
+  await page.unroute(/\/Kanit_/);
+  await Promise.all(held.map((route) => route.continue()));
+  await expect
+    .poll(() => realKanitWeights(page))
+    .toEqual(expect.arrayContaining([300, 400, 600, 900]));
+  // The stand-in has Kanit's metrics: the real face takes over in place.
+  const after = await boxes();
+  for (const [i, box] of after.entries()) {
+    expect(Math.abs(box.y - before[i].y), box.id).toBeLessThanOrEqual(2);
+    expect(Math.abs(box.height - before[i].height), box.id).toBeLessThanOrEqual(2);
+  }
+  // The weights the screen does not draw follow (asked for once it was on screen).
+  await expect.poll(() => realKanitWeights(page)).toEqual([100, 300, 400, 500, 600, 700, 900]);
+  expect(consoleErrors).toEqual([]);
+});
 
 const signInAs = async (page: Page, demo: { email: string; password: string }) => {
   await page.getByTestId('login-email').fill(demo.email);

@@ -59,27 +59,39 @@ function recordMediaElements(): void {
   };
 }
 
-/** Bytes received (CDP's encoded lengths, headers left out) by time, for the page's requests. */
+/**
+ * Bytes on the wire by time, for the page's requests: a finished request counts with its whole
+ * encoded length (headers included), one still under way with what it has received so far.
+ */
 function countBytes(cdp: CDPSession) {
-  const received: { at: number; bytes: number }[] = [];
+  const requests = new Map<
+    string,
+    { chunks: { at: number; bytes: number }[]; done?: { at: number; bytes: number } }
+  >();
+  const of = (id: string) => {
+    let request = requests.get(id);
+    if (!request) requests.set(id, (request = { chunks: [] }));
+    return request;
+  };
   let documentStart: number | null = null;
   cdp.on('Network.requestWillBeSent', (event) => {
     if (documentStart === null && event.type === 'Document') documentStart = event.timestamp;
   });
   cdp.on('Network.dataReceived', (event) => {
-    received.push({ at: event.timestamp, bytes: event.encodedDataLength });
+    of(event.requestId).chunks.push({ at: event.timestamp, bytes: event.encodedDataLength });
   });
-  cdp.on('Network.responseReceived', (event) => {
-    // The response's headers, as they count on the wire too.
-    const headers = Object.entries(event.response.headers)
-      .map(([k, v]) => `${k}: ${v}\r\n`)
-      .join('');
-    received.push({ at: event.timestamp, bytes: headers.length });
+  cdp.on('Network.loadingFinished', (event) => {
+    of(event.requestId).done = { at: event.timestamp, bytes: event.encodedDataLength };
   });
   return (msSinceDocument: number) => {
     if (documentStart === null) return 0;
     const until = documentStart + msSinceDocument / 1000;
-    return received.filter((r) => r.at <= until).reduce((sum, r) => sum + r.bytes, 0);
+    let total = 0;
+    for (const { chunks, done } of requests.values()) {
+      if (done && done.at <= until) total += done.bytes;
+      else for (const chunk of chunks) if (chunk.at <= until) total += chunk.bytes;
+    }
+    return total;
   };
 }
 
