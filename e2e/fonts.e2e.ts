@@ -4,18 +4,18 @@ import { expect, swipeOpenDrawer, test, type Page } from './fixtures';
 import { toSongMap, type SongJson } from './playback-helpers';
 
 /**
- * The Kanit weights whose real face is in. index.html declares a local stand-in for each weight
- * (they come first in the page's font set); the app adds each real face once it has loaded.
+ * The Kanit weights whose real face has loaded. index.html declares a local stand-in for each
+ * weight, which come first in the page's font set; the app adds the real faces after them.
  */
 function realKanitWeights(page: Page): Promise<number[]> {
   return page.evaluate(() => {
-    const faces = new Map<string, number>();
+    const faces = new Map<string, FontFace[]>();
     for (const face of document.fonts) {
-      if (face.family.replace(/"/g, '') === 'Kanit')
-        faces.set(face.weight, (faces.get(face.weight) ?? 0) + 1);
+      if (face.family.replace(/"/g, '') !== 'Kanit') continue;
+      faces.set(face.weight, [...(faces.get(face.weight) ?? []), face]);
     }
     return [...faces]
-      .filter(([, count]) => count > 1)
+      .filter(([, list]) => list[list.length - 1].status === 'loaded')
       .map(([weight]) => Number(weight))
       .sort((a, b) => a - b);
   });
@@ -46,13 +46,15 @@ async function textsNotInKanit(page: Page): Promise<string[]> {
   });
 }
 
-test('the sign-in screen draws its texts before any font has arrived, then in Kanit, without moving them', async ({
+test('the sign-in screen draws its texts before any font has arrived, then in Kanit without moving them, and fetches only its weights', async ({
   page,
   server,
   consoleErrors,
 }) => {
   const held: Route[] = [];
+  const asked = new Set<string>();
   await page.route(/\/Kanit_\w+\.[0-9a-f]{32}\.ttf$/, (route) => {
+    asked.add(/Kanit_(\d+)/.exec(route.request().url())![1]);
     held.push(route);
   });
   await page.goto(`${server.url}/login`);
@@ -61,8 +63,8 @@ test('the sign-in screen draws its texts before any font has arrived, then in Ka
   await expect(page.getByTestId('forgot-password')).toHaveText('Forgot password');
   await page.getByTestId('login-email').fill(server.demo.email);
   await expect(page.getByTestId('login-email')).toHaveValue(server.demo.email);
-  // The first screen's weights are asked for, and none has come.
-  await expect.poll(() => held.length).toBeGreaterThanOrEqual(4);
+  // The screen's weights are asked for, and none has come.
+  await expect.poll(() => [...asked].sort()).toEqual(['300', '400', '600', '900']);
   expect(await realKanitWeights(page)).toEqual([]);
   expect(await textsNotInKanit(page)).toEqual([]);
 
@@ -76,17 +78,16 @@ test('the sign-in screen draws its texts before any font has arrived, then in Ka
   const before = await boxes();
   await page.unroute(/\/Kanit_/);
   await Promise.all(held.map((route) => route.continue()));
-  await expect
-    .poll(() => realKanitWeights(page))
-    .toEqual(expect.arrayContaining([300, 400, 600, 900]));
+  await expect.poll(() => realKanitWeights(page)).toEqual([300, 400, 600, 900]);
   // The stand-in has Kanit's metrics: the real face takes over in place.
   const after = await boxes();
   for (const [i, box] of after.entries()) {
     expect(Math.abs(box.y - before[i].y), box.id).toBeLessThanOrEqual(2);
     expect(Math.abs(box.height - before[i].height), box.id).toBeLessThanOrEqual(2);
   }
-  // The weights the screen does not draw follow (asked for once it was on screen).
-  await expect.poll(() => realKanitWeights(page)).toEqual([100, 300, 400, 500, 600, 700, 900]);
+  // A weight no text on the screen is drawn in is never fetched.
+  await page.waitForTimeout(500);
+  expect([...asked].sort()).toEqual(['300', '400', '600', '900']);
   expect(consoleErrors).toEqual([]);
 });
 

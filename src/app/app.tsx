@@ -8,16 +8,14 @@ import { useValue } from '@/core/use-value';
 import { installPlaybackTestHook } from '@/playback/test-hook';
 import { getAppLifecycle } from '@/platform/app-lifecycle';
 import { getConnectivity } from '@/platform/connectivity';
-import { loadAppFonts, loadOtherFontWeights } from '@/platform/fonts';
+import { loadAppFonts } from '@/platform/fonts';
 import { followPlatform } from '@/providers/query';
-import { firstScreenShown, prefetchAfterFirstScreen } from '@/ui/lazy-screen-idle';
+import { firstScreenShown } from '@/ui/lazy-screen-idle';
 import { viewTreeStarted } from './main';
 import { MyApp } from './my-app';
 
 /** The launch view index.html draws in the web build until the app's first screen is there. */
 const LAUNCH_VIEW_ID = 'launch-view';
-
-const logFontFailure = (error: unknown) => logger.error('Fonts could not be loaded', String(error));
 
 /**
  * Takes the web page's launch view away once the first screen is painted beneath it (two frames
@@ -55,9 +53,9 @@ export default function App() {
   // The query cache refreshes what is on screen on a reconnect and on return to the app.
   useEffect(() => followPlatform(getConnectivity(), getAppLifecycle()), []);
   useEffect(() => {
-    loadAppFonts().catch(logFontFailure);
-    // The weights the first screen does not draw wait until it is there.
-    prefetchAfterFirstScreen(() => void loadOtherFontWeights().catch(logFontFailure));
+    loadAppFonts().catch((error: unknown) =>
+      logger.error('Fonts could not be loaded', String(error)),
+    );
   }, []);
   return (
     <Provider store={defaultProviderRef()}>

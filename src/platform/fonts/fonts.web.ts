@@ -2,8 +2,8 @@ import { Asset } from 'expo-asset';
 
 // The browser gets one "Kanit" family with a face per weight, so styles can say fontFamily
 // "Kanit" and a fontWeight, as they do on Android. index.html declares a local stand-in face per
-// weight with Kanit's metrics, so text is drawn at once; each real face joins the family once its
-// file is in, and, being added last, takes over from its stand-in without moving the text.
+// weight with Kanit's metrics; the real faces, added after them, win over them once loaded, and
+// until then the stand-in draws the text (no invisible text, and no jump when the face arrives).
 const FACES: [weight: number, module: number][] = [
   [100, require('@expo-google-fonts/kanit/100Thin/Kanit_100Thin.ttf')],
   [300, require('@expo-google-fonts/kanit/300Light/Kanit_300Light.ttf')],
@@ -14,39 +14,29 @@ const FACES: [weight: number, module: number][] = [
   [900, require('@expo-google-fonts/kanit/900Black/Kanit_900Black.ttf')],
 ];
 
-function loadFace([weight, module]: [number, number]): Promise<void> {
-  const face = new FontFace('Kanit', `url(${Asset.fromModule(module).uri})`, {
-    weight: String(weight),
-    style: 'normal',
-    display: 'swap',
-  });
-  return face.load().then(() => {
-    document.fonts.add(face);
-  });
-}
-
-async function loadAll(faces: [number, number][]): Promise<void> {
-  const results = await Promise.allSettled(faces.map(loadFace));
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-}
-
-// What the sign-in screen draws. They are asked for as soon as the start-up script runs, ahead of
-// the rest: asked for by index.html, they would share the slow link with that script and hold
-// up the screen by more than they gain.
+// What the sign-in screen draws: asked for as soon as the start-up script runs. (Asked for by
+// index.html, they would share the slow link with that script and hold up the screen by more
+// than they gain.) The browser fetches any other weight only when a text in it is drawn.
 const FIRST_SCREEN_WEIGHTS = [300, 400, 600, 900];
 
-let first: Promise<void> | null = null;
-let others: Promise<void> | null = null;
+let loading: Promise<void> | null = null;
 
-/** Loads the weights the first screen draws. */
+/** Adds every weight's face; resolves once the first screen's weights have loaded. */
 export function loadAppFonts(): Promise<void> {
-  first ??= loadAll(FACES.filter(([weight]) => FIRST_SCREEN_WEIGHTS.includes(weight)));
-  return first;
+  loading ??= load();
+  return loading;
 }
 
-/** Loads the other weights: for after the first screen, so that they do not hold it up. */
-export function loadOtherFontWeights(): Promise<void> {
-  others ??= loadAll(FACES.filter(([weight]) => !FIRST_SCREEN_WEIGHTS.includes(weight)));
-  return others;
+async function load(): Promise<void> {
+  const first: Promise<FontFace>[] = [];
+  for (const [weight, module] of FACES) {
+    const face = new FontFace('Kanit', `url(${Asset.fromModule(module).uri})`, {
+      weight: String(weight),
+      style: 'normal',
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    if (FIRST_SCREEN_WEIGHTS.includes(weight)) first.push(face.load());
+  }
+  await Promise.all(first);
 }

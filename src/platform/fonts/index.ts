@@ -1,1 +1,1 @@
-export { loadAppFonts, loadOtherFontWeights } from './fonts';
+export { loadAppFonts } from './fonts';
