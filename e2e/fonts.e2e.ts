@@ -46,15 +46,18 @@ async function textsNotInKanit(page: Page): Promise<string[]> {
   });
 }
 
-test('the sign-in screen draws its texts before any font has arrived, then in Kanit without moving them, and fetches only its weights', async ({
+test('the sign-in screen draws its texts before any font has arrived, then in Kanit without moving them, and fetches only the weights it and home draw', async ({
   page,
   server,
   consoleErrors,
 }) => {
   const held: Route[] = [];
   const asked = new Set<string>();
+  page.on('request', (request) => {
+    const weight = /\/Kanit_(\d+)\w*\.[0-9a-f]{32}\.ttf$/.exec(request.url())?.[1];
+    if (weight) asked.add(weight);
+  });
   await page.route(/\/Kanit_\w+\.[0-9a-f]{32}\.ttf$/, (route) => {
-    asked.add(/Kanit_(\d+)/.exec(route.request().url())![1]);
     held.push(route);
   });
   await page.goto(`${server.url}/login`);
@@ -85,9 +88,10 @@ test('the sign-in screen draws its texts before any font has arrived, then in Ka
     expect(Math.abs(box.y - before[i].y), box.id).toBeLessThanOrEqual(2);
     expect(Math.abs(box.height - before[i].height), box.id).toBeLessThanOrEqual(2);
   }
-  // A weight no text on the screen is drawn in is never fetched.
+  // Then the home tab's weights; one that neither draws is left until a text needs it.
+  await expect.poll(() => [...asked].sort()).toEqual(['300', '400', '500', '600', '700', '900']);
   await page.waitForTimeout(500);
-  expect([...asked].sort()).toEqual(['300', '400', '600', '900']);
+  expect(asked.has('100')).toBe(false);
   expect(consoleErrors).toEqual([]);
 });
 

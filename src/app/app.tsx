@@ -8,9 +8,9 @@ import { useValue } from '@/core/use-value';
 import { installPlaybackTestHook } from '@/playback/test-hook';
 import { getAppLifecycle } from '@/platform/app-lifecycle';
 import { getConnectivity } from '@/platform/connectivity';
-import { loadAppFonts } from '@/platform/fonts';
+import { loadAppFonts, prefetchFonts } from '@/platform/fonts';
 import { followPlatform } from '@/providers/query';
-import { firstScreenShown } from '@/ui/lazy-screen-idle';
+import { firstScreenShown, prefetchAfterFirstScreen } from '@/ui/lazy-screen-idle';
 import { viewTreeStarted } from './main';
 import { MyApp } from './my-app';
 
@@ -53,9 +53,9 @@ export default function App() {
   // The query cache refreshes what is on screen on a reconnect and on return to the app.
   useEffect(() => followPlatform(getConnectivity(), getAppLifecycle()), []);
   useEffect(() => {
-    loadAppFonts().catch((error: unknown) =>
-      logger.error('Fonts could not be loaded', String(error)),
-    );
+    const failed = (error: unknown) => logger.error('Fonts could not be loaded', String(error));
+    loadAppFonts().catch(failed);
+    prefetchAfterFirstScreen(() => void prefetchFonts().catch(failed));
   }, []);
   return (
     <Provider store={defaultProviderRef()}>

@@ -18,7 +18,10 @@ const FACES: [weight: number, module: number][] = [
 // index.html, they would share the slow link with that script and hold up the screen by more
 // than they gain.) The browser fetches any other weight only when a text in it is drawn.
 const FIRST_SCREEN_WEIGHTS = [300, 400, 600, 900];
+// What the home tab adds, for after the first screen is drawn.
+const HOME_WEIGHTS = [500, 700];
 
+const faces = new Map<number, FontFace>();
 let loading: Promise<void> | null = null;
 
 /** Adds every weight's face; resolves once the first screen's weights have loaded. */
@@ -36,7 +39,14 @@ async function load(): Promise<void> {
       display: 'swap',
     });
     document.fonts.add(face);
+    faces.set(weight, face);
     if (FIRST_SCREEN_WEIGHTS.includes(weight)) first.push(face.load());
   }
   await Promise.all(first);
+}
+
+/** Loads the weights the home tab adds, so that sign-in does not wait for them. */
+export async function prefetchFonts(): Promise<void> {
+  await loadAppFonts();
+  await Promise.all(HOME_WEIGHTS.map((weight) => faces.get(weight)?.load()));
 }
