@@ -1,9 +1,29 @@
+import type { Route } from '@playwright/test';
+
 import { expect, swipeOpenDrawer, test, type Page } from './fixtures';
 import { toSongMap, type SongJson } from './playback-helpers';
 
+/**
+ * The Kanit weights whose real face has loaded. index.html declares a local stand-in for each
+ * weight, which come first in the page's font set; the app adds the real faces after them.
+ */
+function realKanitWeights(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const faces = new Map<string, FontFace[]>();
+    for (const face of document.fonts) {
+      if (face.family.replace(/"/g, '') !== 'Kanit') continue;
+      faces.set(face.weight, [...(faces.get(face.weight) ?? []), face]);
+    }
+    return [...faces]
+      .filter(([, list]) => list[list.length - 1].status === 'loaded')
+      .map(([weight]) => Number(weight))
+      .sort((a, b) => a - b);
+  });
+}
+
 /** Every text shown (and every field's text) that the browser draws in a font other than Kanit. */
 async function textsNotInKanit(page: Page): Promise<string[]> {
-  // The faces load before the first screen; a text drawn before would still name its family.
+  // A text drawn in the stand-in (before its weight arrived) names the family all the same.
   return page.evaluate(() => {
     const shown = (element: Element) =>
       element.getClientRects().length > 0 &&
@@ -25,6 +45,55 @@ async function textsNotInKanit(page: Page): Promise<string[]> {
       });
   });
 }
+
+test('the sign-in screen draws its texts before any font has arrived, then in Kanit without moving them, and fetches only the weights it and home draw', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const held: Route[] = [];
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const weight = /\/Kanit_(\d+)\w*\.[0-9a-f]{32}\.ttf$/.exec(request.url())?.[1];
+    if (weight) asked.add(weight);
+  });
+  await page.route(/\/Kanit_\w+\.[0-9a-f]{32}\.ttf$/, (route) => {
+    held.push(route);
+  });
+  await page.goto(`${server.url}/login`);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByText('Get ready to explore the universe of music!')).toBeVisible();
+  await expect(page.getByTestId('forgot-password')).toHaveText('Forgot password');
+  await page.getByTestId('login-email').fill(server.demo.email);
+  await expect(page.getByTestId('login-email')).toHaveValue(server.demo.email);
+  // The screen's weights are asked for, and none has come.
+  await expect.poll(() => [...asked].sort()).toEqual(['300', '400', '600', '900']);
+  expect(await realKanitWeights(page)).toEqual([]);
+  expect(await textsNotInKanit(page)).toEqual([]);
+
+  const boxes = () =>
+    Promise.all(
+      ['login-email', 'forgot-password', 'login-submit'].map(async (id) => {
+        const box = await page.getByTestId(id).boundingBox();
+        return { id, y: box!.y, height: box!.height };
+      }),
+    );
+  const before = await boxes();
+  await page.unroute(/\/Kanit_/);
+  await Promise.all(held.map((route) => route.continue()));
+  await expect.poll(() => realKanitWeights(page)).toEqual([300, 400, 600, 900]);
+  // The stand-in has Kanit's metrics: the real face takes over in place.
+  const after = await boxes();
+  for (const [i, box] of after.entries()) {
+    expect(Math.abs(box.y - before[i].y), box.id).toBeLessThanOrEqual(2);
+    expect(Math.abs(box.height - before[i].height), box.id).toBeLessThanOrEqual(2);
+  }
+  // Then the home tab's weights; one that neither draws is left until a text needs it.
+  await expect.poll(() => [...asked].sort()).toEqual(['300', '400', '500', '600', '700', '900']);
+  await page.waitForTimeout(500);
+  expect(asked.has('100')).toBe(false);
+  expect(consoleErrors).toEqual([]);
+});
 
 const signInAs = async (page: Page, demo: { email: string; password: string }) => {
   await page.getByTestId('login-email').fill(demo.email);

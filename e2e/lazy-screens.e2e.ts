@@ -61,6 +61,44 @@ test('the start-up script is within its budget and the rare screens load when op
   expect(consoleErrors).toEqual([]);
 });
 
+test('the sign-in screen is drawn before any chunk it does not use is asked for, and those follow at idle', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  // When the sign-in screen reaches the page, in the page's clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="login-page"]')) return;
+      (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${server.url}/login`);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  const later = ['nav-bar', 'tab-screens', 'settings-page', 'player-screens'];
+  const chunkRequests = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/_expo\/static\/js\/web\//.test(entry.name))
+        .map((entry) => ({
+          name: entry.name.slice(entry.name.lastIndexOf('/') + 1),
+          at: entry.startTime,
+        })),
+    );
+  await expect
+    .poll(async () => (await chunkRequests()).map((r) => r.name.replace(/-[0-9a-f]+\.js$/, '')))
+    .toEqual(expect.arrayContaining(later));
+  const shownAt = await page.evaluate(
+    () => (window as unknown as { loginShownAt: number }).loginShownAt,
+  );
+  const initial = webScripts(dist).initial.map((script) => path.basename(script.src));
+  const early = (await chunkRequests()).filter((r) => r.at <= shownAt).map((r) => r.name);
+  expect(early.sort()).toEqual([...initial].sort());
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a screen whose code cannot be fetched says so and opens on a second try', async ({
   page,
   server,

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 export const webRoot = path.join(root, 'dist');
@@ -46,6 +47,39 @@ export function buildWeb(): void {
   });
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
+  }
+  precompress(webRoot);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+// Text-like files worth compressing; pictures and audio are compressed already.
+const COMPRESSIBLE = /\.(html|js|css|json|map|svg|ttf|otf|ico|txt|wasm)$/;
+const SMALLEST_WORTH_COMPRESSING = 1024;
+
+/**
+ * Writes a brotli (best level) and a gzip copy next to each compressible file, for the server
+ * to send as they are instead of compressing on every request.
+ */
+export function precompress(dist: string): void {
+  for (const file of filesUnder(dist)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const data = readFileSync(file);
+    if (data.length < SMALLEST_WORTH_COMPRESSING) continue;
+    const brotli = brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gzip = gzipSync(data, { level: constants.Z_BEST_COMPRESSION });
+    if (brotli.length < data.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < data.length) writeFileSync(`${file}.gz`, gzip);
   }
 }
 

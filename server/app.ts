@@ -9,7 +9,7 @@ import fs from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { registerDelivery } from './delivery';
+import { GENERATED_MEDIA_CACHE_CONTROL, registerDelivery, UPLOAD_CACHE_CONTROL } from './delivery';
 import { HttpError, registerAuth, type ServerContext } from './http';
 import { DEFAULT_LIMITS, WorkQueue, type ServerLimits } from './limits';
 import {
@@ -197,6 +197,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     list: false,
     dotfiles: 'deny',
     allowedPath: (pathName) => /^\/(audio|images)\/[\w.-]+$/.test(pathName),
+    cacheControl: false,
+    setHeaders: (res) => {
+      res.setHeader('Cache-Control', GENERATED_MEDIA_CACHE_CONTROL);
+    },
   });
   await app.register(fastifyStatic, {
     root: uploads.dir,
@@ -207,9 +211,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     decorateReply: false,
     allowedPath: (pathName) => UPLOAD_NAME.test(pathName.slice(1)),
     // An upload is named after the type its bytes were checked to be, and served as that type.
+    cacheControl: false,
     setHeaders: (res, file) => {
       const type = UPLOAD_TYPES[path.extname(file).slice(1)];
       if (type) res.setHeader('Content-Type', type);
+      res.setHeader('Cache-Control', UPLOAD_CACHE_CONTROL);
     },
   });
 

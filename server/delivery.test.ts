@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompress } from '../scripts/web-build';
 import { newPoster, PNG, postMultipart } from '@testing/post-forms';
 import { call, signInDemo, startTestServer, type Account, type TestServer } from '@testing/server';
 
@@ -19,6 +20,7 @@ beforeAll(async () => {
   await fs.writeFile(path.join(webRoot, 'index.html'), INDEX);
   await fs.writeFile(path.join(webRoot, BUNDLE_PATH), BUNDLE);
   await fs.writeFile(path.join(webRoot, 'favicon.ico'), Buffer.alloc(2000, 1));
+  precompress(webRoot);
   server = await startTestServer({ webRoot });
   demo = await signInDemo(server);
 });
@@ -89,6 +91,7 @@ describe('uploads', () => {
       expect(served.status).toBe(200);
       expect(served.headers.get('content-type')).toBe(type);
       expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     }
     // Whatever else lies in the folder is not an upload.
     await fs.writeFile(
@@ -179,13 +182,58 @@ describe('compression and caching', () => {
     }
   });
 
+  it.each([
+    { encoding: 'br', suffix: '.br' },
+    { encoding: 'gzip', suffix: '.gz' },
+    { encoding: 'gzip;q=1, br;q=0', suffix: '.gz' },
+  ])(
+    'sends the copies the build compressed for $encoding as they are, deep links included',
+    async ({ encoding, suffix }) => {
+      for (const [route, file, body] of [
+        [BUNDLE_PATH, BUNDLE_PATH, BUNDLE],
+        ['/', '/index.html', INDEX],
+        ['/quorb_page/3', '/index.html', INDEX],
+      ]) {
+        const response = await fetch(server.base + route, {
+          headers: { 'Accept-Encoding': encoding, Accept: 'text/html' },
+        });
+        const copy = await fs.stat(path.join(webRoot, file + suffix));
+        expect(response.headers.get('content-encoding')).toBe(suffix === '.br' ? 'br' : 'gzip');
+        // A length known up front: the stored copy, not one compressed as it goes.
+        expect(response.headers.get('content-length')).toBe(String(copy.size));
+        expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+        expect(await response.text()).toBe(body);
+      }
+    },
+  );
+
   it('serves hashed build files as immutable for a year, and the page and the rest uncached', async () => {
-    const bundle = await fetch(server.base + BUNDLE_PATH);
-    expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const encoding of ['br', 'identity']) {
+      const bundle = await fetch(server.base + BUNDLE_PATH, {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      expect(bundle.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(bundle.headers.get('content-type')).toContain('javascript');
+    }
     for (const route of ['/', '/index.html', '/favicon.ico', '/quorb_page/3']) {
       const response = await fetch(server.base + route, { headers: { Accept: 'text/html' } });
       expect(response.status).toBe(200);
       expect(response.headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
+  it('has generated media cached for a day, then revalidated by their validator', async () => {
+    for (const route of [song().audio, song().artwork]) {
+      const first = await fetch(server.base + route);
+      expect(first.status).toBe(200);
+      expect(first.headers.get('cache-control')).toBe('public, max-age=86400');
+      const etag = first.headers.get('etag');
+      expect(etag).toBeTruthy();
+      // As a browser revalidates (fetch would otherwise add "no-cache", which skips the check).
+      const again = await fetch(server.base + route, {
+        headers: { 'If-None-Match': etag!, 'Cache-Control': 'max-age=0' },
+      });
+      expect(again.status).toBe(304);
     }
   });
 

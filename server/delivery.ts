@@ -46,10 +46,20 @@ export async function registerDelivery(app: FastifyInstance): Promise<void> {
   });
 }
 
-// Expo names each bundle and asset after its content ("index-<32 hex>.js", "logo.<32 hex>.png").
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+// Expo names each bundle and asset after its content ("index-<32 hex>.js", "logo.<32 hex>.png");
+// the build's precompressed copies add ".br" or ".gz".
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+(\.br|\.gz)?$/;
 
 /** A hashed build file never changes under its name; the rest (index.html) is checked each time. */
 export function webCacheControl(file: string): string {
   return HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
+
+/**
+ * Generated media keep their address when their generator changes, so a cached copy is used for
+ * a day and then checked against its validator (ETag, Last-Modified).
+ */
+export const GENERATED_MEDIA_CACHE_CONTROL = 'public, max-age=86400';
+
+/** An upload's name is random and made anew for each upload: its bytes never change under it. */
+export const UPLOAD_CACHE_CONTROL = 'public, max-age=31536000, immutable';

@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { logger } from '@/base/logger';
+import { prefetchAfterFirstScreen } from './lazy-screen-idle';
 import { FailedState, LoadingState } from './states';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'This page could not be loaded.';
@@ -50,7 +51,10 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
 }
 
 export interface LazyScreenOptions {
-  /** Starts loading at once, so that the first opening normally finds the code there. */
+  /**
+   * Starts loading once the first screen is drawn, so that the first opening normally finds the
+   * code there.
+   */
   preload?: boolean;
 }
 
@@ -81,7 +85,7 @@ export function lazyScreen<P extends object>(
   // React keeps a failed lazy load failed, so trying again takes a new one.
   let Screen = make();
   // A failed early load is left for the first opening to show and retry.
-  if (preload) loadAndKeep().catch(() => undefined);
+  if (preload) prefetchAfterFirstScreen(() => void loadAndKeep().catch(() => undefined));
 
   function LazyScreen(props: P) {
     // Fixed for the life of this screen, so that the load finishing does not remount it.

@@ -64,7 +64,7 @@ const UserPlaylistScreen = lazyScreen(() =>
 const SettingsPage = lazyScreen(() =>
   import('@/features/account/settings/settings-page').then((m) => m.SettingsPage),
 );
-// The players: asked for as soon as this loads, so that the mini player's tap, which opens the
+// The players: asked for once the first screen is drawn, so that the mini player's tap, which opens the
 // full-screen player without a transition, finds it there.
 const playerScreens = () => import('./player-screens');
 const MusicPlayer = lazyScreen(() => playerScreens().then((m) => m.MusicPlayer), {

@@ -1,1 +1,1 @@
-export { loadAppFonts } from './fonts';
+export { loadAppFonts, prefetchFonts } from './fonts';
