@@ -229,6 +229,8 @@ describe('compression and caching', () => {
       expect(first.headers.get('cache-control')).toBe('public, max-age=86400');
       const etag = first.headers.get('etag');
       expect(etag).toBeTruthy();
+      // Read to the end, or the open answer holds the server's close until it times out.
+      await first.arrayBuffer();
       // As a browser revalidates (fetch would otherwise add "no-cache", which skips the check).
       const again = await fetch(server.base + route, {
         headers: { 'If-None-Match': etag!, 'Cache-Control': 'max-age=0' },
