@@ -39,7 +39,9 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: nodeTransform,
-      transformIgnorePatterns: [`node_modules/(?!(@noble|${tagReaderPackages})/)`],
+      transformIgnorePatterns: [
+        `node_modules/(?!(@noble|@breezystack/lamejs|${tagReaderPackages})/)`,
+      ],
     },
   ],
 };

@@ -48,9 +48,10 @@ test('a song list handed to playback plays, skips and pauses in the browser', as
     (list) => window.__velmorinePlayback!.playerPlayProcessDebounce(list, 0),
     songs,
   );
-  expect(
-    server.app.velmorine.store.streams.slice(streamsBefore).map((s) => s.streamableId),
-  ).toEqual([songs[0].id]);
+  // Reported once the song plays.
+  await expect
+    .poll(() => server.app.velmorine.store.streams.slice(streamsBefore).map((s) => s.streamableId))
+    .toEqual([songs[0].id]);
 
   // The first song plays: its position advances and the media session shows it.
   await expect

@@ -15,6 +15,8 @@ import { DEFAULT_LIMITS, WorkQueue, type ServerLimits } from './limits';
 import {
   defaultMediaDir,
   ensureMedia,
+  MEDIA_PREFIX,
+  SongFiles,
   UPLOAD_NAME,
   UPLOAD_TYPES,
   UPLOADS_PREFIX,
@@ -190,9 +192,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyRateLimit, { global: false });
   registerAuth(app);
 
+  const songs = new SongFiles(mediaDir, seeded.media);
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const pathName = request.url.split('?')[0];
+    if (pathName.startsWith(MEDIA_PREFIX)) await songs.ensure(pathName);
+  });
   await app.register(fastifyStatic, {
     root: mediaDir,
-    prefix: '/media/',
+    prefix: MEDIA_PREFIX,
     index: false,
     list: false,
     dotfiles: 'deny',

@@ -54,7 +54,7 @@ describe('client errors answer JSON with a message', () => {
     ['GET', '/v1/no/such/route'],
     ['POST', '/v1/no/such/route'],
     ['DELETE', '/v1/accounts'],
-    ['GET', '/media/audio/missing.wav'],
+    ['GET', '/media/audio/missing.mp3'],
     ['GET', '/media/manifest.json'],
   ])('%s %s is a JSON 404', async (method, path) => {
     const answer = await call(server.base, method, path, { token });

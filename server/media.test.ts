@@ -2,7 +2,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { parseBuffer } from 'music-metadata';
 
+import { GENERATED_MEDIA_CACHE_CONTROL } from './delivery';
 import { defaultMediaDir, detectImageType, encodeWav, renderPicture, SAMPLE_RATE } from './media';
 import { startTestServer, type TestServer } from '@testing/server';
 
@@ -10,21 +12,38 @@ let server: TestServer;
 let songUrl: string;
 let songBytes: Buffer;
 
+const fileOf = (dir: string, publicPath: string) =>
+  path.join(dir, publicPath.replace('/media/', ''));
+
+async function withMediaDir(run: (dir: string) => Promise<void>): Promise<void> {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmorine-media-test-'));
+  try {
+    await run(dir);
+  } finally {
+    await fs.rm(dir, { recursive: true, force: true });
+  }
+}
+
 beforeAll(async () => {
   server = await startTestServer();
   const song = [...server.app.velmorine.store.songs.values()][0];
   songUrl = server.base + song.audio;
-  songBytes = await fs.readFile(path.join(defaultMediaDir(1), song.audio.replace('/media/', '')));
+  songBytes = Buffer.from(await (await fetch(songUrl)).arrayBuffer());
 });
 afterAll(() => server.close());
 
 describe('audio over HTTP', () => {
-  it('serves the whole file as audio/wav and announces byte ranges', async () => {
+  it('serves the whole song as audio/mpeg, cached, and announces byte ranges', async () => {
     const response = await fetch(songUrl);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('audio/wav');
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
     expect(response.headers.get('accept-ranges')).toBe('bytes');
-    expect(Buffer.from(await response.arrayBuffer()).equals(songBytes)).toBe(true);
+    expect(response.headers.get('cache-control')).toBe(GENERATED_MEDIA_CACHE_CONTROL);
+    expect(response.headers.get('etag')).toBeTruthy();
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.equals(songBytes)).toBe(true);
+    const kept = await fs.readFile(fileOf(defaultMediaDir(1), new URL(songUrl).pathname));
+    expect(kept.equals(body)).toBe(true);
   });
 
   it.each([
@@ -38,7 +57,7 @@ describe('audio over HTTP', () => {
     const end = to < 0 ? size - 1 : to;
     const response = await fetch(songUrl, { headers: { Range: range } });
     expect(response.status).toBe(206);
-    expect(response.headers.get('content-type')).toBe('audio/wav');
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
     expect(response.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
     const body = Buffer.from(await response.arrayBuffer());
     expect(body.equals(songBytes.subarray(start, end + 1))).toBe(true);
@@ -53,25 +72,57 @@ describe('audio over HTTP', () => {
 });
 
 describe('generated files', () => {
-  it('every song is a mono 16-bit PCM WAV of 8 to 45 seconds at the stated duration', async () => {
-    for (const song of server.app.velmorine.store.songs.values()) {
-      const file = path.join(defaultMediaDir(1), song.audio.replace('/media/', ''));
-      const head = Buffer.alloc(44);
-      const handle = await fs.open(file);
-      await handle.read(head, 0, 44, 0);
-      const { size } = await handle.stat();
-      await handle.close();
-      expect(head.toString('ascii', 0, 4)).toBe('RIFF');
-      expect(head.toString('ascii', 8, 12)).toBe('WAVE');
-      expect(head.readUInt16LE(20)).toBe(1);
-      expect(head.readUInt16LE(22)).toBe(1);
-      expect(head.readUInt32LE(24)).toBe(SAMPLE_RATE);
-      expect(head.readUInt16LE(34)).toBe(16);
-      expect(head.readUInt32LE(40)).toBe(size - 44);
-      const seconds = (size - 44) / 2 / SAMPLE_RATE;
-      expect(seconds).toBeCloseTo(song.duration, 1);
-      expect(seconds).toBeGreaterThanOrEqual(8);
-      expect(seconds).toBeLessThanOrEqual(45);
+  it('a song is made on its first request, served whole and in part alike, and kept', async () => {
+    await withMediaDir(async (dir) => {
+      const first = await startTestServer({ mediaDir: dir });
+      const song = [...first.app.velmorine.store.songs.values()][1];
+      const file = fileOf(dir, song.audio);
+      let whole: Buffer;
+      try {
+        await expect(fs.stat(file)).rejects.toThrow();
+        const ranges: Record<string, string>[] = [{}, { Range: 'bytes=0-99' }];
+        const answers = await Promise.all(
+          ranges.map((headers) => fetch(first.base + song.audio, { headers })),
+        );
+        expect(answers.map((a) => a.status)).toEqual([200, 206]);
+        whole = Buffer.from(await answers[0].arrayBuffer());
+        const part = Buffer.from(await answers[1].arrayBuffer());
+        expect(part.equals(whole.subarray(0, 100))).toBe(true);
+      } finally {
+        await first.close();
+      }
+      const made = await fs.stat(file);
+      expect(made.size).toBe(whole.length);
+
+      const second = await startTestServer({ mediaDir: dir });
+      try {
+        const again = await fetch(second.base + song.audio);
+        expect(Buffer.from(await again.arrayBuffer()).equals(whole)).toBe(true);
+        expect((await fs.stat(file)).mtimeMs).toBe(made.mtimeMs);
+      } finally {
+        await second.close();
+      }
+    });
+  });
+
+  it('a song is a mono MP3 of at most 96 kbit/s lasting its stated duration', async () => {
+    const songs = [...server.app.velmorine.store.songs.values()].slice(0, 3);
+    for (const song of songs) {
+      const data = Buffer.from(await (await fetch(server.base + song.audio)).arrayBuffer());
+      const { format } = await parseBuffer(data, { mimeType: 'audio/mpeg' });
+      expect(format.container).toBe('MPEG');
+      expect(format.codec).toMatch(/Layer 3/);
+      expect(format.numberOfChannels).toBe(1);
+      expect(format.bitrate).toBeLessThanOrEqual(96_000);
+      expect(data.length * 8).toBeLessThanOrEqual(96_000 * (song.duration + 1));
+      // Counted in whole frames here; the leading tag tells players the exact length.
+      expect(format.duration! - song.duration).toBeGreaterThanOrEqual(0);
+      expect(format.duration! - song.duration).toBeLessThan(0.1);
+      expect(format.tool).toMatch(/^LAME/);
+      const frames = data.readUInt32BE(4 + 9 + 8);
+      const delayAndPadding = data.readUIntBE(4 + 9 + 16 + 21, 3);
+      const samples = frames * 576 - (delayAndPadding >> 12) - (delayAndPadding & 0xfff);
+      expect(samples).toBe(song.duration * SAMPLE_RATE);
     }
   });
 
@@ -92,21 +143,18 @@ describe('generated files', () => {
     expect(inflateSync(png.subarray(41, 41 + idatLength)).length).toBe((30 * 3 + 1) * 20);
   });
 
-  it('makes the folder again when a cached file was damaged', async () => {
-    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmorine-media-test-'));
-    try {
+  it('makes a picture of the folder again when it was damaged', async () => {
+    await withMediaDir(async (dir) => {
       const first = await startTestServer({ mediaDir: dir });
       const song = [...first.app.velmorine.store.songs.values()][0];
       await first.close();
-      const file = path.join(dir, song.audio.replace('/media/', ''));
+      const file = fileOf(dir, song.artwork);
       const original = await fs.readFile(file);
       await fs.truncate(file, 100);
       const second = await startTestServer({ mediaDir: dir });
       await second.close();
       expect((await fs.readFile(file)).equals(original)).toBe(true);
-    } finally {
-      await fs.rm(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 

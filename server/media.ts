@@ -1,4 +1,4 @@
-// Generated media (songs as WAV tones, artwork as PNG pictures) and uploaded images.
+// Generated media (songs as MP3 tunes, artwork as PNG pictures) and uploaded images.
 // Generated files depend only on their spec, so a folder made once for a seed is reused.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
@@ -9,15 +9,17 @@ import { deflateSync } from 'node:zlib';
 import { createRng } from './prng';
 
 export const SAMPLE_RATE = 22050;
+/** Mono, constant bit rate: these tunes sound the same as at any higher rate. */
+export const MP3_KBPS = 64;
 /** Bump when the generators change, so that cached folders are made again. */
-export const MEDIA_VERSION = 2;
+export const MEDIA_VERSION = 4;
 
 export const MEDIA_PREFIX = '/media/';
 export const UPLOADS_PREFIX = '/media/uploads/';
 
 export interface AudioSpec {
-  kind: 'wav';
-  /** Relative to the media folder, e.g. "audio/song-12.wav". */
+  kind: 'mp3';
+  /** Relative to the media folder, e.g. "audio/song-12.mp3". */
   name: string;
   seconds: number;
   seed: number;
@@ -42,7 +44,19 @@ export function mediaPath(spec: MediaSpec): string {
   return MEDIA_PREFIX + spec.name;
 }
 
-// WAV
+// Audio
+
+/** 16-bit PCM of samples, those outside [-1, 1] clipped. */
+function toPcm(samples: Float32Array): Int16Array {
+  const pcm = new Int16Array(samples.length);
+  // Plain comparisons instead of Math calls: this loop runs once per sample.
+  for (let i = 0; i < samples.length; i++) {
+    const s = samples[i];
+    const v = (s > 1 ? 1 : s < -1 ? -1 : s) * 32767;
+    pcm[i] = v < 0 ? (v - 0.5) | 0 : (v + 0.5) | 0;
+  }
+  return pcm;
+}
 
 export function encodeWav(samples: Float32Array, sampleRate = SAMPLE_RATE): Buffer {
   const dataBytes = samples.length * 2;
@@ -60,19 +74,75 @@ export function encodeWav(samples: Float32Array, sampleRate = SAMPLE_RATE): Buff
   buffer.writeUInt16LE(16, 34); // bits per sample
   buffer.write('data', 36, 'ascii');
   buffer.writeUInt32LE(dataBytes, 40);
-  const pcm = new Int16Array(samples.length);
-  // Plain comparisons instead of Math calls: this loop runs once per sample.
-  for (let i = 0; i < samples.length; i++) {
-    const s = samples[i];
-    const v = (s > 1 ? 1 : s < -1 ? -1 : s) * 32767;
-    pcm[i] = v < 0 ? (v - 0.5) | 0 : (v + 0.5) | 0;
-  }
+  const pcm = toPcm(samples);
   if (os.endianness() === 'LE') {
     Buffer.from(pcm.buffer).copy(buffer, 44);
   } else {
     for (let i = 0; i < pcm.length; i++) buffer.writeInt16LE(pcm[i], 44 + i * 2);
   }
   return buffer;
+}
+
+// The package's CommonJS entry is a browser script that exports nothing: its ES module is
+// required by path instead (tsx and Jest both compile it).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const lame = require(
+  path.join(path.dirname(require.resolve('@breezystack/lamejs')), 'lamejs.js'),
+) as typeof import('@breezystack/lamejs');
+
+/** Samples handed to the encoder at a time. */
+const MP3_BLOCK = 1152 * 16;
+// Mono MPEG-2 Layer III (the 22050 Hz rate): 576 samples a frame, 9 bytes of side information.
+const SAMPLES_PER_FRAME = 576;
+const SIDE_INFO_BYTES = 9;
+/** The encoder's own delay before the first sample, as its tag tells decoders. */
+const ENCODER_DELAY = 576;
+
+export function encodeMp3(
+  samples: Float32Array,
+  sampleRate = SAMPLE_RATE,
+  kbps = MP3_KBPS,
+): Buffer {
+  const pcm = toPcm(samples);
+  const encoder = new lame.Mp3Encoder(1, sampleRate, kbps);
+  const parts: Buffer[] = [];
+  // The encoder hands out Int8Arrays (despite its types): viewed as bytes, not copied.
+  const keep = (data: ArrayBufferView) =>
+    parts.push(Buffer.from(data.buffer, data.byteOffset, data.byteLength));
+  for (let i = 0; i < pcm.length; i += MP3_BLOCK) {
+    keep(encoder.encodeBuffer(pcm.subarray(i, i + MP3_BLOCK)));
+  }
+  keep(encoder.flush());
+  const frames = Buffer.concat(parts);
+  return Buffer.concat([infoFrame(frames, samples.length, sampleRate, kbps), frames]);
+}
+
+/**
+ * The frame that leads an encoded file (as the LAME encoder writes it): the frame count and the
+ * encoder's delay and padding, so that players tell the exact duration and skip the padding
+ * (without it, a 20-second song lasts 20.06 s).
+ */
+function infoFrame(frames: Buffer, samples: number, sampleRate: number, kbps: number): Buffer {
+  const frameBytes = Math.floor((72_000 * kbps) / sampleRate);
+  let count = 0;
+  for (let at = 0; at + 4 <= frames.length; count++) {
+    if (frames[at] !== 0xff) throw new Error(`No MP3 frame at byte ${at}`);
+    at += frameBytes + ((frames[at + 2] >> 1) & 1);
+  }
+  const frame = Buffer.alloc(frameBytes);
+  frames.copy(frame, 0, 0, 4);
+  frame[2] &= ~0x02; // no padding byte
+  let at = 4 + SIDE_INFO_BYTES;
+  at = frame.write('Info', at, 'latin1') + at;
+  at = frame.writeUInt32BE(0x3, at); // frame count and byte count follow
+  at = frame.writeUInt32BE(count, at);
+  at = frame.writeUInt32BE(frameBytes + frames.length, at);
+  at += frame.write('LAME3.100', at, 'latin1');
+  // Tag revision, lowpass, peak, two gains, flags, bit rate: left at zero.
+  at += 1 + 1 + 4 + 2 + 2 + 1 + 1;
+  const padding = count * SAMPLES_PER_FRAME - samples - ENCODER_DELAY;
+  frame.writeUIntBE((ENCODER_DELAY << 12) | Math.max(0, padding), at, 3);
+  return frame;
 }
 
 const SCALES = [
@@ -395,8 +465,8 @@ export function renderPicture(seed: number, width: number, height: number): Buff
 }
 
 export function renderSpec(spec: MediaSpec): Buffer {
-  return spec.kind === 'wav'
-    ? encodeWav(renderTune(spec.seed, spec.seconds))
+  return spec.kind === 'mp3'
+    ? encodeMp3(renderTune(spec.seed, spec.seconds))
     : renderPicture(spec.seed, spec.width, spec.height);
 }
 
@@ -434,15 +504,17 @@ async function sizeOf(file: string): Promise<number | null> {
 }
 
 /**
- * Makes sure every spec'd file exists in dir, rendering only those that are missing or
- * damaged. Writers that race on one folder (parallel test workers) write identical bytes
- * through renames, so either wins.
+ * Makes sure every spec'd picture exists in dir, rendering only those that are missing or
+ * damaged; songs take longer to encode and are made when first asked for (`SongFiles`).
+ * Writers that race on one folder (parallel test workers) write identical bytes through
+ * renames, so either wins.
  */
 export async function ensureMedia(dir: string, specs: readonly MediaSpec[]): Promise<void> {
   const known = await readManifest(dir);
   const files: Manifest['files'] = [];
-  let changed = known.size !== specs.length;
-  for (const spec of specs) {
+  const pictures = specs.filter((spec) => spec.kind === 'png');
+  let changed = known.size !== pictures.length;
+  for (const spec of pictures) {
     const file = path.join(dir, spec.name);
     const expected = known.get(spec.name);
     if (expected !== undefined && (await sizeOf(file)) === expected) {
@@ -460,6 +532,45 @@ export async function ensureMedia(dir: string, specs: readonly MediaSpec[]): Pro
       path.join(dir, 'manifest.json'),
       JSON.stringify({ version: MEDIA_VERSION, files }),
     );
+  }
+}
+
+/**
+ * The songs of a media folder, each encoded on its first request and kept in the folder, so
+ * that a server start never waits for them and each is encoded once.
+ */
+export class SongFiles {
+  private readonly specs: Map<string, AudioSpec>;
+  private readonly making = new Map<string, Promise<void>>();
+
+  constructor(
+    readonly dir: string,
+    specs: readonly MediaSpec[],
+  ) {
+    this.specs = new Map(
+      specs.filter((spec) => spec.kind === 'mp3').map((spec) => [mediaPath(spec), spec]),
+    );
+  }
+
+  /** Makes the song served under `publicPath` if it is one not made yet; others are left alone. */
+  async ensure(publicPath: string): Promise<void> {
+    const spec = this.specs.get(publicPath);
+    if (!spec) return;
+    let made = this.making.get(spec.name);
+    if (!made) {
+      made = this.make(spec);
+      this.making.set(spec.name, made);
+      // A failed write is tried again by the next request.
+      made.catch(() => this.making.delete(spec.name));
+    }
+    await made;
+  }
+
+  private async make(spec: AudioSpec): Promise<void> {
+    const file = path.join(this.dir, spec.name);
+    if (((await sizeOf(file)) ?? 0) > 0) return;
+    await fs.mkdir(path.dirname(file), { recursive: true });
+    await writeAtomically(file, renderSpec(spec));
   }
 }
 

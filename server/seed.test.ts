@@ -22,7 +22,7 @@ import {
   viewerJson,
   type View,
 } from './json';
-import { ensureMedia, renderSpec } from './media';
+import { ensureMedia, mediaPath, renderSpec, renderTune, SongFiles } from './media';
 import { seedStore } from './seed';
 
 const DEMO = { email: 'demo@velmorine.app', password: 'velmorine-demo' };
@@ -60,7 +60,7 @@ const song = z.object({
   artist_name: text,
   artwork: url,
   lyrics: text,
-  storage_path: url.refine((v) => v.endsWith('.wav')),
+  storage_path: url.refine((v) => v.endsWith('.mp3')),
   is_current_user_liked: z.boolean(),
   like_count: count,
   stream_count: count,
@@ -329,20 +329,28 @@ describe('seeded media', () => {
 
   it('renders the same bytes for the same spec, and a distinct tune for every song', async () => {
     const { media } = seedStore(7, DEMO);
-    const audio = media.filter((m) => m.kind === 'wav');
+    const audio = media.filter((m) => m.kind === 'mp3');
     expect(audio).toHaveLength(30);
-    const hashes = audio.map((spec) => digest(renderSpec(spec)));
-    expect(new Set(hashes).size).toBe(30);
+    // Tunes compared before encoding: encoding all thirty would take seconds.
+    const tunes = audio.map((spec) =>
+      digest(Buffer.from(renderTune(spec.seed, spec.seconds).buffer)),
+    );
+    expect(new Set(tunes).size).toBe(30);
+    const song = digest(renderSpec(audio[0]));
+    expect(digest(renderSpec(audio[0]))).toBe(song);
 
     const picture = media.find((m) => m.kind === 'png');
     if (!picture) throw new Error('no pictures');
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmorine-seed-test-'));
     try {
       await ensureMedia(dir, [audio[0], picture]);
-      expect(digest(await fs.readFile(path.join(dir, audio[0].name)))).toBe(hashes[0]);
       expect(digest(await fs.readFile(path.join(dir, picture.name)))).toBe(
         digest(renderSpec(picture)),
       );
+      // Songs are made on request, not with the folder.
+      await expect(fs.stat(path.join(dir, audio[0].name))).rejects.toThrow();
+      await new SongFiles(dir, media).ensure(mediaPath(audio[0]));
+      expect(digest(await fs.readFile(path.join(dir, audio[0].name)))).toBe(song);
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }

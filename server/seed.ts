@@ -154,7 +154,7 @@ function picture(ctx: SeedContext, name: string, width = 300, height = 300): str
 }
 
 function tune(ctx: SeedContext, name: string, seconds: number): string {
-  const spec: AudioSpec = { kind: 'wav', name, seconds, seed: ctx.rng.int(0, 2 ** 31 - 1) };
+  const spec: AudioSpec = { kind: 'mp3', name, seconds, seed: ctx.rng.int(0, 2 ** 31 - 1) };
   ctx.media.push(spec);
   return mediaPath(spec);
 }
@@ -369,7 +369,7 @@ export function seedStore(
       genreId: rng.chance(0.7) ? genres[artistIndex % genres.length].id : rng.pick(genres).id,
       artwork: release ? release.artwork : picture(ctx, `images/single-${id}.png`),
       lyrics: `${lines[0]}\n${lines[1]}\n\n${lines[2]}\n${lines[3]}`,
-      audio: tune(ctx, `audio/song-${id}.wav`, seconds),
+      audio: tune(ctx, `audio/song-${id}.mp3`, seconds),
       duration: seconds,
       featuredArtists: featured,
       producer: `${rng.pick(FIRST_NAMES)} ${rng.pick(LAST_NAMES)}`,

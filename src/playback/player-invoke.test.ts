@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('playerPlayProcessDebounce', () => {
-  it('starts only the last of three quick taps and reports all three streams', async () => {
+  it('starts only the last of three quick taps and reports that one stream', async () => {
     const { pageManager, output, player } = await setup();
     const list = songs(4);
     await playerPlayProcessDebounce(list, 0);
@@ -52,12 +52,23 @@ describe('playerPlayProcessDebounce', () => {
     expect(output.loads).toEqual([list[3].url]);
     expect(pageManager.currentSongNotifier.value?.id).toBe('song-3');
     expect(player.playing).toBe(true);
-    expect(reports.mock.calls).toEqual([
-      ['user-1', 'song-0'],
-      ['user-1', 'song-1'],
-      ['user-1', 'song-3'],
-    ]);
+    expect(reports.mock.calls).toEqual([['user-1', 'song-3']]);
     expect(lines).toContain('info: Streaming result: Stream added succesfully.');
+  });
+
+  it('reports the stream only once the song has loaded and plays', async () => {
+    const { output, player } = await setup();
+    output.loadLatencyMs = 300;
+    await playerPlayProcessDebounce(songs(2), 1);
+    await settle();
+    output.clock.advance(299);
+    await flush();
+    expect(player.playing).toBe(false);
+    expect(reports).not.toHaveBeenCalled();
+    output.clock.advance(1);
+    await flush(30);
+    expect(player.playing).toBe(true);
+    expect(reports.mock.calls).toEqual([['user-1', 'song-1']]);
   });
 
   it('starts a negative position at the first song without a report', async () => {
@@ -133,6 +144,7 @@ describe('playerPlayProcessDebounce', () => {
     const { player } = await setup();
     reports.mockRejectedValueOnce(new Error('offline'));
     await playerPlayProcessDebounce([songMap(0), songMap(1)], 0);
+    await settle();
     const { id: _id, ...noId } = songMap(5);
     await playerPlayProcessDebounce([noId, songMap(6)], 0);
     await settle();
@@ -164,6 +176,8 @@ describe('playerPlayProcessDebounce', () => {
     expect(output.url).toBe(songMap(1).url);
     expect(player.playing).toBe(true);
     expect(pageManager.currentSongNotifier.value?.id).toBe('song-1');
+    // The tapped song was never streamed.
+    expect(reports).not.toHaveBeenCalled();
   });
 
   it('plays a song whose image is no address, with no artwork', async () => {
@@ -204,5 +218,6 @@ describe('playerPlayProcess', () => {
     await failed;
     expect(pageManager.playlistNotifier.value.map((i) => i.id)).toEqual(['song-0', 'song-1']);
     expect(player.playing).toBe(true);
+    expect(reports.mock.calls).toEqual([['user-1', 'song-0']]);
   });
 });

@@ -36,25 +36,22 @@ function isSongMap(value: unknown): value is SongMap {
 }
 
 /**
- * Plays `songs` from `index`: the tapped song is reported as streamed at once, and the list
- * is started 100 ms later unless another call came in meanwhile. Completes when the report is
- * done.
+ * Plays `songs` from `index`: the list is started 100 ms later unless another call came in
+ * meanwhile, and the song is reported as streamed once it plays (the report would otherwise
+ * compete with the song's first bytes on a slow link). Completes at once.
  */
-export async function playerPlayProcessDebounce(
-  songs: readonly SongMap[],
-  index: number,
-): Promise<void> {
+export function playerPlayProcessDebounce(songs: readonly SongMap[], index: number): Promise<void> {
   scheduleStart(songs, index).catch((error: unknown) => logger.error('error: ' + String(error)));
-  await reportStream(songs, index);
+  return Promise.resolve();
 }
 
 /**
- * The same, but completes when the list has started too; fails when it could not be started,
- * so that the caller can tell the listener. A start replaced by a later call completes as is.
+ * The same, but completes when the list has started (its stream report goes on on its own);
+ * fails when it could not be started, so that the caller can tell the listener. A start
+ * replaced by a later call completes as is.
  */
-export async function playerPlayProcess(songs: readonly SongMap[], index: number): Promise<void> {
-  const start = scheduleStart(songs, index);
-  await Promise.all([start, reportStream(songs, index)]);
+export function playerPlayProcess(songs: readonly SongMap[], index: number): Promise<void> {
+  return scheduleStart(songs, index);
 }
 
 function scheduleStart(songs: readonly SongMap[], index: number): Promise<void> {
@@ -66,7 +63,11 @@ function scheduleStart(songs: readonly SongMap[], index: number): Promise<void> 
     const entry = {
       timer: setTimeout(() => {
         if (pendingStart === entry) pendingStart = null;
-        PlayerInvoke.start(index, songs).then(resolve, reject);
+        PlayerInvoke.start(index, songs).then((tappedPlays) => {
+          // Never fails: its failures are logged.
+          if (tappedPlays) void reportStream(songs, index);
+          resolve();
+        }, reject);
       }, START_DEBOUNCE_MS),
       replaced: resolve,
     };
@@ -122,10 +123,13 @@ export class PlayerInvoke {
     );
   }
 
-  /** Queues `songs` and plays from `index`; fails with whatever kept the list from starting. */
-  static async start(index: number, songs: readonly SongMap[]): Promise<void> {
+  /**
+   * Queues `songs` and plays from `index`; fails with whatever kept the list from starting.
+   * Answers whether the song at `index` plays (false when it did not load and the next one does).
+   */
+  static async start(index: number, songs: readonly SongMap[]): Promise<boolean> {
     const from = index < 0 ? 0 : index;
-    await PlayerInvoke.play(PlayerInvoke.itemsOf([...songs], from), from);
+    return PlayerInvoke.play(PlayerInvoke.itemsOf([...songs], from), from);
   }
 
   /** Fails, before anything is queued, when a song at `index` or after it is no song map. */
@@ -154,9 +158,10 @@ export class PlayerInvoke {
     }
   }
 
-  private static async play(items: readonly MediaItem[], index: number): Promise<void> {
+  private static async play(items: readonly MediaItem[], index: number): Promise<boolean> {
     const pageManager = PlayerInvoke.pageManager;
     await pageManager.setShuffleMode();
+    let loaded = true;
     try {
       await pageManager.adds(items, index);
     } catch (error) {
@@ -164,7 +169,9 @@ export class PlayerInvoke {
       // (and the player tells of the failed one).
       if (!(error instanceof AudioLoadError)) throw error;
       logger.error('error: ' + String(error));
+      loaded = false;
     }
     await pageManager.playAS();
+    return loaded;
   }
 }
