@@ -10,8 +10,12 @@ const live = setUpLiveApi();
 const service = new FollowService();
 
 /** Lets the event loop run (I/O included) until `done`, without the faked timers. */
+/** Waits, on the real clock (the fake timers leave process.hrtime alone), up to 10 s. */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !done(); i++) await new Promise((r) => setImmediate(r));
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (!done() && process.hrtime.bigint() < deadline) {
+    await new Promise((r) => setImmediate(r));
+  }
   if (!done()) throw new Error('gave up waiting');
 }
 
