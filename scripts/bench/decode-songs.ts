@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { readList } from '../../src/models/json';
 import { SongTrackModel } from '../../src/models/song-track-model';
+import { median } from '../bench-kit';
 
 const SONGS = 10_000;
 const WARM_UP_RUNS = 5;
@@ -37,12 +38,6 @@ function songJson(i: number): Record<string, unknown> {
     created_at: '2024-05-01T10:20:30.000000Z',
     updated_at: '2024-06-11T08:00:00.000000Z',
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const data = Array.from({ length: SONGS }, (_, i) => songJson(i));

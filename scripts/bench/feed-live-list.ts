@@ -2,12 +2,11 @@
 // message of the whole feed to the feed showing it (budget 300 ms), and the share of blank list
 // area sampled while the feed scrolls to its end at a steady speed (budgets: under 5% of the
 // samples during the scroll, none once it has stopped). Exits 0 unless the measurement fails.
-import { chromium } from 'playwright-core';
 
 import { encodePng } from '../../server/media';
 import { startServer } from '../../server/start';
-import { findChromium } from '../chromium';
 import { ensureWebBuild, webRoot } from '../web-build';
+import { launchBenchBrowser, median } from '../bench-kit';
 
 const QUORBS = 1000;
 const RUNS = 5;
@@ -22,12 +21,6 @@ declare global {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
   ensureWebBuild();
   const server = await startServer({
@@ -37,10 +30,7 @@ async function main() {
     quiet: true,
     seedQuorbs: QUORBS,
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // tsx keeps function names with a helper the page does not have.

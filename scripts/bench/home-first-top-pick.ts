@@ -1,30 +1,21 @@
 // In Chromium at 390x844 against the local API server: from the tap on "sign in" to the home
 // tab showing the first Top Pick's picture (loaded, its placeholder gone). Budget 1.5 s.
 // Exits 0 unless the measurement itself fails.
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startServer } from '../../server/start';
-import { findChromium } from '../chromium';
 import { ensureWebBuild, webRoot } from '../web-build';
+import { launchBenchBrowser, median } from '../bench-kit';
 
 const RUNS = 8;
 const BUDGET_MS = 1500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   ensureWebBuild();
   const server = await startServer({ port: 0, host: '127.0.0.1', webRoot, quiet: true });
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
+    browser = await launchBenchBrowser();
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A new context each run: a device that has not signed in yet, its caches empty.

@@ -4,11 +4,11 @@
 // input, sign-in tap to the first Top Pick's picture (also unthrottled), a tap on a Top Pick to
 // the audio's time advancing, and the bytes transferred before the first paint.
 // Exits 0 unless the measurement itself fails: the printed figures are the result.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../server/start';
-import { findChromium } from '../chromium';
 import { ensureWebBuild, webRoot } from '../web-build';
+import { launchBenchBrowser, median } from '../bench-kit';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -34,12 +34,6 @@ interface Run {
   bytesBeforePaint: number;
   signIn: number;
   tapToAudio: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -188,10 +182,7 @@ async function main() {
   const server = await startServer({ port: 0, host: '127.0.0.1', webRoot, quiet: true });
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
+    browser = await launchBenchBrowser();
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await throttledRun(browser, server));
     const unthrottled: number[] = [];

@@ -5,24 +5,18 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { DEFAULT_SEED } from '../../server/app';
 import { defaultMediaDir, encodeWav, SAMPLE_RATE } from '../../server/media';
 import { startServer } from '../../server/start';
-import { findChromium } from '../chromium';
 import { ensureWebBuild, webRoot } from '../web-build';
+import { launchBenchBrowser, median } from '../bench-kit';
 
 const SONGS = 10;
 const SONG_SECONDS = 1.5;
 const BUDGET_MS = 50;
 const NETWORK_LATENCY_MS = 150;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function tone(frequency: number): Buffer {
   const samples = new Float32Array(Math.round(SAMPLE_RATE * SONG_SECONDS));
@@ -92,10 +86,7 @@ async function main() {
   const server = await startServer({ port: 0, host: '127.0.0.1', webRoot, quiet: true });
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
+    browser = await launchBenchBrowser();
     const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
     for (const [c, condition] of CONDITIONS.entries()) {
       const page = await browser.newPage();

@@ -5,18 +5,13 @@ import { performance } from 'node:perf_hooks';
 
 import { setLogSink } from '../../src/base/logger';
 import { flush, mediaItems, resetPlaybackForTests, startTestEngine } from '@testing/playback';
+import { median } from '../bench-kit';
 
 const SONGS = 10_000;
 const SKIPS = 1_000;
 const RUNS = 5;
 const LOAD_BUDGET_MS = 20;
 const SKIP_BUDGET_MS = 1;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,24 +1,18 @@
 // In Chromium against the local API server: from the tap-equivalent call of
 // playerPlayProcessDebounce to the output's first "playing" event. The 100 ms debounce is part
 // of the figure; the rest has a budget of 150 ms. Exits 0 unless the measurement itself fails.
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { SongTrackModel } from '../../src/models/song-track-model';
 import { songTrackToSongMap } from '../../src/playback/song-maps';
 import { startServer, type RunningServer } from '../../server/start';
-import { findChromium } from '../chromium';
 import { ensureWebBuild, webRoot } from '../web-build';
+import { launchBenchBrowser, median } from '../bench-kit';
 
 const RUNS = 12;
 const DEBOUNCE_MS = 100;
 const REST_BUDGET_MS = 150;
 const SONGS = 12;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function signIn(server: RunningServer) {
   const login = await fetch(`${server.url}/v1/accounts/authorize`, {
@@ -42,10 +36,7 @@ async function main() {
   let browser: Browser | null = null;
   try {
     const { token, userId, songs } = await signIn(server);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
+    browser = await launchBenchBrowser();
     const page = await browser.newPage();
     await page.goto(`${server.url}/?playbackTestHook=1`);
     await page.waitForFunction(() => window.__velmorinePlayback !== undefined);
