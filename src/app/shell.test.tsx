@@ -12,6 +12,7 @@ import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { goToPath, navigatorBecameReady, navigatorKey } from '@/navigation';
 import { resetPlaybackForTests, startTestEngine } from '@testing/playback';
+import { OTHER_TABS_AFTER_MS } from './navi-bar/navi-bar';
 import { RootNavigator } from './navigation/root-navigator';
 
 const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
@@ -53,12 +54,25 @@ afterEach(() => {
 });
 
 describe('the navigation bar', () => {
-  it('builds all four tabs at once and keeps their state when switching', async () => {
-    await showShell();
-    expect(selectedTab()).toBe('Homepage');
-    for (const id of ['homepage', 'search-page', 'profile-page', 'settings-page']) {
-      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+  it('builds home first, the other tabs soon after, and keeps their state when switching', async () => {
+    jest.useFakeTimers();
+    try {
+      await showShell();
+      expect(selectedTab()).toBe('Homepage');
+      expect(screen.getByTestId('homepage')).toBeTruthy();
+      for (const id of ['search-page', 'profile-page', 'settings-page']) {
+        expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+      }
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(OTHER_TABS_AFTER_MS + 1000);
+      });
+    } finally {
+      jest.useRealTimers();
     }
+    for (const id of ['homepage', 'search-page', 'profile-page', 'settings-page']) {
+      expect(await screen.findByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(selectedTab()).toBe('Homepage');
     await fireEvent.press(screen.getByTestId('tab-SearchPage'));
     await fireEvent.press(screen.getByTestId('search-tabs-Artist'));
     await fireEvent.press(screen.getByTestId('tab-ProfilePage'));

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { purple100, useAppTheme, white } from '@/core';
@@ -80,8 +80,46 @@ const SCREENS: Record<TabName, React.ComponentType<object>> = {
   SettingsPage: SettingsTab,
 };
 
+/** How long after the bar shows the other tabs are built, at the next idle time. */
+export const OTHER_TABS_AFTER_MS = 2000;
+const IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Builds the tabs not yet shown, a moment after the first one and at an idle time: on a slow
+ * link their chunks and requests would otherwise compete with the first tab's. A tab opened
+ * before that is built on the spot; once built, every tab stays alive.
+ */
+function useOtherTabsSoon({ state, navigation }: BottomTabBarProps) {
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  useEffect(() => {
+    let idle: number | null = null;
+    const build = () => {
+      const { routes, index } = latest.current;
+      routes.forEach((route, i) => {
+        if (i !== index) navigation.preload(route.name);
+      });
+    };
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(build, { timeout: IDLE_TIMEOUT_MS });
+      } else {
+        build();
+      }
+    }, OTHER_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, [navigation]);
+}
+
 /** The floating bar, with the mini player's place above it; the tabs run on behind it. */
-function FloatingBar({ state, navigation }: BottomTabBarProps) {
+function FloatingBar(props: BottomTabBarProps) {
+  const { state, navigation } = props;
+  useOtherTabsSoon(props);
   const theme = useAppTheme();
   const color = theme.isDark ? white : purple100;
   const changePage = (index: number) => {
@@ -114,8 +152,8 @@ function FloatingBar({ state, navigation }: BottomTabBarProps) {
 }
 
 /**
- * The main shell once signed in: four tabs, all built at once and kept alive, under a
- * floating bar. Back on any tab but home returns to home.
+ * The main shell once signed in: four tabs under a floating bar, the first built first, the
+ * others soon after; all kept alive. Back on any tab but home returns to home.
  */
 export function NaviBar() {
   useEffect(() => {
@@ -126,7 +164,7 @@ export function NaviBar() {
     <DrawerLayer>
       <Tab.Navigator
         backBehavior="firstRoute"
-        screenOptions={{ headerShown: false, lazy: false }}
+        screenOptions={{ headerShown: false }}
         tabBar={(props) => <FloatingBar {...props} />}
       >
         {TABS.map((tab) => (
