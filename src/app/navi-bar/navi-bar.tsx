@@ -81,7 +81,7 @@ const SCREENS: Record<TabName, React.ComponentType<object>> = {
 };
 
 /** How long after the bar shows the other tabs are built, at the next idle time. */
-export const OTHER_TABS_AFTER_MS = 2000;
+export const OTHER_TABS_AFTER_MS = 5000;
 const IDLE_TIMEOUT_MS = 1000;
 
 /**
