@@ -7,20 +7,21 @@ import type { TabParamList } from '@/navigation';
 import { BlurBackdrop } from '@/platform/blur';
 import { getSystemUi } from '@/platform/system-ui';
 import { lazyScreen } from '@/ui';
-import { prefetchAfterFirstScreen } from '@/ui/lazy-screen-idle';
 import { DrawerLayer } from '../drawer/side-drawer';
 import { BottomNav } from './bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
 
 // The home and search tabs come in a chunk of their own, asked for once the first screen is
-// drawn, so that it is there by the time sign-in or the splash leads to the bar.
+// drawn, so that it is there by the time sign-in or the splash leads to the bar. Loaded through
+// the screens themselves, so that they then draw at once, without a loading frame (which React
+// would keep for a moment).
 const tabScreens = () => import('@/features/catalogue/tab-screens');
-prefetchAfterFirstScreen(() => void tabScreens().catch(() => undefined));
 const settingsScreen = () => import('@/features/account/settings/settings-page');
-prefetchAfterFirstScreen(() => void settingsScreen().catch(() => undefined));
-const SettingsPage = lazyScreen(() => settingsScreen().then((m) => m.SettingsPage));
-const Homepage = lazyScreen(() => tabScreens().then((m) => m.Homepage));
-const SearchPage = lazyScreen(() => tabScreens().then((m) => m.SearchPage));
+const SettingsPage = lazyScreen(() => settingsScreen().then((m) => m.SettingsPage), {
+  preload: true,
+});
+const Homepage = lazyScreen(() => tabScreens().then((m) => m.Homepage), { preload: true });
+const SearchPage = lazyScreen(() => tabScreens().then((m) => m.SearchPage), { preload: true });
 
 type TabName = keyof TabParamList;
 
