@@ -6,6 +6,7 @@ import { purple100, useAppTheme, white } from '@/core';
 import type { TabParamList } from '@/navigation';
 import { BlurBackdrop } from '@/platform/blur';
 import { getSystemUi } from '@/platform/system-ui';
+import { useCacheScope } from '@/providers/query';
 import { lazyScreen } from '@/ui';
 import { DrawerLayer } from '../drawer/side-drawer';
 import { BottomNav } from './bottom-nav';
@@ -81,40 +82,53 @@ const SCREENS: Record<TabName, React.ComponentType<object>> = {
   SettingsPage: SettingsTab,
 };
 
-/** How long after the bar shows the other tabs are built, at the next idle time. */
-export const OTHER_TABS_AFTER_MS = 5000;
+/** The first tab's head start: after it, the other tabs are built once no data is loading. */
+export const OTHER_TABS_AFTER_MS = 1000;
 const IDLE_TIMEOUT_MS = 1000;
 
 /**
- * Builds the tabs not yet shown, a moment after the first one and at an idle time: on a slow
- * link their chunks and requests would otherwise compete with the first tab's. A tab opened
- * before that is built on the spot; once built, every tab stays alive.
+ * Builds the tabs not yet shown once the first one has had its head start and its data is in,
+ * at an idle time: on a slow link their chunks and requests would otherwise compete with the
+ * first tab's. A tab opened before that is built on the spot; once built, every tab stays alive.
  */
 function useOtherTabsSoon({ state, navigation }: BottomTabBarProps) {
+  const { client } = useCacheScope();
   const latest = useRef(state);
   useEffect(() => {
     latest.current = state;
   });
   useEffect(() => {
     let idle: number | null = null;
+    let stopWatching = () => {};
     const build = () => {
       const { routes, index } = latest.current;
       routes.forEach((route, i) => {
         if (i !== index) navigation.preload(route.name);
       });
     };
-    const timer = setTimeout(() => {
+    const atIdle = () => {
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(build, { timeout: IDLE_TIMEOUT_MS });
       } else {
         build();
       }
-    }, OTHER_TABS_AFTER_MS);
+    };
+    const whenQuiet = () => {
+      if (client.isFetching() === 0) return atIdle();
+      stopWatching = client.getQueryCache().subscribe(() => {
+        if (client.isFetching() > 0) return;
+        stopWatching();
+        stopWatching = () => {};
+        atIdle();
+      });
+    };
+    const timer = setTimeout(whenQuiet, OTHER_TABS_AFTER_MS);
     return () => {
       clearTimeout(timer);
+      stopWatching();
       if (idle !== null) cancelIdleCallback(idle);
     };
-  }, [navigation]);
+  }, [navigation, client]);
 }
 
 /** The floating bar, with the mini player's place above it; the tabs run on behind it. */
@@ -154,7 +168,7 @@ function FloatingBar(props: BottomTabBarProps) {
 
 /**
  * The main shell once signed in: four tabs under a floating bar, the first built first, the
- * others soon after; all kept alive. Back on any tab but home returns to home.
+ * others once its data is in; all kept alive. Back on any tab but home returns to home.
  */
 export function NaviBar() {
   useEffect(() => {
