@@ -14,6 +14,11 @@ import { goToPath, navigatorBecameReady, navigatorKey } from '@/navigation';
 import { resetPlaybackForTests, startTestEngine } from '@testing/playback';
 import { OTHER_TABS_AFTER_MS } from './navi-bar/navi-bar';
 import { RootNavigator } from './navigation/root-navigator';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import type { Outcome } from '@/services/api';
+import type { SongService } from '@/services/songs/song-service';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 
 const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 const selectedTab = () =>
@@ -24,9 +29,9 @@ const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPres
 
 let settings: MemorySettingsStore;
 
-async function showShell(path = '/bottom_nav') {
+async function showShell(path = '/bottom_nav', store = createStore()) {
   await render(
-    <Provider store={createStore()}>
+    <Provider store={store}>
       <NavigationContainer ref={navigatorKey} onReady={navigatorBecameReady}>
         <RootNavigator />
       </NavigationContainer>
@@ -79,6 +84,29 @@ describe('the navigation bar', () => {
     expect(selectedTab()).toBe('ProfilePage');
     await fireEvent.press(screen.getByTestId('tab-SearchPage'));
     expect(screen.getByTestId('search-tabs-Artist')).toBeSelected();
+  });
+
+  it("builds the other tabs only once the home tab's data is in", async () => {
+    let answer!: (songs: Outcome<SongTrackModel[]>) => void;
+    const fetchSongs = () => new Promise<Outcome<SongTrackModel[]>>((r) => (answer = r));
+    jest.useFakeTimers();
+    try {
+      await showShell(
+        '/bottom_nav',
+        scopeWith(handIn(retrieveSongsProvider, fakeService<SongService>({ fetchSongs }))),
+      );
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(OTHER_TABS_AFTER_MS * 3);
+      });
+      expect(screen.queryByTestId('profile-page', { includeHiddenElements: true })).toBeNull();
+      await act(async () => {
+        answer({ ok: true, value: [] });
+        await jest.advanceTimersByTimeAsync(OTHER_TABS_AFTER_MS * 3);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByTestId('profile-page', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('goes back to the home tab from the others, and only then leaves the bar', async () => {
