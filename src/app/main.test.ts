@@ -67,6 +67,17 @@ function fakePorts(overrides: Partial<StartupPorts> = {}) {
   };
 }
 
+/** Resolves once `done()` holds, checking on every turn of the event loop. */
+async function until(done: () => boolean): Promise<void> {
+  for (let turn = 0; !done(); turn++) {
+    if (turn > 200) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+const PUSH_STEPS = ['push permission', 'token', 'settings store'];
+const STARTING = ['portrait', 'view tree'];
+
 let lines: string[];
 beforeEach(() => {
   lines = [];
@@ -81,20 +92,37 @@ describe('start-up', () => {
     const f = fakePorts();
     await main(f.ports);
     await f.viewTreeStarted();
-    expect(f.calls).toEqual([
+    await until(() => f.store.getString('fcmToken') === 'token-1');
+    expect(f.calls.slice(0, 6)).toEqual([
       'service locator',
       'firebase',
       'settings store',
       'notification set-up',
       'status bar transparent dark',
       'analytics app_open',
-      'push permission',
-      'token',
-      'settings store',
-      'portrait',
-      'view tree',
     ]);
-    expect(f.store.getString('fcmToken')).toBe('token-1');
+    // The push steps run in their order beside the orientation lock and the view tree.
+    const rest = f.calls.slice(6);
+    expect(rest.filter((call) => !STARTING.includes(call))).toEqual(PUSH_STEPS);
+    expect(rest.filter((call) => STARTING.includes(call))).toEqual(STARTING);
+    expect(rest[0]).toBe('push permission');
+  });
+
+  it('starts the view tree without waiting for the device token, then stores it', async () => {
+    const token = deferred();
+    const f = fakePorts();
+    f.ports.push.getToken = async () => {
+      f.calls.push('token');
+      await token.promise;
+      return 'token-2';
+    };
+    await main(f.ports);
+    await f.viewTreeStarted();
+    expect(f.calls).toContain('token');
+    expect(f.store.getString('fcmToken')).toBe('older-token');
+    token.resolve();
+    await until(() => f.store.getString('fcmToken') === 'token-2');
+    expect(f.calls.at(-1)).toBe('settings store');
   });
 
   it('stops, showing nothing, when the service locator cannot be set up', async () => {
@@ -122,15 +150,19 @@ describe('start-up', () => {
     breakIt(f.ports);
     await main(f.ports);
     await f.viewTreeStarted();
-    expect(f.calls.at(-1)).toBe('view tree');
-    expect(lines.some((line) => line.includes('offline'))).toBe(true);
+    expect(f.calls).toContain('view tree');
+    await until(() => lines.some((line) => line.includes('offline')));
   });
 
   it('keeps the stored token when the platform gives none', async () => {
     const f = fakePorts();
-    f.ports.push.getToken = async () => null;
+    f.ports.push.getToken = async () => {
+      f.calls.push('token');
+      return null;
+    };
     await main(f.ports);
     await f.viewTreeStarted();
+    await until(() => f.calls.filter((call) => call === 'settings store').length === 2);
     expect(f.store.getString('fcmToken')).toBe('older-token');
   });
 
@@ -145,19 +177,19 @@ describe('start-up', () => {
     await f.viewTreeStarted();
   });
 
-  it('waits for a slow permission prompt before going on', async () => {
+  it('asks for the token only once a slow permission prompt is answered, the screen shown', async () => {
     const answer = deferred();
     const f = fakePorts();
     f.ports.push.requestPermission = async () => {
       await answer.promise;
       return 'denied';
     };
-    const running = main(f.ports);
+    await main(f.ports);
+    await f.viewTreeStarted();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(f.calls).not.toContain('token');
     answer.resolve();
-    await running;
-    await f.viewTreeStarted();
+    await until(() => f.store.getString('fcmToken') === 'token-1');
   });
 
   it('puts one MediaItemsProvider in the root scope, replacing the default', async () => {

@@ -85,27 +85,8 @@ async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | und
   }
 }
 
-/**
- * Runs start-up once. Resolves when the orientation request is sent; the view tree starts when
- * that request completes. Rejects only when the service locator cannot be set up.
- */
-export async function main(overrides: Partial<StartupPorts> = {}): Promise<void> {
-  const ports = { ...platformPorts(), ...overrides };
-  // 1. The platform binding exists once this module runs: nothing to do.
-  // 2. Playback's service locator: the screens cannot work without it.
-  await ports.setupServiceLocator();
-  // 3. Firebase, with the project's options from the build settings.
-  await step('Firebase initialisation', () => ports.firebase.initializeApp());
-  // 4. The settings store.
-  await step('opening the settings store', () => Global.init(ports.openStore));
-  // 5. Notification set-up, not awaited.
-  void step('the notification set-up', () => ports.startNotificationSetUp());
-  // 6. Transparent status bar, dark icons.
-  await step('the status bar style', () =>
-    ports.systemUi.setStatusBarStyle({ icons: 'dark', background: 'transparent' }),
-  );
-  // 7. Analytics.
-  await step('logging app_open', () => ports.analytics.logEvent('app_open'));
+/** The push steps: the permission, then the device token, stored under "fcmToken". */
+async function registerForPush(ports: StartupPorts): Promise<void> {
   // 8. Push permission.
   await step('the push permission request', () =>
     ports.push.requestPermission({
@@ -127,6 +108,35 @@ export async function main(overrides: Partial<StartupPorts> = {}): Promise<void>
       .write(['fcmToken', token])
       .catch((error: unknown) => logger.error('Could not store the device token', String(error)));
   }
+}
+
+/**
+ * Runs start-up once. Resolves when the orientation request is sent; the view tree starts when
+ * that request completes. The push steps run on in order meanwhile: on a slow link the device
+ * token takes round trips that the first screen does not need. Rejects only when the service
+ * locator cannot be set up.
+ */
+export async function main(overrides: Partial<StartupPorts> = {}): Promise<void> {
+  const ports = { ...platformPorts(), ...overrides };
+  // 1. The platform binding exists once this module runs: nothing to do.
+  // 2. Playback's service locator: the screens cannot work without it.
+  await ports.setupServiceLocator();
+  // 3. Firebase, with the project's options from the build settings.
+  await step('Firebase initialisation', () => ports.firebase.initializeApp());
+  // 4. The settings store.
+  await step('opening the settings store', () => Global.init(ports.openStore));
+  // 5. Notification set-up, not awaited.
+  void step('the notification set-up', () => ports.startNotificationSetUp());
+  // 6. Transparent status bar, dark icons.
+  await step('the status bar style', () =>
+    ports.systemUi.setStatusBarStyle({ icons: 'dark', background: 'transparent' }),
+  );
+  // 7. Analytics.
+  await step('logging app_open', () => ports.analytics.logEvent('app_open'));
+  // 8-10. Started now, not awaited: each step logs its own failure.
+  registerForPush(ports).catch((error: unknown) =>
+    logger.error('Start-up: the push steps failed', String(error)),
+  );
   // 11. Portrait only; then the view tree, with the root scope's one MediaItemsProvider.
   const start = () => {
     ports.ref.set(mediaItemsProvider, new MediaItemsProvider());

@@ -12,7 +12,13 @@ import { setSettingsStoreInstance } from '@/platform/settings-store';
 import { MemorySettingsStore } from '@/platform/settings-store/fake';
 import { goToPath, navigatorBecameReady, navigatorKey } from '@/navigation';
 import { resetPlaybackForTests, startTestEngine } from '@testing/playback';
+import { OTHER_TABS_AFTER_MS } from './navi-bar/navi-bar';
 import { RootNavigator } from './navigation/root-navigator';
+import type { SongTrackModel } from '@/models/song-track-model';
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
+import type { Outcome } from '@/services/api';
+import type { SongService } from '@/services/songs/song-service';
+import { fakeService, handIn, scopeWith } from '@testing/provider-scope';
 
 const routeNames = () => navigatorKey.getRootState()!.routes.map((r) => r.name);
 const selectedTab = () =>
@@ -23,9 +29,9 @@ const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPres
 
 let settings: MemorySettingsStore;
 
-async function showShell(path = '/bottom_nav') {
+async function showShell(path = '/bottom_nav', store = createStore()) {
   await render(
-    <Provider store={createStore()}>
+    <Provider store={store}>
       <NavigationContainer ref={navigatorKey} onReady={navigatorBecameReady}>
         <RootNavigator />
       </NavigationContainer>
@@ -53,18 +59,54 @@ afterEach(() => {
 });
 
 describe('the navigation bar', () => {
-  it('builds all four tabs at once and keeps their state when switching', async () => {
-    await showShell();
-    expect(selectedTab()).toBe('Homepage');
-    for (const id of ['homepage', 'search-page', 'profile-page', 'settings-page']) {
-      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+  it('builds home first, the other tabs soon after, and keeps their state when switching', async () => {
+    jest.useFakeTimers();
+    try {
+      await showShell();
+      expect(selectedTab()).toBe('Homepage');
+      expect(screen.getByTestId('homepage')).toBeTruthy();
+      for (const id of ['search-page', 'profile-page', 'settings-page']) {
+        expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+      }
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(OTHER_TABS_AFTER_MS + 1000);
+      });
+    } finally {
+      jest.useRealTimers();
     }
+    for (const id of ['homepage', 'search-page', 'profile-page', 'settings-page']) {
+      expect(await screen.findByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(selectedTab()).toBe('Homepage');
     await fireEvent.press(screen.getByTestId('tab-SearchPage'));
     await fireEvent.press(screen.getByTestId('search-tabs-Artist'));
     await fireEvent.press(screen.getByTestId('tab-ProfilePage'));
     expect(selectedTab()).toBe('ProfilePage');
     await fireEvent.press(screen.getByTestId('tab-SearchPage'));
     expect(screen.getByTestId('search-tabs-Artist')).toBeSelected();
+  });
+
+  it("builds the other tabs only once the home tab's data is in", async () => {
+    let answer!: (songs: Outcome<SongTrackModel[]>) => void;
+    const fetchSongs = () => new Promise<Outcome<SongTrackModel[]>>((r) => (answer = r));
+    jest.useFakeTimers();
+    try {
+      await showShell(
+        '/bottom_nav',
+        scopeWith(handIn(retrieveSongsProvider, fakeService<SongService>({ fetchSongs }))),
+      );
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(OTHER_TABS_AFTER_MS * 3);
+      });
+      expect(screen.queryByTestId('profile-page', { includeHiddenElements: true })).toBeNull();
+      await act(async () => {
+        answer({ ok: true, value: [] });
+        await jest.advanceTimersByTimeAsync(OTHER_TABS_AFTER_MS * 3);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByTestId('profile-page', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('goes back to the home tab from the others, and only then leaves the bar', async () => {

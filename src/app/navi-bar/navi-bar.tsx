@@ -1,26 +1,28 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { purple100, useAppTheme, white } from '@/core';
 import type { TabParamList } from '@/navigation';
 import { BlurBackdrop } from '@/platform/blur';
 import { getSystemUi } from '@/platform/system-ui';
+import { useCacheScope } from '@/providers/query';
 import { lazyScreen } from '@/ui';
-import { prefetchAfterFirstScreen } from '@/ui/lazy-screen-idle';
 import { DrawerLayer } from '../drawer/side-drawer';
 import { BottomNav } from './bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
 
 // The home and search tabs come in a chunk of their own, asked for once the first screen is
-// drawn, so that it is there by the time sign-in or the splash leads to the bar.
+// drawn, so that it is there by the time sign-in or the splash leads to the bar. Loaded through
+// the screens themselves, so that they then draw at once, without a loading frame (which React
+// would keep for a moment).
 const tabScreens = () => import('@/features/catalogue/tab-screens');
-prefetchAfterFirstScreen(() => void tabScreens().catch(() => undefined));
 const settingsScreen = () => import('@/features/account/settings/settings-page');
-prefetchAfterFirstScreen(() => void settingsScreen().catch(() => undefined));
-const SettingsPage = lazyScreen(() => settingsScreen().then((m) => m.SettingsPage));
-const Homepage = lazyScreen(() => tabScreens().then((m) => m.Homepage));
-const SearchPage = lazyScreen(() => tabScreens().then((m) => m.SearchPage));
+const SettingsPage = lazyScreen(() => settingsScreen().then((m) => m.SettingsPage), {
+  preload: true,
+});
+const Homepage = lazyScreen(() => tabScreens().then((m) => m.Homepage), { preload: true });
+const SearchPage = lazyScreen(() => tabScreens().then((m) => m.SearchPage), { preload: true });
 
 type TabName = keyof TabParamList;
 
@@ -80,8 +82,59 @@ const SCREENS: Record<TabName, React.ComponentType<object>> = {
   SettingsPage: SettingsTab,
 };
 
+/** The first tab's head start: after it, the other tabs are built once no data is loading. */
+export const OTHER_TABS_AFTER_MS = 1000;
+const IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Builds the tabs not yet shown once the first one has had its head start and its data is in,
+ * at an idle time: on a slow link their chunks and requests would otherwise compete with the
+ * first tab's. A tab opened before that is built on the spot; once built, every tab stays alive.
+ */
+function useOtherTabsSoon({ state, navigation }: BottomTabBarProps) {
+  const { client } = useCacheScope();
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  useEffect(() => {
+    let idle: number | null = null;
+    let stopWatching = () => {};
+    const build = () => {
+      const { routes, index } = latest.current;
+      routes.forEach((route, i) => {
+        if (i !== index) navigation.preload(route.name);
+      });
+    };
+    const atIdle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(build, { timeout: IDLE_TIMEOUT_MS });
+      } else {
+        build();
+      }
+    };
+    const whenQuiet = () => {
+      if (client.isFetching() === 0) return atIdle();
+      stopWatching = client.getQueryCache().subscribe(() => {
+        if (client.isFetching() > 0) return;
+        stopWatching();
+        stopWatching = () => {};
+        atIdle();
+      });
+    };
+    const timer = setTimeout(whenQuiet, OTHER_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      stopWatching();
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, [navigation, client]);
+}
+
 /** The floating bar, with the mini player's place above it; the tabs run on behind it. */
-function FloatingBar({ state, navigation }: BottomTabBarProps) {
+function FloatingBar(props: BottomTabBarProps) {
+  const { state, navigation } = props;
+  useOtherTabsSoon(props);
   const theme = useAppTheme();
   const color = theme.isDark ? white : purple100;
   const changePage = (index: number) => {
@@ -114,8 +167,8 @@ function FloatingBar({ state, navigation }: BottomTabBarProps) {
 }
 
 /**
- * The main shell once signed in: four tabs, all built at once and kept alive, under a
- * floating bar. Back on any tab but home returns to home.
+ * The main shell once signed in: four tabs under a floating bar, the first built first, the
+ * others once its data is in; all kept alive. Back on any tab but home returns to home.
  */
 export function NaviBar() {
   useEffect(() => {
@@ -126,7 +179,7 @@ export function NaviBar() {
     <DrawerLayer>
       <Tab.Navigator
         backBehavior="firstRoute"
-        screenOptions={{ headerShown: false, lazy: false }}
+        screenOptions={{ headerShown: false }}
         tabBar={(props) => <FloatingBar {...props} />}
       >
         {TABS.map((tab) => (

@@ -13,6 +13,7 @@ import { AppConstants, fontFamily, getIt, onSurface, purple100, useAppTheme, whi
 import type { RecentlyPlayedSong } from '@/models/recently-played-song';
 import type { SongTrackModel } from '@/models/song-track-model';
 import { getConnectivity } from '@/platform/connectivity';
+import { prefetchPictures } from '@/platform/network-image';
 import { getSystemUi } from '@/platform/system-ui';
 import { audioHandlerKey, playerPlayProcessDebounce, recentlyPlayedToSongMap } from '@/playback';
 import {
@@ -37,7 +38,7 @@ import {
   TopPicks,
 } from './home/home-blocks';
 import { songsProvideer } from './home/songs-provideer';
-import { keepTopPicks } from './home/tiles';
+import { keepTopPicks, TOP_PICKS_SHOWN } from './home/tiles';
 import { UpdatePrompt } from './home/update-prompt';
 import { VelmoProfile } from './home/velmo-profile';
 import { useUserDetailsState } from '@/providers/signed-in-user';
@@ -112,7 +113,10 @@ export function Homepage() {
 
   // The first list that comes is shuffled once; later lists leave the order alone.
   if (songs.state.status === 'data' && topPicks.length === 0 && songs.state.value.length > 0) {
-    setTopPicks(keepTopPicks(topPicks, songs.state.value));
+    const picks = keepTopPicks(topPicks, songs.state.value);
+    // Their pictures are asked for now, before the rest of the screen is drawn.
+    prefetchPictures(picks.slice(0, TOP_PICKS_SHOWN).map((song) => song.artwork));
+    setTopPicks(picks);
   }
 
   useEffect(() => {

@@ -28,6 +28,17 @@ function usable(uri: string | null | undefined): uri is string {
   return typeof uri === 'string' && /^[a-z][a-z0-9+.-]*:\S/i.test(uri.trim());
 }
 
+/**
+ * Asks for pictures ahead of their views (into the same caches), so that their requests go out
+ * the moment their addresses are known. Texts that are no address are left out; a failure
+ * shows later, in the view.
+ */
+export function prefetchPictures(uris: readonly (string | null | undefined)[]): void {
+  const wanted = uris.filter(usable);
+  if (wanted.length === 0) return;
+  Image.prefetch(wanted, 'memory-disk').catch(() => undefined);
+}
+
 export function NetworkImage(props: NetworkImageProps) {
   // A new address starts over at loading.
   return <LoadedImage key={props.uri ?? ''} {...props} />;

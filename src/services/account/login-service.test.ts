@@ -20,6 +20,8 @@ const details = () => live.ref.get(userDetailsProvider);
 const useFake = () => live.pointAt(live.fake.origin);
 
 const signedInAs = (value: unknown) => ({ status: 'data', value });
+// A sign-in whose photos are copied publishes the details again with them.
+const SIGN_IN_WITH_COPIES = [...SIGN_IN_WRITES, ...USER_DETAILS_KEYS];
 
 async function expectNoSession() {
   expect(live.settings.snapshot()).toEqual({});
@@ -28,7 +30,7 @@ async function expectNoSession() {
 }
 
 describe('sign-in against the local server', () => {
-  it('stores the session with local photo copies, then publishes the details', async () => {
+  it('stores the session and publishes the details, then stores the photo copies', async () => {
     const typed = live.demo.email.toUpperCase();
     expect(await service.userLogin(typed, live.demo.password, live.ref)).toBe('signedIn');
     const { settings: store, writes, documents } = live;
@@ -41,7 +43,13 @@ describe('sign-in against the local server', () => {
     expect(store.getString('firstName')).toBe('Demo');
     expect(store.getString('address')).toBe('Lagos');
     expect(store.getBool('isVerified')).toBe(false);
+    // The user is there as sign-in returns; the photos follow.
+    expect(details().state).toEqual(
+      signedInAs(expect.objectContaining({ id: live.demo.id, username: 'demo', email: typed })),
+    );
 
+    await service.photoCopiesStored();
+    expect(writes).toEqual(SIGN_IN_WITH_COPIES);
     // The photos are copies in the documents directory, byte for byte what the server serves.
     const me = await (
       await fetch(`${live.origin}/v1/me`, {
@@ -58,10 +66,6 @@ describe('sign-in against the local server', () => {
       const served = Buffer.from(await (await fetch(remote)).arrayBuffer());
       expect((await readFile(local)).equals(served)).toBe(true);
     }
-
-    await eventually(() => writes.length === SIGN_IN_WRITES.length);
-    expect(writes.slice(SIGN_IN_SESSION_KEYS.length)).toEqual(USER_DETAILS_KEYS);
-    await eventually(() => details().state.status === 'data');
     expect(details().state).toEqual(
       signedInAs(
         expect.objectContaining({
@@ -188,23 +192,90 @@ describe('sign-in answers the seeded server never gives', () => {
       });
     });
     expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('signedIn');
-    const { settings: store } = live;
+    const { settings: store, writes } = live;
+    await service.photoCopiesStored();
     expect(store.getString('profilePhoto')).toBe('');
     expect(await readFile(store.getString('coverPhoto')!)).toEqual(Buffer.from([1, 2, 3]));
     expect(store.getString('lastName')).toBe('');
-    await eventually(
-      () => details().state.status === 'data' && store.containsKey('emailVerifiedAt'),
-    );
     expect(details().state).toEqual(
-      signedInAs(expect.objectContaining({ profilePhoto: null, lastName: null, bio: 'hi' })),
+      signedInAs(
+        expect.objectContaining({
+          profilePhoto: null,
+          coverPhoto: store.getString('coverPhoto'),
+          lastName: null,
+          bio: 'hi',
+        }),
+      ),
     );
     expect(live.lines).toContain('Error downloading image: 404');
 
     // A photo host that does not answer at all is no failure either.
     live.fake.respond(ok({ user: apiUser({ profile_photo_path: `${dead}/p.jpg` }), ...tokens }));
+    writes.length = 0;
     expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('signedIn');
+    await eventually(() =>
+      live.lines.some(
+        (line) => line.startsWith('Error downloading image: ') && !line.endsWith('404'),
+      ),
+    );
+    expect(writes).toEqual(SIGN_IN_WRITES);
     expect(store.getString('profilePhoto')).toBe('');
     for (const line of live.lines) expect(line).not.toMatch(/acc-secret|ref-secret|pw-123456/);
+  });
+
+  const photoUser = () =>
+    apiUser({
+      profile_photo_path: `${live.fake.origin}/photos/slow`,
+      cover_photo_path: `${live.fake.origin}/photos/ok`,
+    });
+  const slowPhoto = (req: { url: string }): Reply =>
+    req.url === '/photos/slow'
+      ? { hang: true }
+      : req.url === '/photos/ok'
+        ? { status: 200, body: Buffer.from([4, 5]), contentType: 'image/jpeg' }
+        : ok({ user: photoUser(), ...tokens });
+
+  const bothPhotosAsked = () =>
+    eventually(() => live.fake.requests.filter((r) => r.url.startsWith('/photos/')).length === 2);
+
+  it('signs in without waiting for the photos, published without them until they come', async () => {
+    useFake();
+    live.fake.respond(slowPhoto);
+    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('signedIn');
+    expect(live.settings.getString('access_token')).toBe('acc-secret-1');
+    expect(live.settings.getString('profilePhoto')).toBe('');
+    expect(details().state).toEqual(
+      signedInAs(expect.objectContaining({ id: '5', profilePhoto: null, coverPhoto: null })),
+    );
+    expect(live.writes).toEqual(SIGN_IN_WRITES);
+    // The slow photo fails in the end: the other one is stored all the same.
+    await bothPhotosAsked();
+    live.fake.reset();
+    await service.photoCopiesStored();
+    expect(details().state).toEqual(
+      signedInAs(
+        expect.objectContaining({
+          profilePhoto: null,
+          coverPhoto: live.settings.getString('coverPhoto'),
+        }),
+      ),
+    );
+  });
+
+  it('gives the photos that come after a sign-out to nobody, and deletes their copies', async () => {
+    useFake();
+    live.fake.respond(slowPhoto);
+    expect(await service.userLogin('sam@example.com', 'pw-123456', live.ref)).toBe('signedIn');
+    await bothPhotosAsked();
+    await service.logout(live.ref);
+    live.writes.length = 0;
+    live.fake.reset();
+    await eventually(() => live.lines.some((line) => line.startsWith('Cover photo deleted: ')));
+    expect(live.writes).toEqual([]);
+    expect(live.settings.getString('access_token')).toBeNull();
+    expect(details().state).toEqual({ status: 'data', value: null });
+    const copy = live.lines.find((line) => line.startsWith('Cover photo deleted: '))!;
+    await expect(readFile(copy.slice('Cover photo deleted: '.length))).rejects.toThrow(/ENOENT/);
   });
 });
 
@@ -233,11 +304,9 @@ describe('saveImageLocally', () => {
 describe('logout', () => {
   it('removes the session keys, keeps the rest, deletes its photo copies and clears the details', async () => {
     expect(await service.userLogin(live.demo.email, live.demo.password, live.ref)).toBe('signedIn');
-    const { settings: store, writes } = live;
-    // Sign-in publishes the details after it returns; let that finish first.
-    await eventually(
-      () => writes.length === SIGN_IN_WRITES.length && details().state.status === 'data',
-    );
+    const { settings: store } = live;
+    // Sign-in stores the photo copies after it returns; let that finish first.
+    await service.photoCopiesStored();
     const photos = [store.getString('profilePhoto')!, store.getString('coverPhoto')!];
     await store.setString('first_name', 'x');
     await store.setString('dateJoined', 'y');

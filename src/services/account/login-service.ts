@@ -62,10 +62,17 @@ const readSignInAnswer = defineReader(
 );
 
 export class LoginService {
+  private photoCopies: Promise<void> = Promise.resolve();
+
+  /** Settles when the last sign-in's photo copies are stored, or given up; never rejects. */
+  photoCopiesStored(): Promise<void> {
+    return this.photoCopies;
+  }
+
   /**
-   * Signs in. On success the session keys and the cached profile are written (all of them only
-   * once the answer has been read and the photos copied) and the details are published; the
-   * publishing may finish after this returns.
+   * Signs in. On success the session keys and the cached profile are written and the details
+   * are published before this returns, the photos still empty; the local photo copies follow
+   * (see `storePhotoCopies`), so that nothing after sign-in waits for the downloads.
    */
   async userLogin(email: string, password: string, ref: ProviderRef): Promise<LoginOutcome> {
     const answer = await fetchOutcome({
@@ -100,7 +107,8 @@ export class LoginService {
     ref: ProviderRef,
   ): Promise<LoginOutcome> {
     const { user } = answer;
-    if (user.email_verified_at == null) return 'emailNotVerified';
+    const emailVerifiedAt = user.email_verified_at;
+    if (emailVerifiedAt == null) return 'emailNotVerified';
     const accessToken = answer.access_token;
     const refreshToken = answer.refresh_token;
     // No session can be made of an answer without its tokens.
@@ -109,12 +117,7 @@ export class LoginService {
       return 'refused';
     }
 
-    const profilePhoto = await this.copyOrEmpty(
-      user.profile_photo_path,
-      PhotoCopyPrefixes.signInProfile,
-    );
-    const coverPhoto = await this.copyOrEmpty(user.cover_photo_path, PhotoCopyPrefixes.signInCover);
-
+    // The photos are stored empty until their copies are made.
     await (
       await openSession()
     ).write(
@@ -129,32 +132,65 @@ export class LoginService {
       ['gender', user.gender ?? ''],
       ['address', user.location_address ?? ''],
       ['phoneNumber', user.phone_number ?? ''],
-      ['profilePhoto', profilePhoto],
-      ['coverPhoto', coverPhoto],
+      ['profilePhoto', ''],
+      ['coverPhoto', ''],
       ['id', user.id],
     );
 
-    const details = UserDetails.create({
-      profilePhoto: profilePhoto || null,
-      username: user.username,
-      email: typedEmail,
-      id: user.id,
-      lastName: user.last_name ?? null,
-      firstName: user.first_name ?? null,
-      coverPhoto: coverPhoto || null,
-      bio: user.bio ?? null,
-      address: user.location_address ?? null,
-      gender: user.gender ?? null,
-      phoneNumber: user.phone_number ?? null,
-      emailVerifiedAt: user.email_verified_at,
-      isVerified: user.is_verified_user,
-    });
-    // Not awaited: screens watching the provider see the user a moment later.
-    ref
-      .get(userDetailsProvider)
-      .setUserDetails(details)
-      .catch((error: unknown) => logger.error('Could not publish the user details', error));
+    const detailsWith = (profilePhoto: string, coverPhoto: string) =>
+      UserDetails.create({
+        profilePhoto: profilePhoto || null,
+        username: user.username,
+        email: typedEmail,
+        id: user.id,
+        lastName: user.last_name ?? null,
+        firstName: user.first_name ?? null,
+        coverPhoto: coverPhoto || null,
+        bio: user.bio ?? null,
+        address: user.location_address ?? null,
+        gender: user.gender ?? null,
+        phoneNumber: user.phone_number ?? null,
+        emailVerifiedAt,
+        isVerified: user.is_verified_user,
+      });
+    // Published before the screen goes on: what it shows next is keyed by the user's id.
+    try {
+      await ref.get(userDetailsProvider).setUserDetails(detailsWith('', ''));
+    } catch (error) {
+      logger.error('Could not publish the user details', error);
+    }
+    this.photoCopies = this.storePhotoCopies(user, accessToken, detailsWith, ref).catch(
+      (error: unknown) => {
+        logger.error('Could not store the photo copies', error);
+      },
+    );
     return 'signedIn';
+  }
+
+  /**
+   * Downloads both photos, then stores their local copies by publishing the details again with
+   * them. A session that has ended (or been replaced) meanwhile gets nothing: the copies go.
+   */
+  private async storePhotoCopies(
+    user: { profile_photo_path?: string | null; cover_photo_path?: string | null; id: string },
+    accessToken: string,
+    detailsWith: (profilePhoto: string, coverPhoto: string) => UserDetails,
+    ref: ProviderRef,
+  ): Promise<void> {
+    const [profilePhoto, coverPhoto] = await Promise.all([
+      this.copyOrEmpty(user.profile_photo_path, PhotoCopyPrefixes.signInProfile),
+      this.copyOrEmpty(user.cover_photo_path, PhotoCopyPrefixes.signInCover),
+    ]);
+    if (!profilePhoto && !coverPhoto) return;
+    const session = await openSession();
+    const notifier = ref.get(userDetailsProvider);
+    const shown = notifier.state.status === 'data' ? notifier.state.value : null;
+    if (session.read('accessToken') !== accessToken || shown?.id !== user.id) {
+      await deletePhotoCopy(profilePhoto, 'Profile photo', 'profile photo');
+      await deletePhotoCopy(coverPhoto, 'Cover photo', 'cover photo');
+      return;
+    }
+    await notifier.setUserDetails(detailsWith(profilePhoto, coverPhoto));
   }
 
   /** A local copy of the photo, or the empty text when there is none or it cannot be made. */

@@ -8,7 +8,7 @@ import { placeholderUser } from '@/models/user-model';
 import { LoginService } from '../account/login-service';
 import { parseMultipart, type Reply } from '@testing/http-server';
 import { deadOrigin, eventually, setUpLiveApi } from '@testing/live-api';
-import { apiUser, SIGN_IN_WRITES } from '@testing/session-fixtures';
+import { apiUser } from '@testing/session-fixtures';
 import { UserService, type ProfileUpdate } from './user-service';
 
 // Signed out at first; `live.fake` gives the answers the seeded server never gives.
@@ -22,8 +22,9 @@ const useFake = (reply: Reply | ((req: { url: string }) => Reply)) => {
 /** Signs in (demo by default) and waits until the details are written. */
 async function signedIn(login = { email: live.demo.email, password: live.demo.password }) {
   const { ref, writes } = live;
-  expect(await new LoginService().userLogin(login.email, login.password, ref)).toBe('signedIn');
-  await eventually(() => writes.length === SIGN_IN_WRITES.length);
+  const signIn = new LoginService();
+  expect(await signIn.userLogin(login.email, login.password, ref)).toBe('signedIn');
+  await signIn.photoCopiesStored();
   writes.length = 0;
   return live.settings.getString('access_token')!;
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { retrieveSongsProvider } from '@/providers/catalogue-service-providers';
 import { signInNoticeProvider } from '@/providers/sign-in-notice';
+import type { SongService } from '@/services/songs/song-service';
 import { loginProvider, type LoginOutcome, type LoginService } from '@/services/account';
 import { fakeNavigation, renderInScope, type FakeNavigation } from '@testing/account-screens';
 import type { NavigationKit } from '@testing/navigation';
@@ -16,17 +18,25 @@ jest.mock('@/navigation', () =>
 );
 
 let userLogin: jest.MockedFunction<LoginService['userLogin']>;
+let fetchSongs: jest.MockedFunction<SongService['fetchSongs']>;
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigation = fakeNavigation();
   userLogin = jest.fn();
+  fetchSongs = jest.fn(async () => ({ ok: true as const, value: [] }));
 });
 afterEach(() => {
   jest.useRealTimers();
 });
 
 const renderPage = (ui: ReactElement) =>
-  renderInScope(ui, scopeWith(handIn(loginProvider, fakeService<LoginService>({ userLogin }))));
+  renderInScope(
+    ui,
+    scopeWith(
+      handIn(loginProvider, fakeService<LoginService>({ userLogin })),
+      handIn(retrieveSongsProvider, fakeService<SongService>({ fetchSongs })),
+    ),
+  );
 
 const advance = (ms: number) =>
   act(async () => {
@@ -64,8 +74,11 @@ describe('LoginPage', () => {
     expect(screen.queryByText('Sign In')).toBeNull();
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
 
+    expect(fetchSongs).not.toHaveBeenCalled();
     await act(async () => answer('signedIn'));
     expect(mockNavigation.continueTo.mock.calls).toEqual([['/bottom_nav']]);
+    // The home's song list is on its way before the home is there.
+    expect(fetchSongs).toHaveBeenCalledTimes(1);
     expect(mockNavigation.goTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
   });
@@ -83,6 +96,7 @@ describe('LoginPage', () => {
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(mockNavigation.goTo).not.toHaveBeenCalled();
     expect(mockNavigation.continueTo).not.toHaveBeenCalled();
+    expect(fetchSongs).not.toHaveBeenCalled();
     await advance(2999);
     expect(screen.queryByTestId('snack-bar')).not.toBeNull();
     await advance(1);

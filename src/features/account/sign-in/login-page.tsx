@@ -1,4 +1,4 @@
-import { useAtom } from 'jotai/react';
+import { useAtom, useStore } from 'jotai/react';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import {
 import { useSnackBar } from '@/core/snack-bar';
 import { signInNoticeProvider } from '@/providers/sign-in-notice';
 import { useAccountActions } from '@/providers/account';
+import { preloadCatalogue, songProvider } from '@/providers/catalogue-lists';
 import type { LoginOutcome } from '@/services/account';
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '../ui/error-text';
@@ -54,6 +55,7 @@ export interface LoginPageProps {
 export function LoginPage({ verifyEmail }: LoginPageProps) {
   const theme = useAppTheme();
   const account = useAccountActions();
+  const ref = useStore();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [busy, setBusy] = useState(false);
@@ -88,6 +90,9 @@ export function LoginPage({ verifyEmail }: LoginPageProps) {
       const outcome = await account.signIn(email.trim(), password.trim());
       // The screen is replaced on success, so the indicator stays until then.
       if (outcome === 'signedIn') {
+        // The home's song list is asked for now, while its screen comes: the home tab shows
+        // its own failure.
+        preloadCatalogue(ref, songProvider).catch(() => undefined);
         navigation.continueTo('/bottom_nav');
         return;
       }
