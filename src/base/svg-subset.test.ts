@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { sourceFiles } from '@testing/source-files';
 
 // Both render as in the browser: through react-native-web.
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs'));
@@ -13,14 +14,6 @@ const subset = jest.requireActual<Shapes>('./svg-subset');
 const svg = jest.requireActual<Shapes>('react-native-svg/lib/commonjs/elements.web');
 
 const src = path.resolve(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
 
 /** The values app code imports from 'react-native-svg'; the default one as "default". */
 function importedValues(): Set<string> {

@@ -1,21 +1,14 @@
 // The web build resolves what only TanStack Query's entries import of its unused hooks to empty
 // modules (metro.config.js); a name the app imports from there would be undefined on the web.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { sourceFiles } from '@testing/source-files';
 
 const root = path.resolve(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro config is CommonJS
 const { tanstackUnused } = require(path.join(root, 'metro.config.js')) as {
   tanstackUnused: Set<string>;
 };
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
 
 /** The export names of the modules left out, read from their type declarations. */
 function leftOutNames(): Set<string> {
