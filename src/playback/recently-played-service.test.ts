@@ -45,7 +45,7 @@ describe('RecentlyPlayedService', () => {
     const service = new RecentlyPlayedService();
     await service.addRecentlyPlayedSong(song(1));
     expect(JSON.parse(store.getString(KEY) ?? '')).toEqual([RecentlyPlayedSong.toJson(song(1))]);
-    expect(service.recentlyPlayedSongsNotifier.value).toEqual([song(1)]);
+    expect(await service.getRecentlyPlayedSongs()).toEqual([song(1)]);
   });
 
   it('keeps the last four, newest first, and moves a song played again to the front', async () => {
@@ -55,7 +55,6 @@ describe('RecentlyPlayedService', () => {
     expect(storedIds(store)).toEqual(['song-5', 'song-4', 'song-3', 'song-2']);
     await service.addRecentlyPlayedSong(song(3));
     expect(storedIds(store)).toEqual(['song-3', 'song-5', 'song-4', 'song-2']);
-    expect(service.recentlyPlayedSongsNotifier.value.map((s) => s.id)).toEqual(storedIds(store));
   });
 
   it('lands two quick recordings, newest first', async () => {
@@ -66,10 +65,6 @@ describe('RecentlyPlayedService', () => {
       service.addRecentlyPlayedSong(song(2)),
     ]);
     expect(storedIds(store)).toEqual(['song-2', 'song-1']);
-    expect(service.recentlyPlayedSongsNotifier.value.map((s) => s.id)).toEqual([
-      'song-2',
-      'song-1',
-    ]);
   });
 
   it.each([['[]'], ['{}'], ['abc'], ['[1]'], ['[{"id": 5}]']])(
@@ -85,18 +80,16 @@ describe('RecentlyPlayedService', () => {
     },
   );
 
-  it('loads the stored list when built; another instance keeps the list it loaded', async () => {
+  it('reads what another instance stored', async () => {
     const store = storeWith(JSON.stringify([song(1), song(2)].map(RecentlyPlayedSong.toJson)));
     const first = new RecentlyPlayedService();
     const second = new RecentlyPlayedService();
-    await flush();
-    expect(first.recentlyPlayedSongsNotifier.value.map((s) => s.id)).toEqual(['song-1', 'song-2']);
     await first.addRecentlyPlayedSong(song(3));
     expect(storedIds(store)).toEqual(['song-3', 'song-1', 'song-2']);
-    expect(second.recentlyPlayedSongsNotifier.value.map((s) => s.id)).toEqual(['song-1', 'song-2']);
+    expect((await second.getRecentlyPlayedSongs()).map((s) => s.id)).toEqual(storedIds(store));
   });
 
-  it('logs a failed write and keeps both lists as they were', async () => {
+  it('logs a failed write and keeps the stored list as it was', async () => {
     const store = storeWith(JSON.stringify([RecentlyPlayedSong.toJson(song(1))]));
     const service = new RecentlyPlayedService();
     await flush();
@@ -104,7 +97,6 @@ describe('RecentlyPlayedService', () => {
     await service.addRecentlyPlayedSong(song(2));
     expect(lines).toContain('error: Error Error: disk full');
     expect(storedIds(store)).toEqual(['song-1']);
-    expect(service.recentlyPlayedSongsNotifier.value.map((s) => s.id)).toEqual(['song-1']);
     await service.addRecentlyPlayedSong(song(3));
     expect(storedIds(store)).toEqual(['song-3', 'song-1']);
   });

@@ -1,5 +1,4 @@
 import { logger } from '@/base/logger';
-import { ValueNotifier } from '@/core/value-notifier';
 import { readListOrEmpty } from '@/models/json';
 import { RecentlyPlayedSong } from '@/models/recently-played-song';
 import { openSettingsStore, type SettingsStore } from '@/platform/settings-store';
@@ -10,19 +9,11 @@ const KEPT = 4;
 /** Writes to one store run one after another, so that quick adds all land. */
 const writeChains = new WeakMap<SettingsStore, Promise<void>>();
 
-/** The last four songs listened to, newest first, kept in the settings store. */
+/**
+ * The last four songs listened to, newest first, kept in the settings store. Screens read them
+ * through the recently played query, which a recorded play refreshes.
+ */
 export class RecentlyPlayedService {
-  readonly recentlyPlayedSongsNotifier = new ValueNotifier<readonly RecentlyPlayedSong[]>([]);
-
-  constructor() {
-    void this._loadInitialData();
-  }
-
-  private async _loadInitialData(): Promise<void> {
-    const songs = await this.getRecentlyPlayedSongs();
-    this.recentlyPlayedSongsNotifier.value = songs;
-  }
-
   /** The stored list; empty when there is none or it cannot be read. */
   async getRecentlyPlayedSongs(): Promise<RecentlyPlayedSong[]> {
     try {
@@ -35,7 +26,7 @@ export class RecentlyPlayedService {
     }
   }
 
-  /** Puts `song` first (once), keeps four, writes the list and shows it. */
+  /** Puts `song` first (once), keeps four and writes the list. */
   async addRecentlyPlayedSong(song: RecentlyPlayedSong): Promise<void> {
     try {
       const store = await openSettingsStore();
@@ -47,7 +38,6 @@ export class RecentlyPlayedService {
           'recentlyPlayedSongs',
           JSON.stringify(next.map(RecentlyPlayedSong.toJson)),
         ]);
-        this.recentlyPlayedSongsNotifier.value = next;
       });
       writeChains.set(
         store,
