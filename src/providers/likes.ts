@@ -7,7 +7,8 @@ import { logger } from '@/base/logger';
 import { describeFailure, type Outcome } from '@/services/api';
 import { quorbServiceProvider } from '@/services/quorbs';
 import { likeableProvider } from '@/services/social';
-import { useScopedMutation } from './query';
+import { quorbLikersKey } from './likers';
+import { useCacheScope, useScopedMutation } from './query';
 
 interface SongLike {
   userId: string;
@@ -27,8 +28,20 @@ export function useSongLike(): (userId: string, songId: string) => void {
   return useCallback((userId, songId) => mutate({ userId, songId }), [mutate]);
 }
 
-/** Sends the toggle of a Quorb's like. */
+/** Sends the toggle of a Quorb's like; once it is taken, who liked the Quorb is asked again. */
 export function useQuorbLikeSender(): (quorbId: string) => Promise<Outcome> {
   const quorbs = useAtomValue(quorbServiceProvider);
-  return useCallback((quorbId) => quorbs.likeAQuorb(quorbId), [quorbs]);
+  const scope = useCacheScope();
+  return useCallback(
+    async (quorbId) => {
+      const outcome = await quorbs.likeAQuorb(quorbId);
+      if (outcome.ok) {
+        scope.invalidate(...quorbLikersKey(quorbId)).catch((error: unknown) => {
+          logger.error('The likers could not be reloaded', String(error));
+        });
+      }
+      return outcome;
+    },
+    [quorbs, scope],
+  );
 }

@@ -1,5 +1,5 @@
 // What a post or a deletion of a Quorb or a pod changes: the feed, the pod strip and the
-// author's lists (their Quorbs, their own pods). One is always the author of what one posts
+// author's lists (their Quorbs, their own pods, the home screen's pod card). One is always the author of what one posts
 // or deletes.
 import { useAtomValue } from 'jotai/react';
 
@@ -8,6 +8,7 @@ import { orThrow, type Outcome, type UploadFile } from '@/services/api';
 import { podServiceProvider, type PodService } from '@/services/pods';
 import { quorbServiceProvider, type QuorbService } from '@/services/quorbs';
 import { invalidateScoped, useCacheScope, useScopedMutation, type CacheScope } from './query';
+import { homePodCardProvider } from './home-pod-card';
 import { myPodsProvider } from './my-pods';
 import { podNotifierProvider } from './pod-strip';
 import { quorbNotifierProvider as feed } from './quorb-feed';
@@ -20,6 +21,7 @@ export async function invalidatePosted(scope: CacheScope): Promise<void> {
     invalidateScoped(scope, ...feed.key),
     invalidateScoped(scope, ...podNotifierProvider.key),
     invalidateScoped(scope, ...myPodsProvider.key),
+    invalidateScoped(scope, ...homePodCardProvider.key),
     ...(typeof author === 'string' ? [invalidateScoped(scope, ...userQuorbs.key(author))] : []),
   ]);
 }

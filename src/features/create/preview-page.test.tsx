@@ -176,26 +176,36 @@ describe('posting', () => {
   it.each([
     ['pod', true],
     ['Quorb', false],
-  ])('a posted %s refreshes the feed, the strip and the author’s lists', async (_, isPod) => {
-    await open(withClip(isPod));
-    const client = fakes.scope.get(queryClientProvider);
-    const changed = [['quorbFeed'], ['pods', 'strip'], ['pods', 'mine'], ['quorbs', 'user', 'me']];
-    const others = [
-      ['quorbs', 'user', 'someone'],
-      ['quorbs', 'one', 'q1'],
-    ];
-    for (const parts of [...changed, ...others]) client.setQueryData(scopedKey('me', ...parts), []);
-    const stale = () =>
-      [...changed, ...others].filter(
-        (parts) => client.getQueryState(scopedKey('me', ...parts))?.isInvalidated,
-      );
-    createPod.mockResolvedValueOnce(failed({ kind: 'status', status: 422, message: 'No.' }));
-    createQuoorb.mockResolvedValueOnce(failed({ kind: 'status', status: 422, message: 'No.' }));
-    await post();
-    expect(stale()).toEqual([]);
-    await post();
-    expect(stale()).toEqual(changed);
-  });
+  ])(
+    'a posted %s refreshes the feed, the strip, the home pod card and the author’s lists',
+    async (_, isPod) => {
+      await open(withClip(isPod));
+      const client = fakes.scope.get(queryClientProvider);
+      const changed = [
+        ['quorbFeed'],
+        ['pods', 'strip'],
+        ['pods', 'mine'],
+        ['home', 'pod-card'],
+        ['quorbs', 'user', 'me'],
+      ];
+      const others = [
+        ['quorbs', 'user', 'someone'],
+        ['quorbs', 'one', 'q1'],
+      ];
+      for (const parts of [...changed, ...others])
+        client.setQueryData(scopedKey('me', ...parts), []);
+      const stale = () =>
+        [...changed, ...others].filter(
+          (parts) => client.getQueryState(scopedKey('me', ...parts))?.isInvalidated,
+        );
+      createPod.mockResolvedValueOnce(failed({ kind: 'status', status: 422, message: 'No.' }));
+      createQuoorb.mockResolvedValueOnce(failed({ kind: 'status', status: 422, message: 'No.' }));
+      await post();
+      expect(stale()).toEqual([]);
+      await post();
+      expect(stale()).toEqual(changed);
+    },
+  );
 
   it('sends a Quorb without a stored token to sign-in, and nothing to the server', async () => {
     await open(withClip(false), {});

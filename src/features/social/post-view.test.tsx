@@ -15,6 +15,8 @@ import {
 } from '@testing/player-screens';
 import { fakeService, handIn } from '@testing/provider-scope';
 import { PostView1 } from './post-view';
+import { quorbLikersKey } from '@/providers/likers';
+import { queryClientProvider, scopedKey } from '@/providers/query';
 
 jest.mock('@/navigation', () =>
   jest.requireActual<NavigationStandIn>('@testing/player-screens').fakeScreenNavigationModule(),
@@ -40,6 +42,7 @@ async function show(extra: Record<string, unknown>) {
   const post = postItemOf(QuorbModel.fromJson(quorbJson('q1', extra)), 'q1#0');
   await fakes.render(<Holder initial={post} />);
   await settle();
+  return fakes;
 }
 
 const likesLine = () => screen.queryByTestId('post-likes');
@@ -65,6 +68,20 @@ describe('a post', () => {
     await settle();
     expect(screen.getByText('1 like')).toBeTruthy();
     expect(likeAQuorb).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again who liked the post once a like is taken, not after a refusal', async () => {
+    const fakes = await show({ like_count: 1 });
+    const client = fakes.scope.get(queryClientProvider);
+    const likers = scopedKey('me', ...quorbLikersKey('q1'));
+    client.setQueryData(likers, []);
+    likeAQuorb.mockResolvedValueOnce(failed({ kind: 'status', status: 500, message: null }));
+    await fireEvent.press(screen.getByTestId('post-like'));
+    await settle();
+    expect(client.getQueryState(likers)?.isInvalidated).toBe(false);
+    await fireEvent.press(screen.getByTestId('post-like'));
+    await settle();
+    expect(client.getQueryState(likers)?.isInvalidated).toBe(true);
   });
 
   it('rolls a refused like back, heart and count, and says why', async () => {
